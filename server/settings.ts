@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Settings of the deployment, shared with the app (config/deployment.json). */
+export interface Settings {
+  serverScheme: string;
+  serverHost: string;
+  appSecret: string;
+  tokenKey: number[];
+  kfHost: string;
+  kfAccessId: string;
+  privacyUrl: string;
+  paymentHosts: string[];
+  hiddenShortcutUserId: string;
+  appStoreId: string;
+}
+
+export const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Reads the settings file; a deployment may override single values with
+ * environment variables (YCZ_APP_SECRET, YCZ_TOKEN_KEY as a JSON list, ...).
+ */
+export function loadSettings(file = process.env.YCZ_SETTINGS ?? join(rootDir, 'config', 'deployment.json')): Settings {
+  const s = JSON.parse(readFileSync(file, 'utf8')) as Settings;
+  const env = process.env;
+  if (env.YCZ_SERVER_SCHEME) s.serverScheme = env.YCZ_SERVER_SCHEME;
+  if (env.YCZ_SERVER_HOST) s.serverHost = env.YCZ_SERVER_HOST;
+  if (env.YCZ_APP_SECRET) s.appSecret = env.YCZ_APP_SECRET;
+  if (env.YCZ_TOKEN_KEY) s.tokenKey = JSON.parse(env.YCZ_TOKEN_KEY) as number[];
+  if (env.YCZ_KF_HOST) s.kfHost = env.YCZ_KF_HOST;
+  if (env.YCZ_KF_ACCESS_ID) s.kfAccessId = env.YCZ_KF_ACCESS_ID;
+  if (env.YCZ_PAYMENT_HOSTS) s.paymentHosts = env.YCZ_PAYMENT_HOSTS.split(',');
+  return s;
+}
