@@ -2,10 +2,13 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
+import { installStandInHook } from './app/native/stand-in-hook';
 
 if (environment.production) {
   enableProdMode();
 }
+
+if (environment.standInHook) installStandInHook();
 
 platformBrowser()
   .bootstrapModule(AppModule)

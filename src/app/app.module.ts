@@ -6,10 +6,11 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from '../environments/environment';
+import { AudioComponentModule } from './components/audio/audio.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, AudioComponentModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
@@ -18,6 +19,8 @@ import { environment } from '../environments/environment';
       backButtonText: '',
       swipeBackEnabled: false,
       hardwareBackButton: environment.hardwareBackButton,
+      // Alert messages may hold markup (the update notes); the alert service cleans it first.
+      innerHTMLTemplatesEnabled: true,
       // Older kits drew a shadow during page transitions under this key; this kit always does,
       // and keeps unknown keys in its config, so the setting stays on record.
       ...({ experimentalTransitionShadow: true } as object),

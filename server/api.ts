@@ -1,0 +1,101 @@
+import type { FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import type { Settings } from './settings';
+
+/** What every route module receives besides the registry. */
+export interface ApiContext {
+  db: Database;
+  settings: Settings;
+  /** True while browser tests drive the server (YCZ_TEST_MODE=1). */
+  testMode: boolean;
+  /** Folder of stored uploads (served under /uploads/). */
+  uploadDir: string;
+}
+
+export type PostHandler = (params: Record<string, unknown>, req: FastifyRequest) => unknown;
+export type GetHandler = (query: Record<string, string>, req: FastifyRequest, suffix?: string) => unknown;
+export type UploadHandler = (req: FastifyRequest) => unknown;
+
+/** A file in server/routes/ default-exports one of these; it registers the keys of its area. */
+export type RouteModule = (api: ApiRegistry, ctx: ApiContext) => void;
+
+/**
+ * Thrown by a handler to refuse a request in the reply envelope
+ * ({success:false, message}) with HTTP 200, as the real back-end does.
+ */
+export class ApiFailure extends Error {
+  constructor(
+    message: string,
+    readonly extras?: Record<string, unknown>,
+  ) {
+    super(message);
+    this.name = 'ApiFailure';
+  }
+}
+
+/**
+ * The API paths arrive in the odd forms of the app's request table
+ * ("/course/detail" gives "eApi3//course/detail"); they are compared with
+ * repeated and leading slashes removed.
+ */
+export function normalizeApiPath(path: string): string {
+  return path.replace(/\/{2,}/g, '/').replace(/^\//, '');
+}
+
+interface Found<H> {
+  handler: H;
+  suffix?: string;
+}
+
+export class ApiRegistry {
+  private readonly posts = new Map<string, PostHandler>();
+  private readonly gets = new Map<string, GetHandler>();
+  private readonly uploads = new Map<string, UploadHandler>();
+
+  /** A signed POST key: the handler gets the verified parameters (without `sign`). */
+  post(path: string, handler: PostHandler): void {
+    this.add(this.posts, path, handler);
+  }
+
+  /**
+   * An unsigned GET key. A request for "<path>/<rest>" that matches no key of
+   * its own reaches the handler with `suffix` = "/<rest>" (e.g. the task id).
+   */
+  get(path: string, handler: GetHandler): void {
+    this.add(this.gets, path, handler);
+  }
+
+  /** An unsigned multipart POST key. */
+  upload(path: string, handler: UploadHandler): void {
+    this.add(this.uploads, path, handler);
+  }
+
+  findPost(path: string): PostHandler | undefined {
+    return this.posts.get(normalizeApiPath(path));
+  }
+
+  findUpload(path: string): UploadHandler | undefined {
+    return this.uploads.get(normalizeApiPath(path));
+  }
+
+  findGet(path: string): Found<GetHandler> | undefined {
+    const key = normalizeApiPath(path);
+    const exact = this.gets.get(key);
+    if (exact) return { handler: exact };
+    // Longest registered prefix that ends at a segment boundary.
+    for (let cut = key.lastIndexOf('/'); cut > 0; cut = key.lastIndexOf('/', cut - 1)) {
+      const handler = this.gets.get(key.slice(0, cut));
+      if (handler) return { handler, suffix: key.slice(cut) };
+    }
+    return undefined;
+  }
+
+  private add<H>(table: Map<string, H>, path: string, handler: H): void {
+    const key = normalizeApiPath(path);
+    if (!key) throw new Error('An API key needs a path');
+    if (this.posts.has(key) || this.gets.has(key) || this.uploads.has(key)) {
+      throw new Error(`API path registered twice: ${key}`);
+    }
+    table.set(key, handler);
+  }
+}

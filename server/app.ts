@@ -1,0 +1,163 @@
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule } from './api';
+import { ProtocolError, fail, serverSign, verifySignedBody } from './protocol';
+import { MAX_UPLOAD_BYTES } from './routes/upload';
+import { rootDir, type Settings } from './settings';
+import { registerSite } from './static';
+
+export const API_ROOT = '/app/eApi3/';
+
+export interface BuildAppOptions {
+  settings: Settings;
+  db: Database;
+  /** The built app served at "/"; without it only the API and the media are served. */
+  staticDir?: string;
+  /** Browser tests: adds the read-outs under /app/eApi3/__test/. */
+  testMode?: boolean;
+  uploadDir?: string;
+  mediaDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Route modules; by default every module file in server/routes/. */
+  routes?: RouteModule[];
+  /** Further modules beside those (tests register probes with it). */
+  extraRoutes?: RouteModule[];
+}
+
+const routesDir = join(rootDir, 'server', 'routes');
+
+/** Every area's module: the files of server/routes/ except tests, each default-exporting a RouteModule. */
+export async function loadRouteModules(dir = routesDir): Promise<RouteModule[]> {
+  const files = readdirSync(dir)
+    .filter((f) => /^[a-z0-9][a-z0-9-]*\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: unknown };
+    if (typeof mod.default !== 'function') throw new Error(`server/routes/${f} has no default RouteModule export`);
+    modules.push(mod.default as RouteModule);
+  }
+  return modules;
+}
+
+/** The parameters of a POST: a token (the app's production form) or, as JSON, the signed record itself. */
+function readSignedParams(req: FastifyRequest, settings: Settings): Record<string, unknown> {
+  const body = typeof req.body === 'string' ? req.body : '';
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  if (!type.startsWith('application/json')) return verifySignedBody(body, settings);
+
+  let record: unknown;
+  try {
+    record = JSON.parse(body);
+  } catch {
+    throw new ProtocolError('body is not JSON');
+  }
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new ProtocolError('body is not an object');
+  const { sign, ...params } = record as Record<string, unknown>;
+  if (typeof sign !== 'string' || sign !== serverSign(params, settings.appSecret)) throw new ProtocolError('bad sign');
+  return params;
+}
+
+function firstValues(query: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries((query ?? {}) as Record<string, unknown>)) {
+    const first = Array.isArray(v) ? v[0] : v;
+    if (typeof first === 'string') out[k] = first;
+  }
+  return out;
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ success: false, message: '接口不存在' });
+}
+
+/** The stand-in back-end as a Fastify instance (not listening: `app.inject()` or `app.listen()`). */
+export function buildApp(opts: BuildAppOptions): FastifyInstance {
+  const { settings, db } = opts;
+  const uploadDir = opts.uploadDir ?? join(rootDir, 'server', 'data', 'uploads');
+  const mediaDir = opts.mediaDir ?? join(rootDir, 'server', 'media');
+  mkdirSync(uploadDir, { recursive: true });
+  const ctx: ApiContext = { db, settings, testMode: opts.testMode ?? false, uploadDir };
+  const registry = new ApiRegistry();
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // The request table's paths give "eApi3//course/detail" as well as "eApi3/course/selectCourse".
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  // Bodies are read as text: the token is no JSON, and the JSON form's sign is checked by us.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/ejson', 'application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof ProtocolError) return reply.code(400).send({ success: false, message: err.message });
+    if (err instanceof ApiFailure) return reply.code(200).send(fail(err.message, err.extras));
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Errors of the file server carry their headers (a 416 its Content-Range).
+      const headers = (err as { headers?: Record<string, string> }).headers;
+      if (headers) reply.headers(headers);
+      const message = status === 413 ? '请求内容过大' : status === 416 ? '请求的范围无效' : '请求无效';
+      return reply.code(status).send({ success: false, message });
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send({ success: false, message: '服务器内部错误' });
+  });
+
+  // Phones (and `ng serve`) call from another origin; nothing relies on cookies.
+  app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] });
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
+
+  app.get(`${API_ROOT}__health`, async () => ({ ok: true }));
+  if (ctx.testMode) {
+    // The SMS codes are only printed, never sent; browser tests read the latest one here.
+    app.get(`${API_ROOT}__test/sms-code`, async (req) => {
+      const { phone = '' } = firstValues(req.query);
+      const row = db
+        .prepare('SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+        .get(phone, Date.now()) as { code: string } | undefined;
+      return { code: row?.code ?? null };
+    });
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${API_ROOT}*`,
+    handler: async (req, reply) => {
+      const path = (req.params as Record<string, string>)['*'] ?? '';
+      try {
+        if (req.method === 'GET') {
+          const found = registry.findGet(path);
+          if (!found) return notFound(reply);
+          return await found.handler(firstValues(req.query), req, found.suffix);
+        }
+        const upload = registry.findUpload(path);
+        if (upload) return await upload(req);
+        const handler = registry.findPost(path);
+        if (!handler) return notFound(reply);
+        return await handler(readSignedParams(req, settings), req);
+      } catch (err) {
+        if (err instanceof ApiFailure) return fail(err.message, err.extras);
+        throw err;
+      }
+    },
+  });
+
+  app.register(async () => {
+    const modules = [...(opts.routes ?? (await loadRouteModules())), ...(opts.extraRoutes ?? [])];
+    for (const register of modules) register(registry, ctx);
+  });
+
+  registerSite(app, { staticDir: opts.staticDir, mediaDir, uploadDir, siteDir: join(rootDir, 'server', 'site') });
+
+  return app;
+}

@@ -1,0 +1,80 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../api';
+import { fail, ok } from '../protocol';
+import type { Settings } from '../settings';
+import { formatTime } from '../users';
+
+/** Largest picture accepted, in bytes. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+interface PictureKind {
+  ext: string;
+  mime: string;
+}
+
+/** The kind of picture the bytes are, by their signature; undefined when they are no picture we take. */
+export function pictureKind(bytes: Buffer): PictureKind | undefined {
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (bytes.length >= 24 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) && ascii(12, 16) === 'IHDR') {
+    return { ext: 'png', mime: 'image/png' };
+  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  }
+  if (bytes.length >= 13 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) {
+    return { ext: 'gif', mime: 'image/gif' };
+  }
+  if (bytes.length >= 16 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
+    return { ext: 'webp', mime: 'image/webp' };
+  }
+  return undefined;
+}
+
+/**
+ * The server's own address as the caller reached it, for the address of a
+ * stored file; a Host header that is no plain host[:port] falls back to the
+ * configured host.
+ */
+export function publicOrigin(req: FastifyRequest, settings: Settings): string {
+  const host = req.headers.host ?? '';
+  const safe = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : settings.serverHost;
+  return `${req.protocol}://${safe}`;
+}
+
+/** Picture uploads: unsigned multipart with the picture in the field "file". */
+const uploadRoutes: RouteModule = (api, { db, settings, uploadDir }) => {
+  const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at) VALUES (?, ?, ?, ?)');
+
+  api.upload('UploadImg', async (req) => {
+    if (!req.isMultipart()) return fail('请选择要上传的图片');
+    let bytes: Buffer | undefined;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'file' && bytes === undefined) bytes = await part.toBuffer();
+          else part.file.resume();
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+        return fail('一次只能上传一张图片');
+      }
+      throw err;
+    }
+    if (!bytes || bytes.length === 0) return fail('请选择要上传的图片');
+    const kind = pictureKind(bytes);
+    if (!kind) return fail('只能上传图片（PNG、JPEG、GIF、WebP）');
+    const name = `${randomUUID()}.${kind.ext}`;
+    mkdirSync(uploadDir, { recursive: true });
+    writeFileSync(join(uploadDir, name), bytes, { flag: 'wx' });
+    record.run(name, kind.mime, bytes.length, formatTime(new Date()));
+    return ok(`${publicOrigin(req, settings)}/uploads/${name}`);
+  });
+};
+
+export default uploadRoutes;

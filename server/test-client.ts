@@ -1,0 +1,94 @@
+// Test helper: builds request bodies the way the app does (written anew with
+// node:crypto, so a fault in the server's checks is not mirrored here) and a
+// private server instance with an in-memory database.
+import { createHash, createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { RouteModule } from './api';
+import { buildApp } from './app';
+import { openDb, type Database } from './db';
+import { loadSettings, type Settings } from './settings';
+
+export const API = '/app/eApi3/';
+
+/** The MD5 sign: non-empty fields by code-unit order, "&app_secret=" + secret, upper-case hex. */
+export function appSign(params: Record<string, unknown>, appSecret: string): string {
+  const names = Object.keys(params)
+    .filter((k) => params[k] !== null && params[k] !== undefined && params[k] !== '')
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const text = names.map((k) => `${k}=${String(params[k])}`).join('&') + `&app_secret=${appSecret}`;
+  return createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex').toUpperCase();
+}
+
+/** A copy of the parameters with `sign` as the last field. */
+export function signParams(params: Record<string, unknown>, appSecret: string): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...params };
+  delete copy['sign'];
+  return { ...copy, sign: appSign(copy, appSecret) };
+}
+
+const b64url = (bytes: Buffer) => bytes.toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+
+/** The HS256 token of a record; the key is the UTF-8 of the 32 values taken as character codes. */
+export function jwtEncrypt(record: Record<string, unknown>, tokenKey: readonly number[]): string {
+  const header = b64url(Buffer.from('{"typ":"JWT","alg":"HS256"}', 'utf8'));
+  const payload = b64url(Buffer.from(JSON.stringify(record), 'utf8'));
+  const key = Buffer.from(tokenKey.map((n) => String.fromCharCode(n)).join(''), 'utf8');
+  const signature = b64url(createHmac('sha256', key).update(`${header}.${payload}`).digest());
+  return `${header}.${payload}.${signature}`;
+}
+
+/** The whole POST body the app sends in production form. */
+export function signedBody(params: Record<string, unknown>, settings: Settings): string {
+  return jwtEncrypt(signParams(params, settings.appSecret), settings.tokenKey);
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Database;
+  settings: Settings;
+  uploadDir: string;
+  /** POSTs a correctly signed token to an API path ("Login", "/course/detail"). */
+  post(path: string, params?: Record<string, unknown>): Promise<LightMyRequestResponse>;
+  /** The reply body of `post`, parsed. */
+  call<T = Record<string, unknown>>(path: string, params?: Record<string, unknown>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  staticDir?: string;
+  mediaDir?: string;
+  testMode?: boolean;
+  extraRoutes?: RouteModule[];
+}
+
+/** A server on a fresh in-memory database (demo data included) and a temporary upload folder. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const settings = loadSettings();
+  const db = openDb(':memory:');
+  const uploadDir = mkdtempSync(join(tmpdir(), 'ycz-uploads-'));
+  const app = buildApp({ settings, db, uploadDir, ...options });
+  await app.ready();
+  const post = (path: string, params: Record<string, unknown> = {}) =>
+    app.inject({
+      method: 'POST',
+      url: API + path,
+      headers: { 'content-type': 'application/ejson' },
+      payload: signedBody(params, settings),
+    });
+  return {
+    app,
+    db,
+    settings,
+    uploadDir,
+    post,
+    call: async <T>(path: string, params?: Record<string, unknown>) => (await post(path, params)).json() as T,
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}

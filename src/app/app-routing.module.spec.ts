@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, provideRouter, Router, RoutesRecognized } from '@angular/router';
+import { routes } from './app-routing.module';
+
+describe('the route table', () => {
+  beforeEach(() => {
+    // Every entry refuses to activate: the table is checked by what the router recognises,
+    // without creating the pages themselves.
+    const blocked = routes.map((route) => ({ ...route, canActivate: [() => false] }));
+    TestBed.configureTestingModule({ providers: [provideRouter(blocked)] });
+  });
+
+  /** What the router recognises for the address: the final address and the page's route. */
+  async function recognise(url: string): Promise<{ url: string; page: ActivatedRouteSnapshot }> {
+    const router = TestBed.inject(Router);
+    let recognised: RoutesRecognized | undefined;
+    const sub = router.events.subscribe((e) => {
+      if (e instanceof RoutesRecognized) recognised = e;
+    });
+    try {
+      await router.navigateByUrl(url);
+    } finally {
+      sub.unsubscribe();
+    }
+    let page = recognised!.state.root;
+    while (page.firstChild) page = page.firstChild;
+    return { url: recognised!.urlAfterRedirects, page };
+  }
+
+  it.each([['/'], ['/tabs']])('%s ends on the home tab', async (url) => {
+    expect((await recognise(url)).url).toBe('/tabs/home');
+  });
+
+  it.each([['/tabs/home'], ['/tabs/weizhan'], ['/tabs/mall'], ['/tabs/me']])('%s is a tab of the frame', async (url) => {
+    const { page } = await recognise(url);
+    expect(page.pathFromRoot.map((r) => r.routeConfig?.path ?? '')).toEqual(['', '', 'tabs', url.split('/')[2], '']);
+  });
+
+  it('hands path, matrix and query parameters to the page', async () => {
+    expect((await recognise('/follow/1')).page.paramMap.get('type')).toBe('1');
+
+    const product = (await recognise('/product-detail/7?shareId=12&timestamp=1700000000')).page;
+    expect(product.paramMap.get('id')).toBe('7');
+    expect(product.queryParamMap.get('shareId')).toBe('12');
+    expect(product.queryParamMap.get('timestamp')).toBe('1700000000');
+
+    const course = (await recognise('/audio-course;courseId=5;category=0')).page;
+    expect([course.paramMap.get('courseId'), course.paramMap.get('category')]).toEqual(['5', '0']);
+  });
+
+  it('reads an address with slashes back unchanged from one path segment', async () => {
+    const url = TestBed.inject(Router).createUrlTree(['/rich-text', '/my-message', { title: '消息详情' }]).toString();
+    expect(url).toBe('/rich-text/%2Fmy-message;title=%E6%B6%88%E6%81%AF%E8%AF%A6%E6%83%85');
+    const { page } = await recognise(url);
+    expect(page.paramMap.get('from')).toBe('/my-message');
+    expect(page.paramMap.get('title')).toBe('消息详情');
+  });
+
+  it.each([['/follow'], ['/no-such-page'], ['/test/step-two'], ['/tabs/unknown']])(
+    '%s matches nothing and the navigation fails',
+    async (url) => {
+      const router = TestBed.inject(Router);
+      await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
+      expect(router.url).toBe('/');
+    },
+  );
+});

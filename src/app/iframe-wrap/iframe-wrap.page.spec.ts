@@ -1,0 +1,71 @@
+import { SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { DomSanitizer } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { frameAddress, IframeWrapPage } from './iframe-wrap.page';
+import { IframeWrapPageModule } from './iframe-wrap.module';
+
+describe('frameAddress', () => {
+  it.each([
+    ['https://example.com/page?a=1#top', 'https://example.com/page?a=1#top'],
+    ['http://localhost:8100/ycz-d/notice.html', 'http://localhost:8100/ycz-d/notice.html'],
+    ['HTTPS://Example.com', 'https://example.com/'],
+  ])('lets the web address %s through', (value, expected) => {
+    expect(frameAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: in capitals and with spaces', ' JavaScript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///etc/passwd'],
+    ['a relative path', '/tabs/home'],
+    ['a scheme-relative address', '//evil.example/page'],
+    ['empty text', ''],
+    ['no value', null],
+  ])('refuses %s', (_name, value) => {
+    expect(frameAddress(value)).toBeNull();
+  });
+});
+
+describe('IframeWrapPage', () => {
+  function open(params: Record<string, string>) {
+    TestBed.configureTestingModule({
+      imports: [IframeWrapPageModule],
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      ],
+    });
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const trust = vi.spyOn(sanitizer, 'bypassSecurityTrustResourceUrl');
+    const fixture = TestBed.createComponent(IframeWrapPage);
+    fixture.detectChanges();
+    const frame: HTMLIFrameElement | null = fixture.nativeElement.querySelector('iframe');
+    return { page: fixture.componentInstance, sanitizer, trust, frame, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('frames a web address under the given title', () => {
+    const { page, sanitizer, frame, root } = open({ url: 'https://example.com/rules.html', title: '活动规则' });
+    expect(sanitizer.sanitize(SecurityContext.RESOURCE_URL, page.url)).toBe('https://example.com/rules.html');
+    expect(frame?.getAttribute('src')).toBe('https://example.com/rules.html');
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('活动规则');
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['']])(
+    'opens nothing for %o and never marks it trusted',
+    (url) => {
+      const { page, trust, frame } = open({ url, title: 'x' });
+      expect(page.url).toBeNull();
+      expect(trust).not.toHaveBeenCalled();
+      expect(frame).toBeNull();
+    },
+  );
+
+  it('shows an empty title when the route gives none', () => {
+    const { page, root } = open({ url: 'https://example.com/' });
+    expect(page.title).toBe('');
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('');
+  });
+});

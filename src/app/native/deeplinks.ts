@@ -1,0 +1,164 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { capacitorPlugin, isNativeApp, windowObject } from './native-bridge';
+import { standInRegistry } from './stand-in-registry';
+
+export interface DeepLinkMatch {
+  /** The target that the matching pattern maps to. */
+  $route: string;
+  /** The link's query values and the pattern's ":name" segments (the segments win). */
+  $args: Record<string, string>;
+  $link: { path: string; url: string; host?: string; scheme?: string; queryString?: string; fragment?: string };
+}
+
+/** The deep-link plugin of the phone: it matches the patterns itself, once per link. */
+interface DeeplinkPlugin {
+  route(paths: Record<string, string>, match: (m: DeepLinkMatch) => void, nomatch: (n: unknown) => void): void;
+}
+
+interface AppPlugin {
+  addListener(event: 'appUrlOpen', cb: (e: { url: string }) => void): Promise<{ remove(): Promise<void> }>;
+  getLaunchUrl(): Promise<{ url: string } | undefined>;
+}
+
+interface ParsedLink {
+  url: string;
+  path: string;
+  host: string;
+  scheme: string;
+  queryString: string;
+  fragment: string;
+  query: Record<string, string>;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseLink(url: string): ParsedLink {
+  const parsed: ParsedLink = { url, path: '/', host: '', scheme: '', queryString: '', fragment: '', query: {} };
+  let rest = url.trim();
+  const hash = rest.indexOf('#');
+  if (hash >= 0) {
+    parsed.fragment = rest.slice(hash + 1);
+    rest = rest.slice(0, hash);
+  }
+  const question = rest.indexOf('?');
+  if (question >= 0) {
+    parsed.queryString = rest.slice(question + 1);
+    rest = rest.slice(0, question);
+  }
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\/([^/]*)(.*)$/i.exec(rest);
+  if (scheme) {
+    parsed.scheme = scheme[1].toLowerCase();
+    parsed.host = scheme[2];
+    rest = scheme[3];
+  }
+  parsed.path = rest.startsWith('/') ? rest : `/${rest}`;
+  for (const pair of parsed.queryString.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = decode((eq >= 0 ? pair.slice(0, eq) : pair).replace(/\+/g, ' '));
+    parsed.query[key] = decode((eq >= 0 ? pair.slice(eq + 1) : '').replace(/\+/g, ' '));
+  }
+  return parsed;
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+function matchPath(path: string, pattern: string): Record<string, string> | null {
+  const got = segments(path);
+  const want = segments(pattern);
+  if (got.length !== want.length) return null;
+  const args: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) args[want[i].slice(1)] = decode(got[i]);
+    else if (want[i] !== got[i]) return null;
+  }
+  return args;
+}
+
+/**
+ * Matches one link against the patterns, in their order. A path segment of a pattern that begins
+ * with ":" is a parameter named by the rest of it. The link may be a bare path or a full address;
+ * for an address of the app's own scheme whose host is the first part of the path
+ * ("yczapp://audio-course/12/0") the host is tried as that first segment too.
+ */
+export function matchDeepLink(url: string, patterns: Record<string, string>): DeepLinkMatch | null {
+  const link = parseLink(url);
+  const candidates = [link.path];
+  if (link.host && link.scheme !== 'http' && link.scheme !== 'https') candidates.push(`/${link.host}${link.path === '/' ? '' : link.path}`);
+  for (const path of candidates) {
+    for (const [pattern, route] of Object.entries(patterns)) {
+      const args = matchPath(path, pattern);
+      if (!args) continue;
+      return {
+        $route: route,
+        $args: { ...link.query, ...args },
+        $link: {
+          path,
+          url,
+          host: link.host,
+          scheme: link.scheme,
+          queryString: link.queryString,
+          fragment: link.fragment,
+        },
+      };
+    }
+  }
+  return null;
+}
+
+/**
+ * Links the phone hands to the app. `route` emits each link that matches one of the patterns
+ * (pattern → target name), inside Angular's zone; links that match none are dropped. In the
+ * browser the links come from the test hook's `deepLink(url)`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Deeplinks {
+  private readonly zone = inject(NgZone);
+  private readonly phone = isNativeApp();
+
+  route(patterns: Record<string, string>): Observable<DeepLinkMatch> {
+    return new Observable<DeepLinkMatch>((subscriber) => {
+      const emit = (match: DeepLinkMatch) => this.zone.run(() => subscriber.next(match));
+      const offer = (url: string | undefined) => {
+        if (!url) return;
+        const match = matchDeepLink(url, patterns);
+        if (match) emit(match);
+      };
+
+      if (!this.phone) {
+        standInRegistry().record('deeplinks', 'route', [patterns]);
+        const sub = standInRegistry().deepLinks.subscribe(offer);
+        return () => sub.unsubscribe();
+      }
+
+      const plugin = windowObject<DeeplinkPlugin>('IonicDeeplink');
+      if (plugin) {
+        // The plugin cannot unregister; after an unsubscribe its matches simply go nowhere.
+        let open = true;
+        plugin.route(patterns, (m) => open && emit(m), () => undefined);
+        return () => (open = false);
+      }
+
+      const app = capacitorPlugin<AppPlugin>('App');
+      if (!app) return undefined;
+      let handle: { remove(): Promise<void> } | undefined;
+      let closed = false;
+      void app.addListener('appUrlOpen', (e) => offer(e.url)).then((h) => (closed ? void h.remove() : (handle = h)));
+      // The link that started the app arrived before anyone listened.
+      void app.getLaunchUrl().then((launch) => !closed && offer(launch?.url));
+      return () => {
+        closed = true;
+        void handle?.remove();
+      };
+    });
+  }
+}

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from './in-app-browser';
+import { resetStandInRegistry, standInRegistry } from './stand-in-registry';
+
+const OPTIONS = {
+  title: { staticText: '活动' },
+  backButton: { wwwImage: 'assets/imgs/back_button.png', align: 'left' as const, event: 'backPressed' },
+  customButtons: [{ wwwImage: 'assets/imgs/close.png', align: 'right' as const, event: 'closePressed' }],
+  backButtonCanClose: true,
+};
+
+function watch(ref: InAppBrowserRef, types: string[]): InAppBrowserEvent[] {
+  const seen: InAppBrowserEvent[] = [];
+  for (const type of types) ref.on(type).subscribe((e) => seen.push(e));
+  return seen;
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+function overlay(): HTMLElement | null {
+  return document.querySelector('.stand-in-browser');
+}
+
+function postFrom(source: Window | null, data: unknown): void {
+  window.dispatchEvent(new MessageEvent('message', { data, source }));
+}
+
+describe('the stand-in in-app browser', () => {
+  beforeEach(() => resetStandInRegistry());
+  afterEach(() => document.querySelectorAll('.stand-in-browser').forEach((e) => e.remove()));
+
+  it('shows the page under the toolbar, passes on the page\'s messages and its buttons, and ends with "exit"', async () => {
+    const ref = TestBed.inject(InAppBrowser).create('https://pay.example.com/order?id=1', '_blank', OPTIONS);
+    const seen = watch(ref, ['loadstart', 'message', 'closePressed', 'exit']);
+    await tick();
+
+    const frame = overlay()!.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://pay.example.com/order?id=1');
+    expect(overlay()!.querySelector('.stand-in-browser-title')!.textContent).toBe('活动');
+
+    postFrom(frame.contentWindow, JSON.stringify({ type: 'PAY', target: 'WXPAY', data: { orderNo: 'A1' } }));
+    postFrom(frame.contentWindow, { type: 'NAVIGATE' });
+    postFrom(window, { type: 'PAY', target: 'ALIPAY' });
+    (overlay()!.querySelector('[data-event="closePressed"]') as HTMLButtonElement).click();
+    ref.close();
+    postFrom(frame.contentWindow, { type: 'PAY' });
+
+    expect(seen.map((e) => [e.type, e.data ?? null])).toEqual([
+      ['loadstart', null],
+      ['message', { type: 'PAY', target: 'WXPAY', data: { orderNo: 'A1' } }],
+      ['message', { type: 'NAVIGATE' }],
+      ['closePressed', null],
+      ['exit', null],
+    ]);
+    expect(overlay()).toBeNull();
+    expect(standInRegistry().calls['inAppBrowser'].map((c) => c.method)).toEqual(['create', 'close']);
+  });
+
+  it('closes from the back button when the options let it', async () => {
+    const ref = TestBed.inject(InAppBrowser).create('https://example.com/', '_blank', OPTIONS);
+    const seen = watch(ref, ['backPressed', 'exit']);
+    (overlay()!.querySelector('[data-event="backPressed"]') as HTMLButtonElement).click();
+    expect(seen.map((e) => e.type)).toEqual(['backPressed', 'exit']);
+    expect(overlay()).toBeNull();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/hosts'])(
+    'opens nothing for %s',
+    async (url) => {
+      const ref = TestBed.inject(InAppBrowser).create(url, '_blank', {});
+      const seen = watch(ref, ['loadstart', 'loaderror']);
+      await tick();
+      expect(seen.map((e) => e.type)).toEqual(['loaderror']);
+      expect(overlay()!.querySelector('iframe')!.hasAttribute('src')).toBe(false);
+      // Without buttons of the options, the toolbar still has a way out.
+      (overlay()!.querySelector('.stand-in-browser-button') as HTMLButtonElement).click();
+      expect(overlay()).toBeNull();
+    },
+  );
+});

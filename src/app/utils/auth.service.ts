@@ -1,0 +1,130 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { JPush } from '../native/jpush';
+import { UserInfo } from '../models';
+import { Events } from './events.service';
+import { HttpService } from './http.service';
+
+/** Local-storage key of the logged-in user's record (JSON text). */
+export const USER_INFO_KEY = 'ycz_userinfo';
+
+/** How long after start or a return to the foreground the account is checked. */
+export const USER_STATUS_DELAY_MS = 4000;
+
+/**
+ * Published on the event bus after the user-state check has logged the user out, so that the
+ * customer-service chat (which must not keep a former user's session) can end itself.
+ */
+export const USER_LOGGED_OUT_EVENT = 'userLoggedOut';
+
+/**
+ * The login state. There is no token: being logged in means that local storage holds the user
+ * record, and requests that concern the user carry its id. Everything is read from storage at
+ * each use, so a record written or removed anywhere is seen at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpService);
+  private readonly jpush = inject(JPush);
+  private readonly navCtrl = inject(NavController);
+  private readonly events = inject(Events);
+
+  /**
+   * The pending user-state check: set while it is scheduled and while its reply is awaited,
+   * cleared when the reply (or a failure) arrives. There is never more than one.
+   */
+  checkUserStatusTimerId: ReturnType<typeof setTimeout> | null = null;
+
+  get isAuthorized(): boolean {
+    return !!localStorage.getItem(USER_INFO_KEY);
+  }
+
+  /** A fresh copy of the stored record on every read; `{}` when there is none. */
+  get userInfo(): UserInfo {
+    const text = localStorage.getItem(USER_INFO_KEY);
+    if (!text) return {};
+    try {
+      const record: unknown = JSON.parse(text);
+      // A damaged text must not break every page that reads the user.
+      return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** The stored record's id, or "" when there is no record or no id. */
+  get userId(): number | string {
+    const id = this.userInfo.id;
+    return id === null || id === undefined ? '' : id;
+  }
+
+  get isTeacher(): boolean {
+    const flag = this.userInfo.isteacher;
+    return flag === 1 || flag === '1';
+  }
+
+  /** Asks the server anew every time; a refused request means no membership. */
+  async isVip(): Promise<boolean> {
+    const res = await this.http.request('JudgeVip', { userId: this.userId });
+    if (res?.success !== true) return false;
+    const flag = res['isVip'];
+    return flag === true || flag === 1 || flag === '1' || flag === 'true';
+  }
+
+  /** Stores the JSON text of the whole record as it is given. */
+  saveUserInfo(userInfo: string): void {
+    localStorage.setItem(USER_INFO_KEY, userInfo);
+  }
+
+  /** Removes the record and nothing else; callers see to push, the chat and navigation. */
+  logout(): void {
+    localStorage.removeItem(USER_INFO_KEY);
+  }
+
+  /**
+   * Schedules the user-state check 4000 ms from now, unless one is already pending. Called at
+   * start and on every return to the foreground. Resolves false at once when nobody is logged in.
+   */
+  checkUserStatus(): Promise<boolean | void> {
+    if (!this.isAuthorized) return Promise.resolve(false);
+    if (this.checkUserStatusTimerId !== null) return Promise.resolve();
+    this.checkUserStatusTimerId = setTimeout(() => void this.runUserStatusCheck(), USER_STATUS_DELAY_MS);
+    return Promise.resolve();
+  }
+
+  private async runUserStatusCheck(): Promise<void> {
+    let res;
+    try {
+      // The id as it is now: a logout during the wait sends "".
+      res = await this.http.request('getUserState', { userId: this.userId });
+    } catch {
+      // Unreachable server: the user stays logged in.
+      return;
+    } finally {
+      this.checkUserStatusTimerId = null;
+    }
+    if (res?.success === true && (res.data === 0 || res.data === '0')) this.forceLogout();
+  }
+
+  /** The server no longer accepts this account: back to the login screen, with nothing behind it. */
+  private forceLogout(): void {
+    this.logout();
+    void this.navCtrl.navigateRoot('/login');
+    void this.stopPush();
+    this.events.publish(USER_LOGGED_OUT_EVENT);
+  }
+
+  /** Push stops even when the alias cannot be deleted, so no further notice reaches this phone. */
+  private async stopPush(): Promise<void> {
+    try {
+      await this.jpush.deleteAlias({ sequence: 1 });
+    } catch {
+      // Stopping push below is what matters.
+    }
+    try {
+      await this.jpush.stopPush();
+    } catch {
+      // Nothing more to do.
+    }
+  }
+}

@@ -1,0 +1,174 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpParameterCodec,
+  HttpParams,
+  HttpResponse,
+} from '@angular/common/http';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ApiResponse } from '../models/api-response';
+import { NativeHttp } from '../native/native-http';
+import { ApiEntry, apiEntry } from './api';
+import { settings } from './settings';
+import { SignService } from './sign.service';
+import { jwtEncode, keyText, tokenKeyBytes } from './signing';
+
+/** The API root below the server's address. */
+const API_ROOT = '/app/eApi3/';
+
+/**
+ * Browser-test and development builds talk to the stand-in server that served the page, whatever
+ * port it runs on; every other build talks to the deployment's server.
+ */
+function apiBaseUrl(): string {
+  if (environment.standInHook) return `${location.origin}${API_ROOT}`;
+  return `${settings.serverScheme}://${settings.serverHost}${API_ROOT}`;
+}
+
+/** Plain percent-encoding of query keys and values ("+", "=", "&" and "/" included). */
+const QUERY_CODEC: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
+type Params = Record<string, unknown>;
+
+/**
+ * The one way to the back-end: looks a key up in the request table, signs and wraps the
+ * parameters, sends them and hands the parsed reply back as it came. It never reads `success`,
+ * never retries and keeps nothing between requests. Parameters carry passwords and SMS codes,
+ * so nothing here writes them (or the keys) to the console.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly sign = inject(SignService);
+  private readonly nativeHttp = inject(NativeHttp);
+  /** The HMAC key: the UTF-8 bytes of the token key read as character codes. Never shown or sent. */
+  private readonly tokenKey: Uint8Array = tokenKeyBytes(settings.tokenKey);
+
+  /** The API's base address, ending in "/"; table paths are appended to it unchanged. */
+  readonly baseUrl: string = apiBaseUrl();
+  /** Off: POST bodies go out as the signed record in plain JSON instead of a token. */
+  prodMode = true;
+
+  /**
+   * Sends the request named by `key`. POST entries are signed and sent as a token; GET entries
+   * carry the parameters in the query string, after the optional path `suffix`; the upload entry
+   * posts the caller's form data untouched. Resolves with the parsed reply whatever its `success`;
+   * rejects with the HTTP client's error on a transport failure, an error status or a body that is
+   * not JSON (a JSON error body is then in the error's `error`).
+   */
+  async request<T = any>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
+    const entry = this.entryOf(key);
+    const url = this.baseUrl + entry.path;
+    if (entry.upload) {
+      // The browser sets the multipart type and boundary itself; an upload is neither signed nor wrapped.
+      return this.send<T>(this.http.post(url, params ?? null, { observe: 'response', responseType: 'text' }));
+    }
+    const headers = new HttpHeaders({ 'Content-Type': this.contentType() });
+    if (entry.method === 'GET') {
+      let query = new HttpParams({ encoder: QUERY_CODEC });
+      for (const [name, value] of Object.entries((params as Params | undefined) ?? {})) {
+        if (value !== undefined && value !== null) query = query.set(name, String(value));
+      }
+      return this.send<T>(
+        this.http.get(url + (suffix ?? ''), { headers, params: query, observe: 'response', responseType: 'text' }),
+      );
+    }
+    const body = this.signedBody((params as Params | undefined) ?? {});
+    return this.send<T>(this.http.post(url, body, { headers, observe: 'response', responseType: 'text' }));
+  }
+
+  /**
+   * A signed POST through the phone's own HTTP stack (the in-app browser's payment bridge on iOS
+   * needs it). Rejects with the `error` of the facility's failure report, or when the reply body
+   * is not JSON.
+   */
+  async nativeRequest<T = any>(key: string, params?: Params): Promise<ApiResponse<T>> {
+    const entry = this.entryOf(key);
+    const body = this.signedBody(params ?? {});
+    const headers = { 'Content-Type': this.prodMode ? 'application/ejson' : 'application/json' };
+    let reply: { status: number; data: string };
+    try {
+      reply = await this.nativeHttp.post(this.baseUrl + entry.path, body, headers);
+    } catch (failure) {
+      throw failure !== null && typeof failure === 'object' && 'error' in failure ? failure.error : failure;
+    }
+    return JSON.parse(reply.data) as ApiResponse<T>;
+  }
+
+  /** The HS256 token of a record, or the empty text when the record cannot be encoded. */
+  jwtEncrypt(record: Params): string {
+    try {
+      return jwtEncode(record, this.tokenKey);
+    } catch {
+      return '';
+    }
+  }
+
+  /** The values taken as character codes, one character each. */
+  Uint8ArrayToString(bytes: number[] | Uint8Array): string {
+    return keyText(bytes);
+  }
+
+  /** A key outside the table is a programming error: fail before anything is sent. */
+  private entryOf(key: string): ApiEntry {
+    const entry = apiEntry(key);
+    if (!entry) throw new Error(`Unknown request key "${key}"`);
+    return entry;
+  }
+
+  private contentType(): string {
+    return this.prodMode ? 'application/ejson' : 'application/json;charset=utf-8';
+  }
+
+  private signedBody(params: Params): string | Params {
+    const signed = this.sign.makeSign(params);
+    return this.prodMode ? this.jwtEncrypt(signed) : signed;
+  }
+
+  private async send<T>(reply$: Observable<HttpResponse<string>>): Promise<ApiResponse<T>> {
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(reply$);
+    } catch (failure) {
+      throw withParsedErrorBody(failure);
+    }
+    try {
+      return JSON.parse(response.body ?? '') as ApiResponse<T>;
+    } catch (parseError) {
+      // The same form the HTTP client gives a JSON reply it cannot parse.
+      throw new HttpErrorResponse({
+        error: { error: parseError, text: response.body },
+        headers: response.headers,
+        status: response.status,
+        statusText: response.statusText,
+        url: response.url ?? undefined,
+      });
+    }
+  }
+}
+
+/** Error replies come as text; callers read fields of a JSON error body (`ExceptionMessage`), so parse it when it is JSON. */
+function withParsedErrorBody(failure: unknown): unknown {
+  if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return failure;
+  let body: unknown;
+  try {
+    body = JSON.parse(failure.error);
+  } catch {
+    return failure;
+  }
+  return new HttpErrorResponse({
+    error: body,
+    headers: failure.headers,
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url ?? undefined,
+  });
+}

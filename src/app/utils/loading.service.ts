@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * The indicator shown while a request runs. Pages call `show`, send their request and call
+ * `hide` when it settles.
+ *
+ * Creating an overlay takes a moment, so calls can overtake each other. Every `show` and `hide`
+ * starts a new generation; an overlay whose `show` has been overtaken is never put on screen (and
+ * is dropped at once if it was created meanwhile). So a `hide` that comes before the overlay of
+ * the preceding `show` exists still ends it, and quick `show`s leave at most one overlay.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingCtrl = inject(LoadingController);
+
+  /** The overlay created last; not cleared by `hide`. */
+  loading?: LoadingOverlay;
+
+  private generation = 0;
+  /** `show`s run one after another, so that they never interleave their create and dismiss. */
+  private queue: Promise<void> = Promise.resolve();
+
+  /** A transparent indicator without a backdrop; settles once the overlay exists. */
+  show(message?: string, spinner = 'crescent'): Promise<void> {
+    return this.open('transparent-loading', message, spinner);
+  }
+
+  /** The same on the kit's light background. */
+  showWhiteLoading(message?: string, spinner = 'crescent'): Promise<void> {
+    return this.open('white-loading', message, spinner);
+  }
+
+  /** Ends the indicator of the last `show`, whether or not its overlay exists yet. */
+  async hide(): Promise<void> {
+    this.generation++;
+    const overlay = this.loading;
+    if (!overlay) return;
+    try {
+      await overlay.dismiss();
+    } catch {
+      // Already gone.
+    }
+  }
+
+  private open(cssClass: string, message: string | undefined, spinner: string): Promise<void> {
+    const generation = ++this.generation;
+    const run = this.queue.then(async () => {
+      if (generation !== this.generation) return;
+      // Whatever indicator is up goes first.
+      const top = await this.loadingCtrl.getTop();
+      if (top) await top.dismiss().catch(() => undefined);
+      if (generation !== this.generation) return;
+      const overlay = await this.loadingCtrl.create({
+        message,
+        spinner: spinner as LoadingOverlay['spinner'],
+        showBackdrop: false,
+        cssClass,
+      });
+      this.loading = overlay;
+      if (generation !== this.generation) {
+        // Hidden, or replaced, while it was being made: it never shows.
+        overlay.remove();
+        return;
+      }
+      // Presented without waiting: callers wait only for the overlay to exist.
+      void overlay.present().catch(() => undefined);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}

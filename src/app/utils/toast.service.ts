@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { Config, IonicSafeString, ToastController } from '@ionic/angular';
+import { Keyboard } from '../native/keyboard';
+
+/** Escapes text so that it shows as typed when the kit renders toast messages as markup. */
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Short messages that close themselves. Their look comes from the global classes
+ * `ycz-toast-middle`, `black-background` and `err-toast`, so no page styles a toast itself.
+ * Each promise settles once the toast is on screen, never waiting for it to go.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly keyboard = inject(Keyboard);
+  private readonly config = inject(Config);
+
+  /** A dark toast. */
+  show(message?: string, duration = 1500, position = 'middle'): Promise<void> {
+    return this.present(message, duration, position, 'ycz-toast-middle black-background');
+  }
+
+  /** The kit's light toast. */
+  showWhiteToast(message?: string, duration = 1500, position = 'middle'): Promise<void> {
+    return this.present(message, duration, position, 'ycz-toast-middle');
+  }
+
+  /** The error look, on the theme's red. */
+  errToast(message?: string, duration = 1500, position = 'middle'): Promise<void> {
+    return this.present(message, duration, position, 'ycz-toast-middle err-toast');
+  }
+
+  private async present(message: string | undefined, duration: number, position: string, cssClass: string) {
+    // A toast under the on-screen keyboard would go unseen.
+    this.keyboard.hide();
+    const text = message === null || message === undefined ? '' : String(message);
+    const toast = await this.toastCtrl.create({
+      // Toast texts are plain text (often a server's `message`); where the kit renders
+      // messages as markup they are escaped so that they still show as written.
+      message: this.config.getBoolean('innerHTMLTemplatesEnabled', false)
+        ? new IonicSafeString(escapeText(text))
+        : text,
+      duration,
+      position: position === 'top' || position === 'bottom' ? position : 'middle',
+      cssClass,
+    });
+    await toast.present();
+  }
+}
