@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 import { installStandInHook } from './app/native/stand-in-hook';
+import { installDevHook } from './app/dev-hook';
 
 if (environment.production) {
   enableProdMode();
@@ -12,4 +13,7 @@ if (environment.standInHook) installStandInHook();
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  .then((ref) => {
+    if (environment.standInHook) installDevHook(ref.injector);
+  })
   .catch((err) => console.error(err));

@@ -1,7 +1,8 @@
-import { Component, NgZone, OnDestroy } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, Injector, NgZone, OnDestroy } from '@angular/core';
+import { NavigationExtras, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { environment } from '../environments/environment';
 import { AuthService } from './utils/auth.service';
 import { GlobalService } from './utils/global.service';
 import { ToastService } from './utils/toast.service';
@@ -13,6 +14,7 @@ import { Keyboard } from './native/keyboard';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
 import { AppInfo } from './native/app-info';
+import { NativePlatform } from './native/platform';
 import { PushExtras, VideoItem } from './models';
 
 /** Links the phone hands over, by target. Parameters are the ":name" segments. */
@@ -31,11 +33,46 @@ export const DEEP_LINKS: Record<string, string> = {
   '/journal-list/:id': 'journal-list',
 };
 
+/** A page to open: router commands (the last may be the matrix parameters) and extras. */
+export interface DeepLinkTarget {
+  commands: unknown[];
+  extras?: NavigationExtras;
+}
+
+type LinkArgs = Record<string, string | undefined>;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * Where each target leads and which of the link's values it takes, under which name. Only the
+ * named values travel: anything else the link carries (its query, say) is not handed on.
+ * The video target is missing here: it needs a request first.
+ */
+export const DEEP_LINK_TARGETS: Record<string, (args: LinkArgs) => DeepLinkTarget> = {
+  'product-detail': (a) => ({
+    commands: ['/product-detail', text(a['goodId'])],
+    extras: { queryParams: { shareId: text(a['shareId']), timestamp: text(a['timestamp']) } },
+  }),
+  'weizhan-detail': (a) => ({ commands: ['/weizhan-detail', { id: text(a['id']) }] }),
+  'course-intro': (a) => ({ commands: ['/course-intro', { id: text(a['courseId']) }] }),
+  'homework-detail': (a) => ({ commands: ['/homework-detail', { userWorkId: text(a['workId']), uid: text(a['uid']) }] }),
+  'file-detail': (a) => ({ commands: ['/file-detail', { fileId: text(a['fileId']) }] }),
+  'audio-course-detail': (a) => ({ commands: ['/audio-course-detail', { audioId: text(a['audioId']) }] }),
+  'graphic-detail': (a) => ({ commands: ['/graphic-detail', { id: text(a['newsId']) }] }),
+  'audio-course': (a) => ({ commands: ['/audio-course', { courseId: text(a['courseId']), category: text(a['category']) }] }),
+  'graphic-course-detail': (a) => ({ commands: ['/graphic-course-detail', { id: text(a['id']) }] }),
+  'journal-home': () => ({ commands: ['/journal-home'] }),
+  'journal-list': (a) => ({ commands: ['/journal-list', { id: text(a['id']) }] }),
+};
+
+/** How long a first back press on a tab or the login page waits for the second one. */
+export const EXIT_WINDOW_MS = 2000;
+
 /** Reads a JSON record from local storage; a missing or broken value gives an empty record. */
 function storedRecord(key: string): Record<string, unknown> {
   try {
-    const value = JSON.parse(localStorage.getItem(key) ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+    const value: unknown = JSON.parse(localStorage.getItem(key) ?? '');
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   } catch {
     return {};
   }
@@ -50,11 +87,13 @@ export class AppComponent implements OnDestroy {
   /** True for 2000 ms after a back press that asked whether to leave the app. */
   exitAppTouch = false;
   private exitTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
   private readonly subscriptions: Subscription[] = [];
   private readonly documentListeners: [string, EventListener][] = [];
 
   constructor(
     private platform: Platform,
+    private nativePlatform: NativePlatform,
     private splashScreen: SplashScreen,
     private statusBar: StatusBar,
     private auth: AuthService,
@@ -69,10 +108,12 @@ export class AppComponent implements OnDestroy {
     private jpush: JPush,
     private keyboard: Keyboard,
     private appInfo: AppInfo,
+    private injector: Injector,
   ) {
     this.setStartValues();
     this.chooseLanding();
-    this.initializeApp();
+    if (environment.standInHook) this.exposeTestHooks();
+    void this.initializeApp();
   }
 
   private setStartValues(): void {
@@ -87,125 +128,136 @@ export class AppComponent implements OnDestroy {
     this.global.set('LAST_PLAY_RECORDS', storedRecord('last_play_records'));
   }
 
+  /**
+   * Navigating here, before the router's first navigation, takes its place: the address the app
+   * was opened at is not visited at all. Each landing replaces the history entry.
+   */
   private chooseLanding(): void {
     if (!localStorage.getItem('isFirstWelcome')) {
-      this.router.navigateByUrl('/welcome', { replaceUrl: true });
+      this.land('/welcome');
     } else if (this.auth.isAuthorized) {
       // The route table's empty path already leads to the tab frame.
-    } else if (this.platform.is('ios')) {
-      this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
+    } else if (this.nativePlatform.isIos()) {
+      // Guests may look around on iOS; pages ask for the login when they need it.
+      this.land('/tabs/home');
     } else {
-      this.router.navigateByUrl('/login', { replaceUrl: true });
+      this.land('/login');
     }
+  }
+
+  private land(url: string): void {
+    this.router.navigateByUrl(url, { replaceUrl: true }).catch(() => false);
   }
 
   private async initializeApp(): Promise<void> {
     await this.platform.ready();
+    if (this.destroyed) return;
     this.subscriptions.push(this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton()));
-    this.statusBar.overlaysWebView(true);
-    this.statusBar.styleDefault();
-    this.splashScreen.hide();
-    this.auth.checkUserStatus();
-    this.subscriptions.push(this.platform.resume.subscribe(() => this.auth.checkUserStatus()));
+    void this.statusBar.overlaysWebView(true);
+    void this.statusBar.styleDefault();
+    void this.splashScreen.hide();
+    void this.auth.checkUserStatus();
+    this.subscriptions.push(this.platform.resume.subscribe(() => void this.auth.checkUserStatus()));
     this.subscriptions.push(this.deeplinks.route(DEEP_LINKS).subscribe((match) => this.onDeepLink(match.$route, match.$args)));
     if (this.auth.isAuthorized) {
-      this.jpush.init();
+      this.jpush.init().catch(() => undefined);
     } else {
       this.jpush
         .deleteAlias({ sequence: 1 })
         .then(() => this.jpush.stopPush())
         .catch(() => undefined);
     }
-    this.jpush.setApplicationIconBadgeNumber(0);
+    this.clearBadge();
     this.listen('jpush.openNotification', (event) => this.onPushOpened(event));
     this.listen('jpush.receiveNotification', () => this.onPushReceived());
     this.listen('jpush.receiveRegistrationId', () => undefined);
   }
 
-  /** Document events come from the phone's side: handle them inside the zone. */
+  /**
+   * The push plugin fires its events on the document from the phone's side; they are handled
+   * inside Angular's zone so that the pages they open and the tab marker refresh at once.
+   */
   private listen(name: string, handler: (event: Event) => void): void {
     const listener: EventListener = (event) => this.zone.run(() => handler(event));
     document.addEventListener(name, listener);
     this.documentListeners.push([name, listener]);
   }
 
-  onDeepLink(target: string, args: Record<string, string>): void {
+  private clearBadge(): void {
+    this.jpush.setApplicationIconBadgeNumber(0).catch(() => undefined);
+  }
+
+  /** A matched link: opened on top of the current page, and only for a logged-in user. */
+  onDeepLink(target: string, args: LinkArgs): void {
+    // Dropped, not kept for after a login.
     if (!this.auth.isAuthorized) return;
-    const text = (v: unknown) => (v == null ? '' : String(v));
-    switch (target) {
-      case 'product-detail':
-        this.router.navigate(['/product-detail', text(args['goodId'])], {
-          queryParams: { shareId: text(args['shareId']), timestamp: text(args['timestamp']) },
-        });
-        return;
-      case 'course-intro':
-        this.router.navigate(['/course-intro', { id: text(args['courseId']) }]);
-        return;
-      case 'homework-detail':
-        this.router.navigate(['/homework-detail', { userWorkId: text(args['workId']), uid: text(args['uid']) }]);
-        return;
-      case 'graphic-detail':
-        this.router.navigate(['/graphic-detail', { id: text(args['newsId']) }]);
-        return;
-      case 'video-player':
-        this.openVideo(text(args['videoId']));
-        return;
-      default: {
-        const params: Record<string, string> = {};
-        for (const [name, value] of Object.entries(args)) params[name] = text(value);
-        this.router.navigate(['/' + target, params]);
-      }
+    if (target === 'video-player') {
+      void this.openVideo(text(args['videoId']));
+      return;
     }
+    const build = DEEP_LINK_TARGETS[target];
+    if (!build) return;
+    const { commands, extras } = build(args);
+    this.router.navigate(commands, extras).catch(() => false);
   }
 
+  /** The video is looked up first and handed to the player through the store. */
   private async openVideo(videoId: string): Promise<void> {
+    let res;
     try {
-      const res = await this.http.request('GetVideoDetail', { id: videoId, user_id: this.auth.userId });
-      if (!res.success) return;
-      const detail = Array.isArray(res.data?.detail) ? res.data.detail[0] : undefined;
-      if (!detail) return;
-      const video: VideoItem = { ...detail, isLike: res.data.isLike, isFav: res.data.isFav };
-      this.global.set('playing_video_list', [video]);
-      this.global.set('playing_video_index', 0);
-      this.router.navigateByUrl('/video-player');
+      res = await this.http.request('GetVideoDetail', { id: videoId, user_id: this.auth.userId });
     } catch {
-      // A failed lookup leaves the user where they were.
+      // A failed lookup leaves the user where they were, without a message.
+      return;
     }
+    if (res?.success !== true) return;
+    const detail: unknown = Array.isArray(res.data?.detail) ? res.data.detail[0] : undefined;
+    if (detail === null || typeof detail !== 'object') return;
+    const video = { ...(detail as VideoItem), isLike: res.data.isLike, isFav: res.data.isFav } as VideoItem;
+    this.global.set('playing_video_list', [video]);
+    this.global.set('playing_video_index', 0);
+    this.router.navigateByUrl('/video-player').catch(() => false);
   }
 
+  /** A notification the user opened: its type says which page shows it. */
   onPushOpened(event: Event): void {
-    this.jpush.setApplicationIconBadgeNumber(0);
-    const extras: PushExtras = ((event as any).extras ?? {}) as PushExtras;
+    this.clearBadge();
+    const extras = ((event as Event & { extras?: PushExtras }).extras ?? {}) as PushExtras;
     const { type, orderId, couponId } = extras;
-    if (type === undefined || type === null || type === '') {
-      this.router.navigateByUrl('/my-message');
+    if (type === undefined || type === null || String(type).trim() === '') {
+      this.router.navigateByUrl('/my-message').catch(() => false);
       return;
     }
     const kind = Number(type);
     if (kind === 0 || kind === 1 || kind === 2) {
-      this.router.navigate(['/order-detail', { orderId: String(orderId ?? '') }]);
+      this.router.navigate(['/order-detail', { orderId: text(orderId) }]).catch(() => false);
     } else if (kind === 3 || kind === 4) {
-      this.router.navigate(['/coupon-detail', { id: String(couponId ?? '') }]);
+      this.router.navigate(['/coupon-detail', { id: text(couponId) }]).catch(() => false);
     }
   }
 
+  /** A notification arrived while the app runs: the "我的" tab shows its marker. */
   onPushReceived(): void {
     this.global.set('hasMessage', true);
-    this.jpush.setApplicationIconBadgeNumber(0);
+    this.clearBadge();
   }
 
+  /**
+   * The hardware back button, after any overlay that closes on an outside tap has taken the
+   * press (the kit gives those a higher priority). The first step that applies is taken.
+   */
   onBackButton(): void {
     if (this.keyboard.isVisible) {
       this.keyboard.hide();
       return;
     }
-    if ((window as any).showViewer) {
+    if ((window as Window & { showViewer?: unknown }).showViewer) {
       this.events.publish('closeViewer');
       return;
     }
     const chat = document.getElementById('qimo_chatpup');
     if (chat && getComputedStyle(chat).display === 'block') {
-      (window as any).qimosdk?.closeChatBox?.();
+      (window as Window & { qimosdk?: { closeChatBox?: () => void } }).qimosdk?.closeChatBox?.();
       return;
     }
     if (this.global.data['videoCommentModalIsOpen']) {
@@ -217,21 +269,47 @@ export class AppComponent implements OnDestroy {
       this.exitApp();
       return;
     }
-    this.nav.back();
+    void this.nav.back();
   }
 
+  /** A second press within the window leaves the app; the first only says so. */
   exitApp(): void {
     if (this.exitAppTouch) {
       this.appInfo.exitApp();
       return;
     }
     this.exitAppTouch = true;
-    this.toast.show('再按一次退出', 2000);
+    void this.toast.show('再按一次退出', EXIT_WINDOW_MS);
     clearTimeout(this.exitTimer);
-    this.exitTimer = setTimeout(() => (this.exitAppTouch = false), 2000);
+    this.exitTimer = setTimeout(() => (this.exitAppTouch = false), EXIT_WINDOW_MS);
+  }
+
+  /**
+   * Development and browser-test builds only: lets browser tests play what pages of other areas
+   * do before those pages exist — start the version check (the home tab and the "me" tab's
+   * entry do) and answer the rich-text page as its asker would. The production build has no
+   * `standInHook` and drops this.
+   */
+  private exposeTestHooks(): void {
+    (window as Window & { yczTestHooks?: object }).yczTestHooks = {
+      // Fetched on use, so the version service stays out of the start-up bundle.
+      checkUpdate: (manual = false) =>
+        this.zone.run(async () => {
+          const { VersionUpdateService } = await import('./utils/version-update.service');
+          return this.injector.get(VersionUpdateService).checkUpdate(Boolean(manual));
+        }),
+      /** Answers "get_richText_" + `from` with `content`, as the page at `from` does. */
+      answerRichText: (from: string, content: string) =>
+        this.zone.run(() =>
+          this.events.subscribe('get_richText_' + from, () =>
+            this.events.publish('render_richText_' + from, { content: String(content), from }),
+          ),
+        ),
+    };
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.documentListeners.forEach(([name, listener]) => document.removeEventListener(name, listener));
     clearTimeout(this.exitTimer);

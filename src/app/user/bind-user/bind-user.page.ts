@@ -1,9 +1,162 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { HEADER_PICTURE } from '../../login/login-art';
+import { WxInfo } from '../../models';
+import { JPush } from '../../native/jpush';
+import { AuthService } from '../../utils/auth.service';
+import { SmsCodeCountdown, isFilled } from '../../utils/countdown-sms';
+import { HttpService } from '../../utils/http.service';
+import { KfAppService } from '../../utils/kf-app.service';
+import { LoadingService } from '../../utils/loading.service';
+import { ToastService } from '../../utils/toast.service';
 
+/** After "绑定成功" the page returns to the login page this much later. */
+export const BIND_RETURN_MS = 800;
+/** After "绑定成功，请重新登录" the user is logged out this much later. */
+export const REBIND_LOGOUT_MS = 1500;
+
+/** The identity fields the binding carries; any other address parameter stays behind. */
+const WX_FIELDS = ['openid', 'headimgurl', 'nickname', 'unionid'] as const;
+
+/**
+ * Ties a phone to an account with an SMS code. Bind mode: a WeChat identity without an account
+ * gets one (or an existing one) by phone and password; the user then logs in on the login page.
+ * Re-bind mode ("rebindPhone" "true"): the logged-in user moves the account to a new phone and
+ * is logged out.
+ */
 @Component({
   selector: 'app-bind-user',
   templateUrl: './bind-user.page.html',
   styleUrls: ['./bind-user.page.scss'],
   standalone: false,
 })
-export class BindUserPage {}
+export class BindUserPage implements OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly toast = inject(ToastService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly loading = inject(LoadingService);
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly kfApp = inject(KfAppService);
+  private readonly zone = inject(NgZone);
+  private readonly jpush = inject(JPush);
+
+  protected readonly headerPicture = HEADER_PICTURE;
+
+  readonly rebindPhone: boolean = this.route.snapshot.params['rebindPhone'] === 'true';
+  readonly wxInfo: WxInfo = this.rebindPhone ? {} : identityOf(this.route.snapshot.params);
+  phone = '';
+  password = '';
+  showPassword_1 = false;
+  verifyCode = '';
+  invite_code?: string;
+
+  private readonly sms = new SmsCodeCountdown(this.http, this.toast);
+  /** A binding on its way or done: the button stays greyed. */
+  protected sending = false;
+  private returnTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  get authCodeCount(): number {
+    return this.sms.count;
+  }
+
+  /** Asks for a code without `type`; a refusal shows the server's message, as on the register page. */
+  getAuthCode(): Promise<void> {
+    return this.sms.request(this.phone);
+  }
+
+  countdown(): void {
+    this.sms.start();
+  }
+
+  /** "绑 定": any non-empty phone, code and password; no format rule. */
+  buttonDisabled(): boolean {
+    return this.sending || !isFilled(this.phone) || !isFilled(this.verifyCode) || !isFilled(this.password);
+  }
+
+  /** "更换绑定": any non-empty phone and code. */
+  rebindPhoneButtonDisabled(): boolean {
+    return this.sending || !isFilled(this.phone) || !isFilled(this.verifyCode);
+  }
+
+  async BindWxOpenid(): Promise<void> {
+    if (this.buttonDisabled()) return;
+    const params: Record<string, unknown> = {
+      phone: this.phone,
+      verifyCode: this.verifyCode,
+      password: this.password,
+      ...(this.invite_code === undefined ? {} : { invite_code: this.invite_code }),
+      ...this.wxInfo,
+    };
+    const done = await this.send('BindWxOpenid', params);
+    if (!done) return;
+    void this.toast.show('绑定成功', BIND_RETURN_MS);
+    // Cancelled when the user leaves first, so the return never goes back a second page.
+    this.returnTimer = setTimeout(() => {
+      this.returnTimer = undefined;
+      void this.navCtrl.pop();
+    }, BIND_RETURN_MS);
+  }
+
+  async rebind(): Promise<void> {
+    if (this.rebindPhoneButtonDisabled()) return;
+    const done = await this.send('rebindPhone', { userId: this.auth.userId, phone: this.phone, verifyCode: this.verifyCode });
+    if (!done) return;
+    void this.toast.show('绑定成功，请重新登录', 2000);
+    // Runs even when the page has been left meanwhile: a re-bound account is always logged out.
+    setTimeout(() => {
+      this.kfApp.destroy();
+      this.auth.logout();
+      this.zone.run(() => void this.navCtrl.navigateRoot('/login'));
+      this.jpush.stopPush().catch(() => undefined);
+    }, REBIND_LOGOUT_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.returnTimer);
+    this.returnTimer = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.sms.stop();
+    clearTimeout(this.returnTimer);
+  }
+
+  /**
+   * Sends a binding; true once the server has granted it. A refusal toasts its message (or
+   * "绑定失败") and frees the button; a transport failure shows nothing.
+   */
+  private async send(key: 'BindWxOpenid' | 'rebindPhone', params: Record<string, unknown>): Promise<boolean> {
+    this.sending = true;
+    void this.loading.show();
+    let granted = false;
+    try {
+      const res = await this.http.request(key, params);
+      granted = res?.success === true;
+      if (!granted) void this.toast.show(res?.message ? String(res.message) : '绑定失败');
+    } catch {
+      // No connection: the inputs stay for another try.
+    } finally {
+      void this.loading.hide();
+      this.sending = granted;
+    }
+    return granted;
+  }
+}
+
+/** The four identity fields among the address parameters, as text; absent ones stay absent. */
+function identityOf(params: Record<string, unknown>): WxInfo {
+  const identity: Record<string, string> = {};
+  for (const field of WX_FIELDS) {
+    const value = params[field];
+    if (value !== undefined && value !== null) identity[field] = String(value);
+  }
+  return identity;
+}

@@ -1,0 +1,272 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USER, IOS_UA, calls, prepare } from './support';
+
+/** The phone's hardware back button, once. */
+const back = (page: Page) => page.evaluate(() => (window as any).nativeStandIn.backButton());
+const deepLink = (page: Page, url: string) => page.evaluate((u) => (window as any).nativeStandIn.deepLink(u), url);
+/** A tab button of the bottom bar, by its label. */
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+/** Percent-encodes everything the router's matrix parameters cannot hold, brackets included. */
+const matrixValue = (value: string) => encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const exits = async (page: Page) => (await calls(page, 'appInfo')).filter((c) => c.method === 'exitApp').length;
+
+/** Counts every toast that appears from now on with this text. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const w = window as any;
+    w.__toasts = 0;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST' && String((node as any).message?.value ?? (node as any).message).includes(wanted)) {
+            w.__toasts++;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as any).__toasts as number);
+}
+
+/** Drags the welcome slider one picture on. */
+async function swipeLeft(page: Page) {
+  const box = page.viewportSize()!;
+  const y = box.height / 2;
+  await page.mouse.move(box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.width / 2, y, { steps: 5 });
+  await page.mouse.move(40, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function passWelcome(page: Page) {
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.locator('swiper-slide').first()).toBeVisible();
+  const tapArea = page.locator('.jump-area');
+  for (let i = 0; i < 4; i++) {
+    await expect(tapArea).toHaveCount(0);
+    await swipeLeft(page);
+    // The slide comes to rest before the next drag.
+    await page.waitForTimeout(600);
+  }
+  await tapArea.click();
+}
+
+test.describe('first start', () => {
+  test('on Android: the welcome pages, then the login page, and later starts go to the login at once', async ({ page }) => {
+    await prepare(page, { welcomed: false });
+    await page.goto('/');
+    await passWelcome(page);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('isFirstWelcome'))).toBeTruthy();
+
+    await page.goto('/tabs/home');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test.describe('on iOS', () => {
+    test.use({ userAgent: IOS_UA });
+
+    test('the welcome pages, then the home tab, where a guest may look around', async ({ page }) => {
+      await prepare(page, { welcomed: false });
+      await page.goto('/');
+      await passWelcome(page);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    });
+  });
+});
+
+test('a logged-in start lands on the home tab', async ({ page }) => {
+  await prepare(page, { user: DEMO_USER });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  expect(await calls(page, 'splashScreen')).toEqual([{ method: 'hide', args: [] }]);
+  expect((await calls(page, 'jpush')).map((c) => c.method)).toEqual(expect.arrayContaining(['init', 'setApplicationIconBadgeNumber']));
+});
+
+test.describe('the back button', () => {
+  test('on a tab asks first, leaves on a second press within 2 s, and asks again after 2 s', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/mall');
+    await expect(tab(page, '专业文房')).toHaveAttribute('aria-selected', 'true');
+    const toasts = await countToasts(page, '再按一次退出');
+
+    const first = Date.now();
+    await back(page);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await back(page);
+    expect(Date.now() - first).toBeLessThan(2000);
+    expect(await exits(page)).toBe(1);
+    expect(await toasts()).toBe(1);
+
+    await page.waitForTimeout(Math.max(0, first + 2300 - Date.now()));
+    await back(page);
+    await expect.poll(toasts).toBe(2);
+    expect(await exits(page)).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/mall$/);
+  });
+
+  test('with the keyboard shown only hides it, even on a tab', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    const toasts = await countToasts(page, '再按一次退出');
+    await page.evaluate(() => (window as any).nativeStandIn.keyboard(true));
+    await back(page);
+    expect((await calls(page, 'keyboard')).map((c) => c.method)).toEqual(['hide']);
+    await page.waitForTimeout(300);
+    expect(await toasts()).toBe(0);
+
+    await back(page);
+    await expect.poll(toasts).toBe(1);
+    expect(await exits(page)).toBe(0);
+  });
+
+  test('on the login page behaves as on a tab', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await back(page);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await back(page);
+    expect(await exits(page)).toBe(1);
+  });
+});
+
+test.describe('deep links', () => {
+  const LINKS: [string, RegExp][] = [
+    ['/product-detail/7/12/1700000000', /\/product-detail\/7\?shareId=12&timestamp=1700000000$/],
+    ['/weizhan-detail/5', /\/weizhan-detail;id=5$/],
+    ['/course-intro/9', /\/course-intro;id=9$/],
+    ['/homework-detail/31/100002', /\/homework-detail;userWorkId=31;uid=100002$/],
+    ['/file-detail/4', /\/file-detail;fileId=4$/],
+    ['/audio-course-detail/3', /\/audio-course-detail;audioId=3$/],
+    ['/graphic-detail/8', /\/graphic-detail;id=8$/],
+    ['/audio-course/12/0', /\/audio-course;courseId=12;category=0$/],
+    ['/graphic-course-detail/6', /\/graphic-course-detail;id=6$/],
+    ['/video-player/1', /\/video-player$/],
+    ['/journal-home', /\/journal-home$/],
+    ['/journal-list/2', /\/journal-list;id=2$/],
+  ];
+
+  test('each of the twelve opens its page with its parameters, and back returns to where the user was', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    for (const [link, target] of LINKS) {
+      await test.step(link, async () => {
+        const video = link.startsWith('/video-player')
+          ? page.waitForResponse((r) => r.url().endsWith('/app/eApi3/GetVideoDetail'))
+          : undefined;
+        await deepLink(page, link);
+        await expect(page).toHaveURL(target);
+        if (video) expect(await (await video).json()).toMatchObject({ success: true, data: { detail: [{ id: 1 }] } });
+        await back(page);
+        await expect(page).toHaveURL(/\/tabs\/home$/);
+      });
+    }
+  });
+
+  test('a video the server does not know leaves the user where they were', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    const reply = page.waitForResponse((r) => r.url().endsWith('/app/eApi3/GetVideoDetail'));
+    await deepLink(page, '/video-player/999999');
+    expect(await (await reply).json()).toMatchObject({ success: false });
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('every one is dropped while logged out', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    let videoAsked = false;
+    page.on('request', (r) => (videoAsked ||= r.url().endsWith('/GetVideoDetail')));
+    for (const [link] of LINKS) await deepLink(page, link);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(videoAsked).toBe(false);
+  });
+});
+
+test.describe('push notifications', () => {
+  const opened = (page: Page, extras: object) => page.evaluate((e) => (window as any).nativeStandIn.pushOpened(e, '通知'), extras);
+
+  test('an opened notification shows the page its type names', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+
+    await opened(page, { type: '1', orderId: 88 });
+    await expect(page).toHaveURL(/\/order-detail;orderId=88$/);
+    await back(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await opened(page, { type: '' });
+    await expect(page).toHaveURL(/\/my-message$/);
+    await back(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await opened(page, { type: 5, orderId: 88 });
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const badges = (await calls(page, 'jpush')).filter((c) => c.method === 'setApplicationIconBadgeNumber');
+    // One at start, one per opened notification.
+    expect(badges).toHaveLength(4);
+  });
+
+  test('a notification that arrives turns the marker of "我的" on at once', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/mall');
+    const dot = page.locator('ion-tab-button').filter({ hasText: '我的' }).locator('.red-dot');
+    await expect(tab(page, '专业文房')).toHaveAttribute('aria-selected', 'true');
+    await expect(dot).toHaveCount(0);
+    await page.evaluate(() => (window as any).nativeStandIn.pushReceived({ type: 1 }, '您有新的消息'));
+    await expect(dot).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/mall$/);
+  });
+});
+
+test('the rich-text page shows what its asker sends', async ({ page }) => {
+  await prepare(page, { user: DEMO_USER });
+  await page.goto('/tabs/home');
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(() =>
+    (window as any).yczTestHooks.answerRichText('/my-message', '<h3>开课通知</h3><p onclick="window.__clicked=1">周六上午九点开课</p><script>window.__ran=1</script>'),
+  );
+  await page.evaluate(() => history.pushState({}, '', '/rich-text/%2Fmy-message;title=消息详情'));
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));
+  const body = page.locator('app-rich-text .rich-text');
+  await expect(body.locator('h3')).toHaveText('开课通知');
+  await expect(body.locator('p')).toHaveText('周六上午九点开课');
+  await expect(page.locator('app-rich-text ion-title')).toHaveText('消息详情');
+  expect(await body.locator('p').getAttribute('onclick')).toBeNull();
+  expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+});
+
+test.describe('the iframe page', () => {
+  test('refuses a javascript: address and frames a web address', async ({ page, baseURL }) => {
+    await prepare(page, { user: DEMO_USER });
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await page.goto(`/iframe-wrap;url=${matrixValue('javascript:alert(1)')};title=${matrixValue('活动')}`);
+    await expect(page.locator('app-iframe-wrap ion-title')).toHaveText('活动');
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-iframe-wrap iframe')).toHaveCount(0);
+    expect(dialogs).toBe(0);
+
+    const web = `${baseURL}/ycz-d/`;
+    await page.goto(`/iframe-wrap;url=${matrixValue(web)};title=${matrixValue('网页')}`);
+    await expect(page.locator('app-iframe-wrap iframe')).toHaveAttribute('src', web);
+  });
+});

@@ -1,0 +1,344 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ANDROID_UA, DEMO_USER, IOS_UA, calls, prepare } from './support';
+import { registerAccount, serveChatVendor, smsCodeOf, storedUser, uniquePhone } from './sign-in-api';
+
+/** The parameters inside a signed request body (the token's payload). */
+function tokenPayload(body: string | null): Record<string, unknown> {
+  const payload = (body ?? '').split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+}
+
+/** Every request for an API key that the page sends from now on. */
+function requestsTo(page: Page, key: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(`/app/eApi3/${key}`)) seen.push(tokenPayload(req.postData()));
+  });
+  return seen;
+}
+
+/** The page on top of the stack (Ionic keeps the pages below it in the document, hidden). */
+const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** Android: the splash's "手机注册新账户" opens the password form on top of it. */
+async function openPasswordForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '手机注册新账户' }).click();
+  await expect(page).toHaveURL(/\/login;showLoginBox=true$/);
+}
+
+async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  const form = top(page, 'app-login');
+  await form.getByPlaceholder('输入您的手机号').fill(phone);
+  await form.getByPlaceholder('输入您的密码').fill(password);
+  await form.getByRole('button', { name: '登 录', exact: true }).click();
+}
+
+/**
+ * Opens an address inside the running app as a page would, without reloading it (the profile
+ * page's link to the phone re-bind is not part of these journeys).
+ */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function chatIsReadyFor(page: Page, userId: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as any).qimoClientId?.userId ?? null)).toBe(userId);
+  await expect.poll(() => page.evaluate(() => document.getElementById('chatIcon')?.style.display)).toBe('block');
+}
+
+test.describe('Android', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('password login from the splash: greyed button, a refusal, then the tab frame alone', async ({ page }) => {
+    await serveChatVendor(page);
+    await prepare(page);
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: '微 信 登 录' })).toBeVisible();
+    await expect(page.getByText('微信学员建议以此登录，以便同步信息')).toBeVisible();
+    await expect(page.getByText('登录即代表同意砚池斋')).toBeVisible();
+
+    // The form lies on top of the splash; the hardware back button returns to it.
+    await openPasswordForm(page);
+    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(top(page, 'app-login').getByRole('button', { name: '微 信 登 录' })).toBeVisible();
+    await openPasswordForm(page);
+
+    const form = top(page, 'app-login');
+    const phone = form.getByPlaceholder('输入您的手机号');
+    const password = form.getByPlaceholder('输入您的密码');
+    const login = form.getByRole('button', { name: '登 录', exact: true });
+    await expect(form.getByText('第三方登录')).toHaveCount(0);
+    await expect(login).toBeDisabled();
+    await phone.fill('138000000009999');
+    await expect(phone).toHaveValue('13800000000');
+    await expect(login).toBeDisabled();
+    await password.fill('ycz-wrong');
+    await expect(login).toBeEnabled();
+
+    await login.click();
+    await expect(page.getByText('密码错误，请重新输入')).toBeVisible();
+    await expect(phone).toHaveValue('13800000000');
+    await expect(password).toHaveValue('ycz-wrong');
+    expect(await storedUser(page)).toBeNull();
+
+    await password.fill('ycz123456');
+    await login.click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // Nothing is left to go back to: both login pages are gone.
+    await expect(page.locator('app-login')).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ id: DEMO_USER.id, phone: DEMO_USER.phone });
+
+    // Push resumes and, once it runs, addresses this user.
+    await expect
+      .poll(async () => (await calls(page, 'jpush')).filter((c) => c.method === 'setAlias').map((c) => c.args[0]))
+      .toEqual([{ sequence: 100001, alias: '100001' }]);
+    const pushCalls = (await calls(page, 'jpush')).map((c) => c.method);
+    expect(pushCalls.indexOf('resumePush')).toBeLessThan(pushCalls.indexOf('setAlias'));
+    await chatIsReadyFor(page, DEMO_USER.id);
+    expect(await page.evaluate(() => (window as any).qimoClientId.nickName)).toBe('墨池学子(100001)');
+
+    // The vendor's window opens through its call and the back button closes it.
+    await page.evaluate(() => (window as any).qimosdk.openChat());
+    await expect(page.getByText('您好，墨池学子(100001)，欢迎咨询砚池斋，请问有什么可以帮您？')).toBeVisible();
+    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await expect(page.locator('#qimo_chatpup')).toBeHidden();
+  });
+
+  test('register with an SMS code, then log in with the new account', async ({ page, request }) => {
+    await prepare(page);
+    const codeRequests = requestsTo(page, 'MessageCheck');
+    const registrations = requestsTo(page, 'Regist');
+    await page.goto('/login');
+    await openPasswordForm(page);
+    await top(page, 'app-login').getByRole('button', { name: '注 册', exact: true }).click();
+    await expect(page).toHaveURL(/\/register$/);
+
+    const form = top(page, 'app-register');
+    const newPhone = uniquePhone();
+    const register = form.getByRole('button', { name: '注 册', exact: true });
+    await form.getByPlaceholder('手机号').fill(newPhone.slice(0, 10));
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请输入11位手机号码')).toBeVisible();
+    expect(codeRequests).toHaveLength(0);
+
+    await form.getByPlaceholder('手机号').fill(newPhone);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByText('60秒后重新获取')).toBeVisible();
+    await expect(form.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
+    expect(codeRequests).toEqual([expect.objectContaining({ phone: newPhone, type: 'regist' })]);
+    const code = await smsCodeOf(request, newPhone);
+
+    await form.getByPlaceholder('验证码').fill(code);
+    await form.getByPlaceholder('密码', { exact: true }).fill('mo-chi-1');
+    await expect(register).toBeDisabled();
+    await form.getByPlaceholder('确认密码').fill('mo-chi-2');
+    await form.getByPlaceholder('邀请码(选填)').fill('INV-7');
+    await expect(register).toBeEnabled();
+    await register.click();
+    await expect(page.getByText('两次输入的密码不一致！')).toBeVisible();
+    expect(registrations).toHaveLength(0);
+
+    await form.getByPlaceholder('确认密码').fill('mo-chi-1');
+    await register.click();
+    await expect(page.getByText('注册成功')).toBeVisible();
+    for (const field of ['手机号', '验证码', '确认密码']) await expect(form.getByPlaceholder(field, { exact: true })).toHaveValue('');
+    await expect(form.getByPlaceholder('密码', { exact: true })).toHaveValue('');
+    await expect(form.getByPlaceholder('邀请码(选填)')).toHaveValue('INV-7');
+    expect(registrations).toEqual([
+      expect.objectContaining({ phone: newPhone, password: 'mo-chi-1', passwordS: 'mo-chi-1', verifyCode: code, invite_code: 'INV-7', unionid: '' }),
+    ]);
+    expect(await storedUser(page)).toBeNull();
+
+    await form.getByRole('button', { name: '已有账号？去登录' }).click();
+    await expect(page).toHaveURL(/\/login;showLoginBox=true$/);
+    await logIn(page, newPhone, 'mo-chi-1');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedUser(page)).toMatchObject({ phone: newPhone });
+  });
+
+  test('reset the password, return to the login form and log in with the new one', async ({ page, request }) => {
+    const account = await registerAccount(request, 'old-pass-1');
+    await prepare(page);
+    const codeRequests = requestsTo(page, 'MessageCheck');
+    await page.goto('/login');
+    await openPasswordForm(page);
+    await top(page, 'app-login').getByRole('button', { name: '忘记密码？' }).click();
+    await expect(page).toHaveURL(/\/reset-password$/);
+
+    const form = top(page, 'app-reset-password');
+    await expect(form.getByText('忘记密码', { exact: true })).toBeVisible();
+    const [phone, code, password, repeat] = [0, 1, 2, 3].map((i) => form.locator('input').nth(i));
+    const confirm = form.getByRole('button', { name: '确定' });
+    await phone.fill(account.phone);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByText(/^\d+秒后重新获取$/)).toBeVisible();
+    expect(codeRequests).toEqual([{ phone: account.phone, sign: expect.any(String) }]);
+    await code.fill(await smsCodeOf(request, account.phone));
+    await password.fill('new-pass-2');
+    await expect(confirm).toBeDisabled();
+    await repeat.fill('new-pass-2');
+    await confirm.click();
+
+    await expect(page.getByText('密码重置成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/login;showLoginBox=true$/);
+    await expect(page.locator('app-reset-password')).toHaveCount(0);
+    await logIn(page, account.phone, 'old-pass-1');
+    await expect(page.getByText('密码错误，请重新输入')).toBeVisible();
+    await logIn(page, account.phone, 'new-pass-2');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedUser(page)).toMatchObject({ id: account.id });
+  });
+
+  test('an unbound WeChat identity binds a phone on the bind page, then logs in through WeChat', async ({ page, request }) => {
+    await prepare(page, { preset: { wechat: { installed: true, authCode: `wx-e2e-${uniquePhone()}` } } });
+    const bindings = requestsTo(page, 'BindWxOpenid');
+    await page.goto('/login');
+    await page.getByRole('button', { name: '微 信 登 录' }).click();
+    await expect(page).toHaveURL(/\/bind-user;openid=[^;]+;headimgurl=;nickname=[^;]+;unionid=[^;]+$/);
+    expect(await storedUser(page)).toBeNull();
+
+    const form = top(page, 'app-bind-user');
+    await expect(form.getByText('手机号验证')).toBeVisible();
+    for (const field of ['手机号', '输入您的密码', '验证码', '邀请码(选填)']) await expect(form.getByPlaceholder(field, { exact: true })).toBeVisible();
+    const bind = form.getByRole('button', { name: '绑 定' });
+    const phone = uniquePhone();
+    await form.getByPlaceholder('手机号').fill(phone);
+    await form.getByPlaceholder('输入您的密码').fill('wx-pass-1');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(bind).toBeDisabled();
+    await form.getByPlaceholder('验证码').fill(await smsCodeOf(request, phone));
+    await bind.click();
+
+    await expect(page.getByText('绑定成功', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedUser(page)).toBeNull();
+    expect(Object.keys(bindings[0]).sort()).toEqual(['headimgurl', 'nickname', 'openid', 'password', 'phone', 'sign', 'unionid', 'verifyCode']);
+
+    await page.getByRole('button', { name: '微 信 登 录' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedUser(page)).toMatchObject({ phone });
+  });
+
+  test('a bound WeChat identity logs in at once', async ({ page }) => {
+    await prepare(page, { preset: { wechat: { installed: true, authCode: 'wx-bound' } } });
+    await page.goto('/login');
+    await page.getByRole('button', { name: '微 信 登 录' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedUser(page)).toMatchObject({ id: DEMO_USER.id });
+    const auth = (await calls(page, 'wechat')).find((c) => c.method === 'auth');
+    expect(auth?.args[0]).toBe('snsapi_userinfo');
+  });
+
+  test('without WeChat the splash says so; "注 册" with WeChat asks first and follows the identity', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/login');
+    await page.getByRole('button', { name: '微 信 登 录' }).click();
+    await expect(page.getByText('未安装微信')).toBeVisible();
+    expect((await calls(page, 'wechat')).map((c) => c.method)).not.toContain('auth');
+
+    await page.evaluate(() => (window as any).nativeStandIn.set('wechat', { installed: true, authCode: 'wx-bound' }));
+    await openPasswordForm(page);
+    const form = top(page, 'app-login');
+    await expect(form.getByText('第三方登录')).toBeVisible();
+    const register = form.getByRole('button', { name: '注 册', exact: true });
+    await register.click();
+    await expect(page.getByText('注册账号需要微信授权，是否继续？')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('该微信已绑定账号，可直接微信登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/login;showLoginBox=true$/);
+
+    await page.evaluate(() => (window as any).nativeStandIn.set('wechat', { authCode: 'wx-e2e-register' }));
+    await register.click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page).toHaveURL(/\/register;unionid=wx-unionid-[0-9a-f]+$/);
+  });
+
+  test('re-binding the phone logs the user out onto the login page with chat and push gone', async ({ page, request }) => {
+    const account = await registerAccount(request, 'rebind-pass');
+    await serveChatVendor(page);
+    await prepare(page);
+    await page.goto('/login');
+    await openPasswordForm(page);
+    await logIn(page, account.phone, 'rebind-pass');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await chatIsReadyFor(page, account.id);
+    await expect.poll(async () => (await calls(page, 'jpush')).map((c) => c.method)).toContain('setAlias');
+
+    await openInApp(page, '/bind-user;rebindPhone=true');
+    const form = top(page, 'app-bind-user');
+    await expect(form.getByText('更换手机号')).toBeVisible();
+    await expect(form.getByPlaceholder('输入您的密码')).toHaveCount(0);
+    const rebind = form.getByRole('button', { name: '更换绑定' });
+    await expect(rebind).toBeDisabled();
+    const newPhone = uniquePhone();
+    await form.getByPlaceholder('手机号').fill(newPhone);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByPlaceholder('验证码').fill(await smsCodeOf(request, newPhone));
+    const before = (await calls(page, 'jpush')).length;
+    await rebind.click();
+
+    const toast = page.getByText('绑定成功，请重新登录');
+    await expect(toast).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    await expect(toast).toBeVisible();
+    await expect(page.locator('app-bind-user, app-tabs')).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+    expect(await page.evaluate(() => (window as any).qimoChatLoaded)).toBeUndefined();
+    await expect(page.locator('#chatBtn, #qimo_chatpup, #qimo_inviteBox, #qimo_screenpop, #qimo_videopup')).toHaveCount(0);
+    expect(await page.evaluate(() => document.getElementById('chatIcon')?.style.display)).toBe('none');
+    const after = (await calls(page, 'jpush')).slice(before).map((c) => c.method);
+    expect(after).toContain('stopPush');
+    expect(after).not.toContain('deleteAlias');
+
+    await openPasswordForm(page);
+    await logIn(page, newPhone, 'rebind-pass');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedUser(page)).toMatchObject({ id: account.id, phone: newPhone });
+  });
+});
+
+test.describe('iOS', () => {
+  test.use({ userAgent: IOS_UA });
+
+  test('after a forced logout the login shows the form only and makes the tab frame the root', async ({ page }) => {
+    await prepare(page, { user: { ...DEMO_USER, id: 999 } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    const form = top(page, 'app-login');
+    await expect(form.getByPlaceholder('输入您的手机号')).toBeVisible();
+    await expect(page.getByRole('button', { name: '微 信 登 录' })).toHaveCount(0);
+    await expect(form.getByText('第三方登录')).toHaveCount(0);
+
+    await logIn(page, DEMO_USER.phone, 'ycz123456');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ id: DEMO_USER.id });
+  });
+
+  test('a reset opened on its own leads to a login that then makes the tab frame the root', async ({ page, request }) => {
+    const account = await registerAccount(request, 'ios-old');
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/reset-password');
+    const form = top(page, 'app-reset-password');
+    const [phone, code, password, repeat] = [0, 1, 2, 3].map((i) => form.locator('input').nth(i));
+    await phone.fill(account.phone);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await code.fill(await smsCodeOf(request, account.phone));
+    await password.fill('ios-new');
+    await repeat.fill('ios-new');
+    await form.getByRole('button', { name: '确定' }).click();
+
+    // No login page below: one is opened on top, and logging in there does not go back to the reset.
+    await expect(page).toHaveURL(/\/login$/);
+    await logIn(page, account.phone, 'ios-new');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-login, app-reset-password')).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ id: account.id });
+  });
+});

@@ -1,0 +1,196 @@
+// Lighthouse figures of the production build, served by the stand-in server: performance score,
+// largest contentful paint, total blocking time and the bytes transferred by the first load,
+// each the median of five runs with Lighthouse's mobile defaults (emulated phone, simulated
+// slow 4G and CPU slowdown). Not a test: the figures are for the release notes.
+//
+//   npm run bench:lighthouse              builds (ng build, production) first
+//   npm run bench:lighthouse -- --no-build   measures the build already in dist/app/browser
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const staticDir = join(root, 'dist', 'app', 'browser');
+// The demo account of the stand-in's seed data (id 100001).
+const DEMO_USER = { id: 100001, wechat_name: '墨池学子', phone: '13800000000', head_portrait: '', isteacher: 0 };
+
+/**
+ * Each page with what local storage holds before it loads: the welcome pages seen, and for the
+ * home tab a logged-in user (logged out on Android, the app would land on the login page).
+ * Lighthouse's storage reset clears caches but keeps local storage, so this survives the runs.
+ */
+const PAGES = [
+  { path: '/login', storage: { isFirstWelcome: 'firstWelcome' } },
+  { path: '/tabs/home', storage: { isFirstWelcome: 'firstWelcome', ycz_userinfo: JSON.stringify(DEMO_USER) } },
+];
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, 'localhost', () => probe.close(() => resolve(true)));
+  });
+}
+
+function anyFreePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, 'localhost', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The production build talks to the configured server (config/deployment.json, localhost:8100 in
+ * the shipped settings): on that port, when it is free, its requests reach this stand-in too.
+ */
+async function choosePort() {
+  return (await portIsFree(8100)) ? 8100 : anyFreePort();
+}
+
+async function waitForHealth(origin, server) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the stand-in server ended (exit ${server.exitCode})`);
+    try {
+      const res = await fetch(`${origin}/app/eApi3/__health`);
+      if (res.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the stand-in server did not answer within 60 s');
+}
+
+async function startServer(port, dbDir) {
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  const server = spawn(tsx, ['server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      YCZ_STATIC_DIR: staticDir,
+      YCZ_DB_FILE: join(dbDir, 'bench.sqlite'),
+      YCZ_DB_RESET: '1',
+      YCZ_TEST_MODE: '0',
+    },
+  });
+  const origin = `http://localhost:${port}`;
+  await waitForHealth(origin, server);
+  return { origin, server };
+}
+
+function chromeFlags() {
+  const flags = ['--headless', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-extensions'];
+  // Chromium refuses to start its sandbox as root (containers, CI).
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
+/** Writes the page's local storage into the fresh profile of this Chrome. */
+async function seedStorage(port, origin, storage) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    // A small answer of the same origin: local storage belongs to the origin, not to the page.
+    await page.goto(`${origin}/app/eApi3/__health`);
+    await page.evaluate((items) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+    await page.close();
+  } finally {
+    // Only disconnects: the Chrome stays for Lighthouse.
+    await browser.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function measure(origin, { path, storage }) {
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: chromeFlags(), logLevel: 'silent' });
+  const runs = [];
+  try {
+    await seedStorage(chrome.port, origin, storage);
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(`${origin}${path}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const { lhr } = result;
+      if (lhr.runtimeError) throw new Error(`${path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      const landed = new URL(lhr.finalDisplayedUrl).pathname;
+      if (landed !== path) throw new Error(`${path}: the app landed on ${landed} instead`);
+      runs.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        bytes: lhr.audits['total-byte-weight'].numericValue,
+        requests: lhr.audits['network-requests'].details?.items?.length ?? 0,
+      });
+      process.stderr.write(`  ${path} run ${i + 1}/${RUNS}: score ${runs.at(-1).score}\n`);
+    }
+  } finally {
+    await chrome.kill();
+  }
+  const pick = (key) => median(runs.map((r) => r[key]));
+  return { path, score: pick('score'), lcp: pick('lcp'), tbt: pick('tbt'), bytes: pick('bytes'), requests: pick('requests') };
+}
+
+async function main() {
+  if (!findChromium()) throw new Error('No Chromium found on PATH or in CHROME_PATH');
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the production app (ng build)...');
+    const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) throw new Error('ng build failed');
+  }
+  if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`no build in ${staticDir}`);
+
+  const dbDir = mkdtempSync(join(tmpdir(), 'ycz-bench-'));
+  const port = await choosePort();
+  const { origin, server } = await startServer(port, dbDir);
+  if (port !== 8100) console.log(`Port 8100 is taken: serving on ${port}; the app's own requests go to the configured server.`);
+  const results = [];
+  try {
+    for (const page of PAGES) results.push(await measure(origin, page));
+  } finally {
+    server.kill('SIGTERM');
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+
+  const { version } = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'));
+  console.log(`\nLighthouse ${version}, mobile defaults, median of ${RUNS} runs, ${origin}`);
+  console.log('page          score   LCP (ms)   TBT (ms)   transferred (KiB)   requests');
+  for (const r of results) {
+    console.log(
+      `${r.path.padEnd(12)} ${String(r.score).padStart(6)} ${r.lcp.toFixed(0).padStart(10)} ${r.tbt.toFixed(0).padStart(10)} ${(r.bytes / 1024).toFixed(1).padStart(19)} ${String(r.requests).padStart(10)}`,
+    );
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

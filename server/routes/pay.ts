@@ -1,0 +1,198 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { RouteModule } from '../api';
+import { ensureArea } from '../db';
+import { fail, ok } from '../protocol';
+import { formatTime, textParam } from '../users';
+
+/**
+ * Payments: a prepay number for one or more orders of a category, then the configuration that the
+ * chosen payment app takes. The stand-in stops there: no payment provider is called, the
+ * configurations are made up, and an order turns paid only when a browser test confirms the
+ * prepay number (test mode), as the provider's notification would.
+ */
+
+/** What the payment requests need of a category of orders ("kdm", "shop", "file", "member"). */
+export interface PayableCategory {
+  /** The amount due and a subject for the order ids as the app sends them, or the refusal's message. */
+  amountDue(db: Database, orderIds: string): { amount: number; subject: string } | string;
+  /** Records the payment once the provider confirms it. */
+  markPaid?(db: Database, orderIds: string): void;
+}
+
+const categories = new Map<string, PayableCategory>();
+
+/** Lets the area that owns a kind of order have it paid; the last registration of a name counts. */
+export function registerPayableCategory(name: string, category: PayableCategory): void {
+  categories.set(name, category);
+}
+
+/** payType of GetPrepayNo. */
+export const PAY_TYPE = { WECHAT: 0, ALIPAY: 1 } as const;
+
+const PAY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS kdm_orders (
+  order_no TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  amount REAL NOT NULL,
+  state INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS prepay_orders (
+  prepay_no TEXT PRIMARY KEY,
+  category TEXT NOT NULL,
+  order_ids TEXT NOT NULL,
+  pay_type INTEGER NOT NULL,
+  amount REAL NOT NULL,
+  subject TEXT NOT NULL,
+  state INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Orders of the operator's web pages, paid through the app's in-app browser ("kdm"). */
+export const KDM_ORDERS = [
+  { order_no: 'KDM20260001', title: '楷书入门直播课', amount: 99, state: 0 },
+  { order_no: 'KDM20260002', title: '行书临帖训练营', amount: 199, state: 0 },
+  { order_no: 'KDM20260003', title: '隶书专题讲座', amount: 0.01, state: 0 },
+  { order_no: 'KDM20259001', title: '篆书基础课', amount: 59, state: 1 },
+] as const;
+
+function seedPay(db: Database): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO kdm_orders (order_no, title, amount, state) VALUES (?, ?, ?, ?)');
+  for (const o of KDM_ORDERS) insert.run(o.order_no, o.title, o.amount, o.state);
+}
+
+interface KdmOrderRow {
+  order_no: string;
+  title: string;
+  amount: number;
+  state: number;
+}
+
+interface PrepayRow {
+  prepay_no: string;
+  category: string;
+  order_ids: string;
+  pay_type: number;
+  amount: number;
+  subject: string;
+  state: number;
+}
+
+const kdmCategory: PayableCategory = {
+  amountDue(db, orderIds) {
+    const row = db.prepare('SELECT * FROM kdm_orders WHERE order_no = ?').get(orderIds) as KdmOrderRow | undefined;
+    if (!row) return '订单不存在';
+    if (row.state === 1) return '订单已支付';
+    return { amount: row.amount, subject: row.title };
+  },
+  markPaid(db, orderIds) {
+    db.prepare('UPDATE kdm_orders SET state = 1 WHERE order_no = ?').run(orderIds);
+  },
+};
+
+/** 0 or 1 as sent (a number or its text); undefined for anything else. */
+function payTypeOf(value: unknown): number | undefined {
+  const text = textParam(value);
+  return text === '0' || text === '1' ? Number(text) : undefined;
+}
+
+function newPrepayNo(now: Date): string {
+  const stamp = formatTime(now).replace(/\D/g, '');
+  return `P${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+}
+
+/** A made-up signature over the configuration's fields: no key of any provider is involved. */
+function standInSign(fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
+  return createHash('sha256').update(`stand-in&${text}`, 'utf8').digest('hex').toUpperCase();
+}
+
+const payRoutes: RouteModule = (api, { db, testMode }) => {
+  ensureArea(db, 'pay', PAY_SCHEMA, seedPay);
+  registerPayableCategory('kdm', kdmCategory);
+
+  const findPrepay = db.prepare('SELECT * FROM prepay_orders WHERE prepay_no = ? AND category = ?');
+
+  /** The prepay record a configuration is asked for, or the refusal's message. */
+  function payablePrepay(params: Record<string, unknown>, payType: number): PrepayRow | string {
+    const prepayNo = textParam(params['orderNo']);
+    const category = textParam(params['category']);
+    if (!prepayNo || !category) return '缺少支付单号';
+    const row = findPrepay.get(prepayNo, category) as PrepayRow | undefined;
+    if (!row) return '支付单不存在';
+    if (row.pay_type !== payType) return '支付方式不符';
+    if (row.state === 1) return '订单已支付';
+    return row;
+  }
+
+  api.post('GetPrepayNo', (params) => {
+    const orderIds = textParam(params['orderIds']);
+    const category = textParam(params['category']);
+    const payType = payTypeOf(params['payType']);
+    if (!orderIds) return fail('缺少订单号');
+    if (payType === undefined) return fail('支付方式无效');
+    const kind = categories.get(category);
+    if (!kind) return fail('订单类型无效');
+    const due = kind.amountDue(db, orderIds);
+    if (typeof due === 'string') return fail(due);
+    const now = new Date();
+    const prepayNo = newPrepayNo(now);
+    db.prepare(
+      `INSERT INTO prepay_orders (prepay_no, category, order_ids, pay_type, amount, subject, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(prepayNo, category, orderIds, payType, due.amount, due.subject, formatTime(now));
+    return ok(prepayNo);
+  });
+
+  api.post('GetAliPayConfig', (params) => {
+    const row = payablePrepay(params, PAY_TYPE.ALIPAY);
+    if (typeof row === 'string') return fail(row);
+    const fields = {
+      out_trade_no: row.prepay_no,
+      total_amount: row.amount.toFixed(2),
+      subject: row.subject,
+      timestamp: formatTime(new Date()),
+    };
+    const query = Object.entries({ ...fields, sign: standInSign(fields) })
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&');
+    return ok(null, { orderString: query });
+  });
+
+  api.post('GetWeixinAppPayConfig', (params) => {
+    const row = payablePrepay(params, PAY_TYPE.WECHAT);
+    if (typeof row === 'string') return fail(row);
+    const fields = {
+      appid: 'stand-in-app',
+      partnerid: 'stand-in-partner',
+      prepayid: row.prepay_no,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(12).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    };
+    return ok({ ...fields, sign: standInSign(fields) });
+  });
+
+  if (testMode) {
+    // Stands for the provider's notification that a prepay number was paid.
+    api.get('__test/pay-confirm', (query) => {
+      const row = db.prepare('SELECT * FROM prepay_orders WHERE prepay_no = ?').get(query['prepayNo'] ?? '') as
+        | PrepayRow
+        | undefined;
+      if (!row) return fail('支付单不存在');
+      if (row.state !== 1) {
+        db.transaction(() => {
+          db.prepare('UPDATE prepay_orders SET state = 1 WHERE prepay_no = ?').run(row.prepay_no);
+          categories.get(row.category)?.markPaid?.(db, row.order_ids);
+        })();
+      }
+      return ok(row.order_ids);
+    });
+  }
+};
+
+export default payRoutes;
