@@ -8,7 +8,7 @@ async function announce(request: APIRequestContext, query: Record<string, string
 }
 
 /** The check as the home tab and the "me" tab's "检测更新" start it. */
-const checkUpdate = (page: Page, manual: boolean) => page.evaluate((m) => (window as any).yczTestHooks.checkUpdate(m), manual);
+const checkUpdate = (page: Page, manual: boolean) => page.evaluate((m) => (window as any).yczDev.frame.checkUpdate(m), manual);
 const flag = (page: Page) => page.evaluate(() => localStorage.getItem('yczapp_version_update'));
 const alert = (page: Page) => page.locator('ion-alert');
 

@@ -239,7 +239,7 @@ test('the rich-text page shows what its asker sends', async ({ page }) => {
   await page.goto('/tabs/home');
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await page.evaluate(() =>
-    (window as any).yczTestHooks.answerRichText('/my-message', '<h3>开课通知</h3><p onclick="window.__clicked=1">周六上午九点开课</p><script>window.__ran=1</script>'),
+    (window as any).yczDev.frame.answerRichText('/my-message', '<h3>开课通知</h3><p onclick="window.__clicked=1">周六上午九点开课</p><script>window.__ran=1</script>'),
   );
   await page.evaluate(() => history.pushState({}, '', '/rich-text/%2Fmy-message;title=消息详情'));
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));

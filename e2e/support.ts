@@ -20,6 +20,8 @@ export interface StartOptions {
 export async function prepare(page: Page, { user = null, welcomed = true, preset = {} }: StartOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ user, welcomed, preset }) => {
+      // Frames inside the app (privacy page, in-app browser) are not the app.
+      if (window !== window.top) return;
       // Only on the first load of the test: later reloads keep what the app itself stored.
       if (sessionStorage.getItem('__prepared')) return;
       sessionStorage.setItem('__prepared', '1');

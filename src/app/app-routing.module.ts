@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 /**
  * Every path of the app, in matching order. Pages open each other only through these paths
@@ -311,7 +311,7 @@ export const routes: Routes = [
 
 @NgModule({
   // Page modules are fetched in the background once the app has started, so a first visit does not wait.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

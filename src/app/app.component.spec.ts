@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
@@ -24,8 +24,13 @@ class AnyPage {}
  * The root's template without the kit's outlet and the player: their elements stay plain, so
  * the test sees which of them exist without starting them.
  */
-@NgModule({ declarations: [AppComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] })
-class RootTemplateModule {}
+
+// The player is loaded apart (a deferred block): resolve the root's metadata once, up front.
+beforeAll(async () => {
+  TestBed.configureTestingModule({ imports: [AppComponent] });
+  await TestBed.compileComponents();
+  TestBed.resetTestingModule();
+});
 
 const USER = { id: 100001, wechat_name: '墨池学子' };
 
@@ -100,8 +105,9 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
   const nav = { back: vi.fn() };
   const http = { request: vi.fn() };
 
+  TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
-    imports: [RootTemplateModule],
+    imports: [AppComponent],
     providers: [
       provideRouter([{ path: '**', component: AnyPage }]),
       { provide: Platform, useValue: platform },
@@ -477,6 +483,8 @@ describe('AppComponent template', () => {
 
     global.set('IS_SHOW', true);
     fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
     const player = root.querySelector('app-audio');
     expect(player?.previousElementSibling?.tagName.toLowerCase()).toBe('ion-router-outlet');
 
@@ -484,6 +492,8 @@ describe('AppComponent template', () => {
     fixture.detectChanges();
     expect(root.querySelector('app-audio')).toBeNull();
     global.set('IS_SHOW', true);
+    fixture.detectChanges();
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(root.querySelector('app-audio')).not.toBe(player);
   });

@@ -1,8 +1,8 @@
-import { Component, Injector, NgZone, OnDestroy } from '@angular/core';
+import { Component, NgZone, OnDestroy } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { AudioComponent } from './components/audio/audio.component';
 import { Subscription } from 'rxjs';
-import { environment } from '../environments/environment';
 import { AuthService } from './utils/auth.service';
 import { GlobalService } from './utils/global.service';
 import { ToastService } from './utils/toast.service';
@@ -80,8 +80,18 @@ function storedRecord(key: string): Record<string, unknown> {
 
 @Component({
   selector: 'app-root',
-  standalone: false,
-  templateUrl: './app.component.html',
+  imports: [IonApp, IonRouterOutlet, AudioComponent],
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+      @if (global.state['IS_SHOW']) {
+        @defer (on immediate) {
+          <app-audio></app-audio>
+        }
+      }
+      <div id="chatIcon"><img src="assets/imgs/chat-icon.png" alt="" width="25" height="25" /></div>
+    </ion-app>
+  `,
 })
 export class AppComponent implements OnDestroy {
   /** True for 2000 ms after a back press that asked whether to leave the app. */
@@ -108,11 +118,9 @@ export class AppComponent implements OnDestroy {
     private jpush: JPush,
     private keyboard: Keyboard,
     private appInfo: AppInfo,
-    private injector: Injector,
   ) {
     this.setStartValues();
     this.chooseLanding();
-    if (environment.standInHook) this.exposeTestHooks();
     void this.initializeApp();
   }
 
@@ -152,6 +160,9 @@ export class AppComponent implements OnDestroy {
   private async initializeApp(): Promise<void> {
     await this.platform.ready();
     if (this.destroyed) return;
+    // The player's code loads apart from the start-up bundle; fetch it now so that it is at hand
+    // the moment something plays.
+    import('./components/audio/audio.component').catch(() => undefined);
     this.subscriptions.push(this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton()));
     void this.statusBar.overlaysWebView(true);
     void this.statusBar.styleDefault();
@@ -282,30 +293,6 @@ export class AppComponent implements OnDestroy {
     void this.toast.show('再按一次退出', EXIT_WINDOW_MS);
     clearTimeout(this.exitTimer);
     this.exitTimer = setTimeout(() => (this.exitAppTouch = false), EXIT_WINDOW_MS);
-  }
-
-  /**
-   * Development and browser-test builds only: lets browser tests play what pages of other areas
-   * do before those pages exist — start the version check (the home tab and the "me" tab's
-   * entry do) and answer the rich-text page as its asker would. The production build has no
-   * `standInHook` and drops this.
-   */
-  private exposeTestHooks(): void {
-    (window as Window & { yczTestHooks?: object }).yczTestHooks = {
-      // Fetched on use, so the version service stays out of the start-up bundle.
-      checkUpdate: (manual = false) =>
-        this.zone.run(async () => {
-          const { VersionUpdateService } = await import('./utils/version-update.service');
-          return this.injector.get(VersionUpdateService).checkUpdate(Boolean(manual));
-        }),
-      /** Answers "get_richText_" + `from` with `content`, as the page at `from` does. */
-      answerRichText: (from: string, content: string) =>
-        this.zone.run(() =>
-          this.events.subscribe('get_richText_' + from, () =>
-            this.events.publish('render_richText_' + from, { content: String(content), from }),
-          ),
-        ),
-    };
   }
 
   ngOnDestroy(): void {

@@ -2,15 +2,13 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from '../environments/environment';
-import { AudioComponentModule } from './components/audio/audio.module';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, AudioComponentModule],
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
@@ -18,7 +16,8 @@ import { AudioComponentModule } from './components/audio/audio.module';
       mode: 'ios',
       backButtonText: '',
       swipeBackEnabled: false,
-      hardwareBackButton: environment.hardwareBackButton,
+      // The phone's shell turns the back button on by itself; in a browser the test build turns it on.
+      ...(environment.hardwareBackButton ? { hardwareBackButton: true } : {}),
       // Alert messages may hold markup (the update notes); the alert service cleans it first.
       innerHTMLTemplatesEnabled: true,
       // Older kits drew a shadow during page transitions under this key; this kit always does,

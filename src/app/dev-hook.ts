@@ -1,4 +1,5 @@
-import { Injector } from '@angular/core';
+import { Injector, NgZone } from '@angular/core';
+import { Events } from './utils/events.service';
 import { ModalController } from '@ionic/angular';
 import { PayService } from './utils/pay.service';
 import { ShareBoxService } from './utils/share-box.service';
@@ -22,7 +23,32 @@ export function installDevHook(injector: Injector): void {
     webview: injector.get(WebviewService),
     utils: injector.get(UtilsService),
     modal: injector.get(ModalController),
+    frame: frameHook(injector),
   }));
   installAudioDevHook(injector);
   void import('./dev-hook-popups').then((popups) => (dev['components'] = popups.devPopups));
+}
+
+/**
+ * What pages of later areas do to the frame before they exist: start the version check (the home
+ * tab and the "me" tab's entry do) and answer the rich-text page as its asker would.
+ */
+function frameHook(injector: Injector) {
+  const zone = injector.get(NgZone);
+  const events = injector.get(Events);
+  return {
+    // Fetched on use, so the version service stays out of the start-up bundle.
+    checkUpdate: (manual = false) =>
+      zone.run(async () => {
+        const { VersionUpdateService } = await import('./utils/version-update.service');
+        return injector.get(VersionUpdateService).checkUpdate(Boolean(manual));
+      }),
+    /** Answers "get_richText_" + `from` with `content`, as the page at `from` does. */
+    answerRichText: (from: string, content: string) =>
+      zone.run(() =>
+        events.subscribe('get_richText_' + from, () =>
+          events.publish('render_richText_' + from, { content: String(content), from }),
+        ),
+      ),
+  };
 }

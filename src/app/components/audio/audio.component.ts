@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, DoCheck, ElementRef, NgZone, OnDestroy, inject } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { AudioItem } from '../../models';
 import { NativePlatform } from '../../native/platform';
 import { sameId } from '../../utils/audio.service';
@@ -87,7 +89,8 @@ interface InfiniteScrollEvent {
  */
 @Component({
   selector: 'app-audio',
-  standalone: false,
+  // Standalone so the root can load the player only once something plays.
+  imports: [CommonModule, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './audio.component.html',
   styleUrls: ['./audio.component.scss'],
 })

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { AudioComponent } from './audio.component';
 
+/** For screens and tests that want the player by module; the root loads the component itself. */
 @NgModule({
-  declarations: [AudioComponent],
-  imports: [CommonModule, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [AudioComponent],
   exports: [AudioComponent],
 })
 export class AudioComponentModule {}
