@@ -1,3 +1,4 @@
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,7 @@ beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'ycz-static-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
   writeFileSync(join(staticDir, 'main-ABCD1234.js'), 'console.info(1)');
+  writeFileSync(join(staticDir, 'main-ABCD1234.js.br'), brotliCompressSync('console.info(1)'));
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   server = await startTestServer({ staticDir, extraRoutes: [probes] });
@@ -190,6 +192,16 @@ describe('the app and the site pages', () => {
     const res = await server.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends the pre-compressed copy of a file to a browser that accepts it', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip, br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe('console.info(1)');
+    const plain = await server.app.inject({ method: 'GET', url: '/main-ABCD1234.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.info(1)');
   });
 
   it.each(['/assets/missing.png', '/app/eApi3', '/media/missing.mp3', '/uploads/missing.png', '/ycz-d/missing.html'])(

@@ -51,6 +51,8 @@ export function registerSite(app: FastifyInstance, dirs: SiteDirs): void {
       prefix: '/',
       cacheControl: false,
       setHeaders: appHeaders,
+      // The build writes .br and .gz beside each text file (scripts/precompress.mjs).
+      preCompressed: true,
     });
   }
   app.register(fastifyStatic, {
