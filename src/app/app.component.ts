@@ -1,6 +1,9 @@
 import { Component, NgZone, OnDestroy } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AudioComponent } from './components/audio/audio.component';
 import { Subscription } from 'rxjs';
 import { AuthService } from './utils/auth.service';

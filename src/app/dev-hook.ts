@@ -1,6 +1,6 @@
 import { Injector, NgZone } from '@angular/core';
 import { Events } from './utils/events.service';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PayService } from './utils/pay.service';
 import { ShareBoxService } from './utils/share-box.service';
 import { UtilsService } from './utils/utils.service';

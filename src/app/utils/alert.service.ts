@@ -1,5 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController, Config, IonicSafeString } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
+import { IonicSafeString } from '@ionic/core/components';
 import DOMPurify from 'dompurify';
 import { sanitizeServerHtml } from '../pipes/safe-html.pipe';
 

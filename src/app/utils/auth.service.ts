@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { JPush } from '../native/jpush';
 import { UserInfo } from '../models';
 import { Events } from './events.service';

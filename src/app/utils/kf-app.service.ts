@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AuthService, USER_LOGGED_OUT_EVENT } from './auth.service';
 import { Events } from './events.service';
 import { settings } from './settings';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ShareBoxComponent, ShareSheetParams, serverOrigin } from '../components/share-box/share-box.component';
 // The sheet's module declares it; it must be compiled wherever the service is used.
 import '../components/share-box/share-box.module';

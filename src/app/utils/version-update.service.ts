@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LoadingController, Platform } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { HttpService } from './http.service';
 import { AlertService } from './alert.service';
 import { ToastService } from './toast.service';
