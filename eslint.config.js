@@ -18,6 +18,15 @@ export default tseslint.config(
     },
   },
   {
+    // Start-up code: the kit's root entry would pull its whole catalogue of controls into the
+    // initial bundle; take the single entry points ('@ionic/angular/toast-controller', ...).
+    files: ['src/main.ts', 'src/app/app.*.ts', 'src/app/utils/**/*.ts', 'src/app/native/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular', message: 'Import from a single entry point of the kit.' }] }],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'test/**/*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: {
