@@ -29,7 +29,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(port),
-      YCZ_DB_FILE: 'server/data/e2e.sqlite',
+      YCZ_DB_FILE: `server/data/e2e-${port}.sqlite`,
       YCZ_DB_RESET: '1',
       YCZ_STATIC_DIR: 'dist/e2e/browser',
       YCZ_TEST_MODE: '1',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER } from './support';
+import { serveChatVendor } from './sign-in-api';
 
 /** The route table's paths, read from its source so that a new entry is walked too. */
 function routePaths(): string[] {
@@ -49,6 +50,8 @@ test('every route of the table opens without an error', async ({ page }) => {
   expect(paths.filter((p) => p.includes(':')).sort()).toEqual(Object.keys(PARAMETERS).sort());
 
   await startLoggedIn(page);
+  // A logged-in home tab starts the customer-service chat, whose script comes from the vendor.
+  await serveChatVendor(page);
   const errors = watchErrors(page);
   const urls = [...paths.map((p) => '/' + (PARAMETERS[p] ?? p)), '/tabs/weizhan', '/tabs/mall', '/tabs/me'];
   for (const url of urls) {
@@ -68,6 +71,7 @@ test('every route of the table opens without an error', async ({ page }) => {
 test('moving through the tabs and a pushed page leaves no DOM nodes or listeners behind', async ({ page }) => {
   test.setTimeout(120_000);
   await startLoggedIn(page);
+  await serveChatVendor(page);
   const errors = watchErrors(page);
   await page.goto('/tabs/home');
   const tab = (label: string) => page.getByRole('tab', { name: label });

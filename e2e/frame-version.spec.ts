@@ -7,15 +7,19 @@ async function announce(request: APIRequestContext, query: Record<string, string
   expect(await res.json()).toMatchObject({ success: true });
 }
 
-/** The check as the home tab and the "me" tab's "检测更新" start it. */
+/** The check as the "me" tab's "检测更新" (manual) or the home tab (automatic) start it. */
 const checkUpdate = (page: Page, manual: boolean) => page.evaluate((m) => (window as any).yczDev.frame.checkUpdate(m), manual);
 const flag = (page: Page) => page.evaluate(() => localStorage.getItem('yczapp_version_update'));
 const alert = (page: Page) => page.locator('ion-alert');
 
+/**
+ * Opens the app on a page that starts no check of its own (the home tab runs one when it is
+ * created), so each test sees only the check it starts.
+ */
 async function open(page: Page, preset: Record<string, unknown> = {}) {
   await prepare(page, { user: DEMO_USER, preset });
-  await page.goto('/tabs/home');
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/agreement');
+  await expect(page.locator('ion-title').first()).toHaveText('用户协议');
 }
 
 test.describe('the version check on Android', () => {
@@ -23,8 +27,9 @@ test.describe('the version check on Android', () => {
 
   test('a newer version is offered, and "确认" downloads the installer and hands it to the installer', async ({ page, request }) => {
     await announce(request, { platform: 'android', version: '1.0.10', explainText: '<p>新增：临帖打卡</p>' });
-    await open(page, { appInfo: { version: '1.0.9' } });
-    await checkUpdate(page, false);
+    // The home tab starts the automatic check when it is created.
+    await prepare(page, { user: DEMO_USER, preset: { appInfo: { version: '1.0.9' } } });
+    await page.goto('/tabs/home');
 
     await expect(alert(page).locator('.alert-title')).toHaveText('更新提示');
     await expect(alert(page).locator('.version-update-tip')).toHaveText('新增：临帖打卡');

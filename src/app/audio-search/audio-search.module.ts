@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { AudioSearchPage } from './audio-search.page';
 
 const routes: Routes = [{ path: '', component: AudioSearchPage }];
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterModule.forChild(routes)],
+  imports: [FormsModule, IonHeader, IonToolbar, IonContent, IonSearchbar, RouterModule.forChild(routes)],
   declarations: [AudioSearchPage],
 })
 export class AudioSearchPageModule {}

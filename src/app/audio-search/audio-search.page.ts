@@ -1,9 +1,123 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { AudioItem, CourseSectionItem } from '../models';
+import { Keyboard } from '../native/keyboard';
+import { sameId } from '../utils/audio.service';
+import { AuthService } from '../utils/auth.service';
+import { GlobalService } from '../utils/global.service';
+import { HttpService } from '../utils/http.service';
 
+/** A listen count as shown: anything that is not a finite number counts as 0. */
+export function listenCount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The study label after the listen count: " | 已学完", " | 已学35%", or nothing below 1 %. */
+export function studyLabel(percent: unknown): string {
+  const p = listenCount(percent);
+  if (p <= 0) return '';
+  return p >= 100 ? ' | 已学完' : ` | 已学${p}%`;
+}
+
+/**
+ * Searches the tracks of one audio course by a keyword. The server matches and groups the tracks
+ * by section; the page shows its answer as it comes, marking the player's current track and the
+ * study progress kept by the player.
+ */
 @Component({
   selector: 'app-audio-search',
   templateUrl: './audio-search.page.html',
   styleUrls: ['./audio-search.page.scss'],
   standalone: false,
 })
-export class AudioSearchPage {}
+export class AudioSearchPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly keyboard = inject(Keyboard);
+
+  @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
+
+  readonly courseId: string = String(this.route.snapshot.params['courseId'] ?? '');
+  keyWord = '';
+  isLoading = false;
+  audioList: CourseSectionItem[] = [];
+  hasData = false;
+
+  private destroyed = false;
+  /** Only the newest search's reply is shown; an older one that arrives later is dropped. */
+  private searchSeq = 0;
+
+  ionViewDidEnter(): void {
+    this.searchInput?.nativeElement.focus();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  protected sections(): CourseSectionItem[] {
+    return this.audioList.filter((section) => Array.isArray(section?.list) && section.list.length > 0);
+  }
+
+  protected isCurrent(item: AudioItem): boolean {
+    return sameId((this.global.state.AUDIO as AudioItem | undefined)?.id, item.id);
+  }
+
+  protected listenNum(item: AudioItem): number {
+    return listenCount(item.listen_num);
+  }
+
+  protected studyText(item: AudioItem): string {
+    const progress = this.global.state.audio_study_progress;
+    return studyLabel(progress && typeof progress === 'object' ? progress[String(item.id)] : undefined);
+  }
+
+  onKeyup(event: KeyboardEvent): void {
+    if (event.key === 'Enter' || event.keyCode === 13) void this.startSearch();
+  }
+
+  async startSearch(): Promise<void> {
+    if (this.keyboard.isVisible) this.keyboard.hide();
+    await this.search();
+  }
+
+  async search(): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.isLoading = true;
+    this.audioList = [];
+    let sections: CourseSectionItem[] = [];
+    try {
+      const res = await this.http.request<{ CourseSection?: CourseSectionItem[] }>('GetCourseSectionAudio', {
+        userId: this.auth.userId,
+        courseId: this.courseId,
+        sectionId: '',
+        pageIndex: '',
+        pageSize: '',
+        sort: 0,
+        keyWord: this.keyWord,
+      });
+      const list = res?.data?.CourseSection;
+      if (Array.isArray(list)) sections = list;
+    } catch {
+      // An empty result, without a message.
+    }
+    if (this.destroyed || seq !== this.searchSeq) return;
+    this.audioList = sections;
+    this.hasData = sections.some((section) => Array.isArray(section?.list) && section.list.length > 0);
+    this.isLoading = false;
+  }
+
+  cancel(): void {
+    void this.navCtrl.back();
+  }
+
+  openTrack(item: AudioItem): void {
+    void this.router.navigate(['/audio-course-detail', { audioId: String(item.id) }]);
+  }
+}

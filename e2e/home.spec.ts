@@ -1,0 +1,244 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { registerAccount } from './sign-in-api';
+import { IOS_UA, calls, prepare } from './support';
+
+// Real playback in Chromium: the global player starts tracks from their ready event, without a tap.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'] } });
+
+const API = '/app/eApi3/';
+
+/** Every request the home tab loads its content with, by the path it is sent to. */
+const CONTENT_PATHS = [
+  'app/banner',
+  'app/ad',
+  'app/kdmCourseCategory',
+  'app/courses',
+  'app/myCourses',
+  'app/customLinks',
+  'app/getHeadlines',
+  'GetHomeCourseList',
+];
+/** Besides those, for a logged-in user at start: the badge, the offer and the version check. */
+const START_PATHS = [...CONTENT_PATHS, 'GetNums', 'GetAppMember', 'GetVersion'];
+
+/** The API paths the page asks for, in the order asked, from now on. */
+function watchApi(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith(API)) paths.push(url.pathname.slice(API.length));
+  });
+  return paths;
+}
+
+async function newUser(request: APIRequestContext, unread = 0) {
+  const user = await registerAccount(request, 'home12345');
+  if (unread) expect((await (await request.get(`${API}__test/home-nums?userId=${user.id}&noticeNewNum=${unread}`)).json()).success).toBe(true);
+  return user;
+}
+
+async function openHome(page: Page, user: Record<string, unknown> | null): Promise<void> {
+  await prepare(page, { user });
+  await page.goto('/tabs/home');
+  await expect(home(page).locator('app-home-course-block').first()).toBeVisible();
+}
+
+const home = (page: Page) => page.locator('app-home');
+const block = (page: Page, name: string) => home(page).locator('app-home-course-block').filter({ hasText: name });
+const row = (page: Page, name: string) => home(page).locator('app-home-audio-row .audio-row').filter({ hasText: name });
+const playerName = (page: Page) => page.locator('app-audio .audio-bar .audio-name');
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+test.describe('the home tab', () => {
+  test('a logged-in user sees every block, and the badge "99+" for 100 unread', async ({ page, request }) => {
+    const user = await newUser(request, 100);
+    await openHome(page, user);
+
+    await expect(home(page).locator('.banner .swiper-slide img')).toHaveCount(4);
+    await expect(home(page).locator('.ycz-custom-pager .swiper-pagination-bullet')).toHaveCount(4);
+    await expect(home(page).locator('.shortcut')).toHaveText(['电子期刊', '系列课', '碑帖库', '图书馆']);
+    await expect(home(page).locator('.category')).toHaveCount(10);
+    await expect(home(page).locator('.category').first()).toHaveText('免费课');
+    await expect(home(page).locator('.ticker-list p').first()).toHaveText('春季书法研修班开始报名，名额有限');
+    await expect(home(page).locator('app-home-course-block')).toHaveCount(4);
+    await expect(block(page, '兰亭序临习').locator('.audio-row')).toHaveText(['第一讲 执笔与坐姿', '第二讲 永字八法', '第三讲 起笔与收笔']);
+    await expect(block(page, '名家书写示范').locator('app-daily-video')).toHaveCount(5);
+    await expect(block(page, '书法文化漫谈').locator('app-graphic-course-item')).toHaveCount(3);
+    await expect(home(page).locator('.self-course .name')).toHaveText(['颜勤礼碑', '九成宫醴泉铭', '兰亭序', '曹全碑', '峄山碑', '玄秘塔碑']);
+    // A new student studies nothing yet: only the tile that leads to the course list.
+    await expect(home(page).locator('.my-course')).toHaveCount(1);
+    await expect(home(page).locator('.my-course.placeholder')).toBeVisible();
+    await expect(home(page).locator('.ads .ad')).toHaveCount(2);
+    await expect(home(page).locator('.message-badge')).toHaveText('99+');
+    // Every picture of the page has loaded.
+    const broken = await home(page).evaluate((el) =>
+      [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src')).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  test('"播放全部" plays the reply\'s list reversed, from its last track, and marks that row', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    const reply = page.waitForResponse((r) => r.url().endsWith(`${API}GetCourseAudio`));
+    await block(page, '兰亭序临习').locator('.play-all').click();
+    const tracks: { name: string }[] = (await (await reply).json()).data.DailyListenAudioList;
+    const last = tracks.at(-1)!.name;
+    expect(last).toBe('第一讲 执笔与坐姿');
+
+    await expect(playerName(page)).toHaveText(last);
+    await expect(row(page, last)).toHaveClass(/playing/);
+    await expect(home(page).locator('app-home-audio-row .audio-row.playing')).toHaveCount(1);
+    const queue = await page.evaluate(() => (window as any).yczDev.global.state.HISTORYLIST.map((t: { name: string }) => t.name));
+    expect(queue).toEqual(tracks.map((t) => t.name).reverse());
+    // The play-all button does not open the course page.
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a row tap starts that track, and the mark follows the player', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    await row(page, '第二讲 永字八法').click();
+    await expect(playerName(page)).toHaveText('第二讲 永字八法');
+    await expect(row(page, '第二讲 永字八法')).toHaveClass(/playing/);
+    await expect(row(page, '第一讲 执笔与坐姿')).not.toHaveClass(/playing/);
+    await page.evaluate(() => (window as any).yczDev.audio.pause());
+    await expect(row(page, '第二讲 永字八法')).not.toHaveClass(/playing/);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('an empty track list says "播放失败" and starts nothing', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    await page.route(`**${API}GetCourseAudio`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: { DailyListenAudioList: [] } }) }),
+    );
+    await block(page, '颜体楷书入门').locator('.play-all').click();
+    await expect(toast(page, '播放失败')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).yczDev.global.state.IS_SHOW)).toBe(false);
+  });
+
+  test('a pull re-sends the content loaders once, and nothing of the start-up besides', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    const paths = watchApi(page);
+    const content = home(page).locator('ion-content');
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    // A finger pulls the top of the content down by 300 px.
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await finger('touchStart', 0);
+    for (let dy = 15; dy <= 300; dy += 15) await finger('touchMove', dy);
+    await finger('touchEnd', 300);
+    const refresher = home(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('刷新中');
+    // Closed after 800 ms.
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 2000 });
+    await page.waitForTimeout(300);
+    const counted = Object.fromEntries(START_PATHS.map((p) => [p, paths.filter((q) => q === p).length]));
+    expect(counted).toEqual({ ...Object.fromEntries(CONTENT_PATHS.map((p) => [p, 1])), GetNums: 0, GetAppMember: 0, GetVersion: 0 });
+  });
+
+  test('"自修课规则" shows the rules\' HTML on the rich-text page', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    await home(page).locator('.rules').click();
+    const body = page.locator('app-rich-text .rich-text');
+    await expect(page.locator('app-rich-text ion-title')).toHaveText('自修课规则');
+    await expect(body.locator('h3')).toHaveText('自修课学习规则');
+    await expect(body.locator('strong')).toHaveText('两门');
+  });
+
+  test('the banner, a category, a video tile and an article open their targets', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    // The first slide is a web page: the in-app browser with its title.
+    await home(page).locator('.banner').click();
+    await expect.poll(async () => (await calls(page, 'inAppBrowser')).find((c) => c.method === 'create')?.args[0]).toBe(
+      'https://www.yanchizhai.example/class/spring',
+    );
+    await page.evaluate(() => (window as any).yczDev.webview.ref.close());
+
+    await home(page).locator('.category').filter({ hasText: '免费课' }).click();
+    await expect(page).toHaveURL(/\/course-list$/);
+    await page.goBack();
+
+    await block(page, '名家书写示范').locator('app-daily-video').nth(2).click();
+    await expect(page).toHaveURL(/\/video-player$/);
+    const handed = await page.evaluate(() => {
+      const s = (window as any).yczDev.global.state;
+      return { index: s.playing_video_index, ids: s.playing_video_list.map((v: { id: number }) => v.id) };
+    });
+    expect(handed).toEqual({ index: 2, ids: [1001, 1002, 1003, 1004, 1005] });
+    await page.goBack();
+
+    await block(page, '书法文化漫谈').locator('app-graphic-course-item').first().click();
+    await expect(page).toHaveURL(/\/graphic-course-detail;id=1001;random=\d+$/);
+    expect(await page.evaluate(() => (window as any).yczDev.global.state['curr_graphic-course_detail'].title)).toBe(
+      '《兰亭序》为何被称为“天下第一行书”',
+    );
+  });
+
+  test('a user offered free membership sees the tip once, and it stays on a tap beside it', async ({ page, request }) => {
+    const user = await newUser(request);
+    await request.get(`${API}__test/app-member?userId=${user.id}&status=1`);
+    await openHome(page, user);
+    const tip = page.locator('ion-modal.center-modal app-free-vip-tip');
+    await expect(tip).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(tip).toBeVisible();
+  });
+});
+
+test.describe('the home tab for a guest (on iOS guests may look around)', () => {
+  test.use({ userAgent: IOS_UA });
+
+  test('no shortcut row, no badge or offer, and the message button leads to the login', async ({ page }) => {
+    const paths = watchApi(page);
+    await openHome(page, null);
+    await expect(home(page).locator('.category')).toHaveCount(10);
+    await expect(home(page).locator('.shortcuts')).toHaveCount(0);
+    expect(paths).not.toContain('GetNums');
+    expect(paths).not.toContain('GetAppMember');
+    // A banner tap opens nothing for a guest.
+    await home(page).locator('.banner').click();
+    expect((await calls(page, 'inAppBrowser')).length).toBe(0);
+    await home(page).locator('.message-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test('performance: with every reply 300 ms late, the last loader answers about 300 ms after the tab starts loading', async ({ page, request }) => {
+  const user = await newUser(request, 3);
+  await prepare(page, { user });
+  await page.route(`**${API}**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  const sentAt = new Map<string, number>();
+  const answeredAt = new Map<string, number>();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname.slice(API.length);
+    if (START_PATHS.includes(path) && !sentAt.has(path)) sentAt.set(path, Date.now());
+  });
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname.slice(API.length);
+    if (START_PATHS.includes(path) && !answeredAt.has(path)) answeredAt.set(path, Date.now());
+  });
+  const navigated = Date.now();
+  await page.goto('/tabs/home');
+  await expect.poll(() => answeredAt.size, { timeout: 10_000 }).toBe(START_PATHS.length);
+  await expect(home(page).locator('app-home-course-block')).toHaveCount(4);
+
+  const entered = Math.min(...sentAt.values());
+  const lastReply = Math.max(...answeredAt.values());
+  const spread = Math.max(...sentAt.values()) - entered;
+  const figure = lastReply - entered;
+  console.log(
+    `home tab, every reply delayed 300 ms: ${START_PATHS.length} loaders, all sent within ${spread} ms; ` +
+      `entering the tab → last loader's reply: ${figure} ms (from page.goto: ${lastReply - navigated} ms)`,
+  );
+  // Loaders that waited for one another would take two delays or more.
+  expect(spread).toBeLessThan(150);
+  expect(figure).toBeLessThan(2 * 300);
+});

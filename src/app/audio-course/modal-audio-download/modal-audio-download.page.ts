@@ -1,0 +1,273 @@
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, ModalController, PopoverController } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { AudioItem, CourseSectionItem, DownloadQueueItem } from '../../models';
+import { AuthService } from '../../utils/auth.service';
+import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
+import { HttpService } from '../../utils/http.service';
+import { ToastService } from '../../utils/toast.service';
+import { TrackGroup, WHOLE_COURSE_NAME, countOf, groupsOf, listOf, subTitleOf } from '../course-sections';
+import { FilterModalComponent } from '../filter-modal/filter-modal.component';
+
+/** The pause between a section change and its reload. */
+export const SECTION_CHANGE_PAUSE_MS = 100;
+
+/** The queue item of a ticked track. */
+export function queueItemOf(track: AudioItem): DownloadQueueItem {
+  return {
+    course_id: track.course_id ?? '',
+    section_id: track.section_id ?? '',
+    audio_id: track.id,
+    audio_url: track.audio_url ?? '',
+    name: track.name ?? '',
+  };
+}
+
+/**
+ * The full-screen sheet in which the user ticks tracks of a course and hands them to the
+ * download queue. It lists the course like the course page does (the whole course grouped, or
+ * one section twenty tracks a page), always in the server's first order, and keeps its ticks on
+ * its own track records, so a section change starts with nothing ticked.
+ *
+ * As on the course page, a section change starts a new run of the list: replies of older runs
+ * and replies after the sheet has closed are dropped, and the loading text ends with its run.
+ */
+@Component({
+  selector: 'modal-audio-download-page',
+  templateUrl: './modal-audio-download.page.html',
+  styleUrls: ['../audio-course.page.scss'],
+  standalone: false,
+})
+export class ModalAudioDownloadPage implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly downloadService = inject(DownloadService);
+  private readonly toast = inject(ToastService);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  @Input() courseId = '';
+  /** The course page's own list, the whole-course entry first. */
+  @Input() filterList: CourseSectionItem[] = [];
+  /** The kit's handle of this sheet, given by the modal controller. */
+  @Input() modal?: HTMLIonModalElement;
+
+  currCourseSection: CourseSectionItem = { id: '', name: WHOLE_COURSE_NAME, audio_num: 0, subTitle: subTitleOf(0) };
+  isFilterDown = false;
+  audioList: TrackGroup[] = [];
+  allSelected = false;
+  pageIndex = 1;
+  readonly pageSize = 20;
+  isLoading = true;
+  infiniteDisabled = true;
+
+  private listRun = 0;
+  private pageLoading = false;
+  private entered = false;
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private popover?: HTMLIonPopoverElement;
+  /** The ticked tracks have been queued and the sheet is closing: a second tap queues nothing. */
+  private handedOver = false;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  ngOnInit(): void {
+    const first = Array.isArray(this.filterList) ? this.filterList[0] : undefined;
+    if (first) this.currCourseSection = first;
+  }
+
+  ionViewDidEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    void this.reload();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    void this.popover?.dismiss();
+  }
+
+  async getData(run = this.listRun): Promise<void> {
+    if (this.currCourseSection.id === '') return this.getCourseSectionAudio(run);
+    this.infiniteDisabled = false;
+    return this.getAudioList(run);
+  }
+
+  async getCourseSectionAudio(run = this.listRun): Promise<void> {
+    this.infiniteDisabled = true;
+    const res = await this.http.request('GetCourseSectionAudio', {
+      userId: this.auth.userId,
+      courseId: this.courseId,
+      sectionId: '',
+      pageIndex: '',
+      pageSize: '',
+      sort: 0,
+      keyWord: '',
+    });
+    if (!this.isCurrent(run) || res?.success !== true) return;
+    this.audioList = groupsOf(res.data?.CourseSection);
+  }
+
+  async getAudioList(run = this.listRun): Promise<void> {
+    const section = this.currCourseSection;
+    this.pageLoading = true;
+    try {
+      const res = await this.http.request('GetCourseAudio', {
+        userId: this.auth.userId,
+        courseId: this.courseId,
+        sectionId: section.id,
+        pageIndex: this.pageIndex,
+        pageSize: this.pageSize,
+        sort: 0,
+      });
+      if (!this.isCurrent(run) || res?.success !== true) return;
+      const page = listOf<AudioItem>(res.data?.DailyListenAudioList);
+      this.pageIndex += 1;
+      const shown = this.audioList[0]?.list ?? [];
+      this.audioList = [{ id: section.id, name: section.name, subTitle: section.subTitle, list: [...shown, ...page] }];
+      if (page.length < this.pageSize) this.infiniteDisabled = true;
+    } finally {
+      if (this.isCurrent(run)) this.pageLoading = false;
+    }
+  }
+
+  async loadData(event: Event): Promise<void> {
+    const scroller = (event as InfiniteScrollCustomEvent).target;
+    try {
+      if (!this.pageLoading && this.currCourseSection.id !== '') await this.getAudioList(this.listRun);
+    } catch {
+      // No message; the scroller is released below and asks again at the next scroll.
+    } finally {
+      void scroller?.complete();
+    }
+  }
+
+  private async reload(pauseMs = 0): Promise<void> {
+    const run = ++this.listRun;
+    this.pageLoading = false;
+    this.isLoading = true;
+    try {
+      if (pauseMs > 0) await this.sleep(pauseMs);
+      if (!this.isCurrent(run)) return;
+      await this.getData(run);
+    } catch {
+      // No message; the loading text ends below.
+    } finally {
+      if (this.isCurrent(run)) this.isLoading = false;
+    }
+  }
+
+  private isCurrent(run: number): boolean {
+    return !this.destroyed && run === this.listRun;
+  }
+
+  async showFilterModal(event: Event): Promise<void> {
+    if (this.isFilterDown || this.filterList.length === 0) return;
+    this.isFilterDown = true;
+    let popover: HTMLIonPopoverElement;
+    try {
+      popover = await this.popoverCtrl.create({
+        component: FilterModalComponent,
+        componentProps: { filterList: this.filterList, selected: this.currCourseSection },
+        event,
+        cssClass: 'popover-modal audio-filter',
+      });
+      this.popover = popover;
+      await popover.present();
+    } catch {
+      this.isFilterDown = false;
+      return;
+    }
+    const { data } = await popover.onWillDismiss<CourseSectionItem>();
+    this.isFilterDown = false;
+    this.popover = undefined;
+    if (!data || this.destroyed) return;
+    this.allSelected = false;
+    void this.content?.scrollToTop();
+    this.currCourseSection = data;
+    this.pageIndex = 1;
+    this.audioList = [];
+    await this.reload(SECTION_CHANGE_PAUSE_MS);
+  }
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  /** A track's tick has changed: "全选" follows whether every track is ticked now. */
+  selectChange(): void {
+    const tracks = this.audioList.flatMap((g) => g.list);
+    this.allSelected = tracks.length > 0 && tracks.every((t) => t.isChecked === true);
+  }
+
+  /** "全选" has changed: every track takes its value. */
+  allSelectedChange(): void {
+    for (const group of this.audioList) for (const track of group.list) track.isChecked = this.allSelected;
+  }
+
+  /**
+   * A tick box reports a change. A report of the value the box already has is the echo of a
+   * change made by the other box, not the user's, and changes nothing; every real change is
+   * passed on at once, however soon it follows another.
+   */
+  protected onTrackTick(track: AudioItem, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+    if ((track.isChecked === true) === checked) return;
+    track.isChecked = checked;
+    this.selectChange();
+  }
+
+  protected onAllTick(event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+    if (this.allSelected === checked) return;
+    this.allSelected = checked;
+    this.allSelectedChange();
+  }
+
+  countSelectedNum(): number {
+    return this.audioList.reduce((n, g) => n + g.list.filter((t) => t.isChecked === true).length, 0);
+  }
+
+  /** The chosen section has published tracks (its count, read as a number, is above 0). */
+  protected get hasTracks(): boolean {
+    return countOf(this.currCourseSection.audio_num) > 0;
+  }
+
+  protected get shownTracks(): number {
+    return this.audioList.reduce((n, g) => n + g.list.length, 0);
+  }
+
+  /** Hands the ticked tracks, in the order shown, to the download queue and closes the sheet. */
+  async download(): Promise<void> {
+    if (this.handedOver) return;
+    const items = this.audioList.flatMap((g) => g.list.filter((t) => t.isChecked === true)).map(queueItemOf);
+    if (items.length === 0) {
+      void this.toast.show('请选择要下载的音频');
+      return;
+    }
+    this.handedOver = true;
+    this.downloadService.init(items);
+    await this.cancel();
+    void this.toast.showWhiteToast(DOWNLOAD_QUEUED_TEXT);
+  }
+
+  async cancel(): Promise<void> {
+    if (this.modal) await this.modal.dismiss();
+    else await this.modalCtrl.dismiss();
+  }
+}

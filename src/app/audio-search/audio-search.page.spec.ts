@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Keyboard } from '../native/keyboard';
+import { AuthService } from '../utils/auth.service';
+import { HttpService } from '../utils/http.service';
+import { AudioSearchPage, listenCount, studyLabel } from './audio-search.page';
+
+type Fn = ReturnType<typeof vi.fn>;
+
+const SECTIONS = [
+  { id: 1, name: '第一章', list: [{ id: 3, name: '起笔与收笔', listen_num: 75 }] },
+  { id: 2, name: '第二章', list: [] },
+  { id: 3, name: '第三章', list: null },
+];
+
+describe('AudioSearchPage', () => {
+  let http: { request: Fn };
+  let keyboard: { isVisible: boolean; hide: Fn };
+
+  function create(userId: number | string = ''): AudioSearchPage {
+    http = { request: vi.fn() };
+    keyboard = { isVisible: true, hide: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot: { params: { courseId: '7' } } } },
+        { provide: HttpService, useValue: http },
+        { provide: Keyboard, useValue: keyboard },
+        { provide: AuthService, useValue: { userId } },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: NavController, useValue: { back: vi.fn() } },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AudioSearchPage());
+  }
+
+  it('sends the keyword untrimmed with the whole-course parameters, hiding the keyboard first', async () => {
+    const page = create();
+    http.request.mockResolvedValue({ success: true, data: { CourseSection: SECTIONS } });
+    page.keyWord = ' 笔 ';
+    await page.startSearch();
+    expect(keyboard.hide).toHaveBeenCalled();
+    expect(http.request).toHaveBeenCalledWith('GetCourseSectionAudio', {
+      userId: '',
+      courseId: '7',
+      sectionId: '',
+      pageIndex: '',
+      pageSize: '',
+      sort: 0,
+      keyWord: ' 笔 ',
+    });
+    expect([page.hasData, page.isLoading, page.audioList.length]).toEqual([true, false, 3]);
+  });
+
+  it.each([
+    ['sections without tracks', { success: true, data: { CourseSection: [SECTIONS[1], SECTIONS[2]] } }],
+    ['a refused reply without data', { success: false, message: 'x', data: null }],
+    ['a transport failure', new Error('offline')],
+  ])('ends in the empty tip after a successful search, for %s', async (_what, answer) => {
+    const page = create();
+    http.request.mockResolvedValueOnce({ success: true, data: { CourseSection: SECTIONS } });
+    await page.search();
+    if (answer instanceof Error) http.request.mockRejectedValueOnce(answer);
+    else http.request.mockResolvedValueOnce(answer);
+    await page.search();
+    expect([page.hasData, page.isLoading]).toEqual([false, false]);
+  });
+
+  it('shows the newest search when an older reply comes last', async () => {
+    const page = create();
+    let answerOld!: (v: unknown) => void;
+    http.request.mockImplementationOnce(() => new Promise((ok) => (answerOld = ok)));
+    const old = page.search();
+    http.request.mockResolvedValueOnce({ success: true, data: { CourseSection: [] } });
+    await page.search();
+    answerOld({ success: true, data: { CourseSection: SECTIONS } });
+    await old;
+    expect([page.hasData, page.isLoading, page.audioList]).toEqual([false, false, []]);
+  });
+
+  it.each([
+    [100, ' | 已学完'],
+    [35, ' | 已学35%'],
+    ['35', ' | 已学35%'],
+    [0, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('labels a study percent of %j as %j', (percent, label) => {
+    expect(studyLabel(percent)).toBe(label);
+  });
+
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [undefined, 0],
+    ['', 0],
+    ['NaN', 0],
+    [Infinity, 0],
+  ])('shows a listen count of %j as %j', (value, shown) => {
+    expect(listenCount(value)).toBe(shown);
+  });
+});

@@ -1,0 +1,115 @@
+import {
+  badgeText,
+  bannerSlideIndex,
+  bannerTarget,
+  homePlayList,
+  linkTarget,
+  offersFreeMembership,
+  showsShortcuts,
+} from './home.logic';
+
+describe('bannerSlideIndex', () => {
+  it.each([
+    ['the copy before the first is the last slide', 0, 3, 2],
+    ['the first real slide', 1, 3, 0],
+    ['the last real slide', 3, 3, 2],
+    ['the copy after the last is the first slide', 4, 3, 0],
+    ['beyond the copy, still the first', 9, 3, 0],
+    ['a single slide is always that slide', 5, 1, 0],
+    ['no slides: none', 1, 0, -1],
+  ])('%s', (_what, active, count, expected) => {
+    expect(bannerSlideIndex(active, count)).toBe(expected);
+  });
+});
+
+describe('bannerTarget', () => {
+  it.each([
+    ['"0" opens the web page with its title', { link_type: '0', imageLink: 'https://a.example/x', title: '春季' }, { url: 'https://a.example/x', title: '春季' }],
+    ['"1" the product by path', { link_type: '1', imageLink: 12 }, { route: ['/product-detail', '12'] }],
+    ['"2" the activity by matrix id', { link_type: '2', imageLink: '7' }, { route: ['/activity-detail', { id: '7' }] }],
+    ['"3" the coupon centre', { link_type: '3' }, { route: ['/coupon-center'] }],
+    ['a number is compared as text', { link_type: 3 }, { route: ['/coupon-center'] }],
+    ['another kind opens nothing', { link_type: '4', imageLink: '1' }, null],
+    ['no kind opens nothing', { imageLink: '1' }, null],
+  ])('%s', (_what, slide, expected) => {
+    expect(bannerTarget(slide)).toEqual(expected);
+  });
+});
+
+describe('linkTarget', () => {
+  it.each([
+    ['a route wins over a url', { name: '期刊', icon: '', route: '/journal-home', url: 'https://a.example' }, { route: ['/journal-home'] }],
+    ['a url alone opens the in-app browser titled by name', { name: '图书馆', icon: '', url: 'https://lib.example/' }, { url: 'https://lib.example/', title: '图书馆' }],
+    ['a plain http url is a web address too', { name: 'x', icon: '', url: 'http://a.example/' }, { url: 'http://a.example/', title: 'x' }],
+    ['a javascript: url opens nothing', { name: 'x', icon: '', url: 'javascript:alert(1)' }, null],
+    ['a route that is another host is no app route', { name: 'x', icon: '', route: '//evil.example/x' }, null],
+    ['a route with a scheme is no app route; its https url still opens', { name: 'x', icon: '', route: 'https://a.example', url: 'https://b.example/' }, { url: 'https://b.example/', title: 'x' }],
+    ['neither: nothing (the page says it is being built)', { name: '系列课', icon: '' }, null],
+  ])('%s', (_what, item, expected) => {
+    expect(linkTarget(item)).toEqual(expected);
+  });
+});
+
+describe('badgeText', () => {
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    ['12', '12'],
+    [NaN, ''],
+    [undefined, ''],
+    [-3, ''],
+  ])('%s shows "%s"', (count, expected) => {
+    expect(badgeText(count)).toBe(expected);
+  });
+});
+
+describe('showsShortcuts', () => {
+  it.each([
+    ['a logged-in user', true, 100001, '51401', true],
+    ['nobody logged in', false, '', '51401', false],
+    ['the configured user, compared by value', true, 51401, '51401', false],
+    ['no configured user', true, 51401, '', true],
+  ])('%s', (_what, authorized, userId, hidden, expected) => {
+    expect(showsShortcuts(authorized, userId, hidden)).toBe(expected);
+  });
+});
+
+describe('homePlayList', () => {
+  const tracks = [{ id: 4 }, { id: 3 }, { id: 2 }, { id: 1 }];
+
+  it.each([
+    ['the whole course plays reversed from its first', undefined, [1, 2, 3, 4], undefined],
+    ['a tapped track starts within the reversed list', 3, [1, 2, 3, 4], 2],
+    ['a track id as text matches the number', '4', [1, 2, 3, 4], 3],
+    ['a track the list lacks: no start index', 99, [1, 2, 3, 4], undefined],
+  ])('%s', (_what, audioId, order, start) => {
+    const play = homePlayList(tracks, audioId)!;
+    expect(play.list.map((t) => t.id)).toEqual(order);
+    expect(play.start).toBe(start);
+  });
+
+  it('leaves the reply\'s list in its order', () => {
+    const list = [{ id: 1 }, { id: 2 }];
+    homePlayList(list);
+    expect(list.map((t) => t.id)).toEqual([1, 2]);
+  });
+
+  it.each([[[]], [undefined], [null], ['x']])('nothing to play for %j', (tracks) => {
+    expect(homePlayList(tracks)).toBeNull();
+  });
+});
+
+describe('offersFreeMembership', () => {
+  it.each([
+    [{ success: true, status: 1 }, true],
+    [{ success: true, status: '1' }, true],
+    [{ success: true, status: 0 }, false],
+    [{ success: false, status: 1 }, false],
+    [{ success: true }, false],
+    [null, false],
+  ])('%j → %s', (reply, expected) => {
+    expect(offersFreeMembership(reply)).toBe(expected);
+  });
+});
