@@ -3,7 +3,7 @@
 // each the median of five runs with Lighthouse's mobile defaults (emulated phone, simulated
 // slow 4G and CPU slowdown). Not a test: the figures are for the release notes.
 //
-//   npm run bench:lighthouse              builds (ng build, production) first
+//   npm run bench:lighthouse              builds (npm run build, production) first
 //   npm run bench:lighthouse -- --no-build   measures the build already in dist/app/browser
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -159,8 +159,9 @@ async function measure(origin, { path, storage }) {
 async function main() {
   if (!findChromium()) throw new Error('No Chromium found on PATH or in CHROME_PATH');
   if (!process.argv.includes('--no-build')) {
-    console.log('Building the production app (ng build)...');
-    const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production'], {
+    // The project's build: the production bundle plus its pre-compressed copies.
+    console.log('Building the production app (npm run build)...');
+    const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '-s', 'build'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
