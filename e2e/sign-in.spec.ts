@@ -306,6 +306,19 @@ test.describe('Android', () => {
 test.describe('iOS', () => {
   test.use({ userAgent: IOS_UA });
 
+  test('a guest sent to the login from the home tab returns there once logged in', async ({ page }) => {
+    await prepare(page, { user: null });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home .message-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await logIn(page, DEMO_USER.phone, 'ycz123456');
+    // Back to the page that asked, not a new root: the login page is gone from the stack.
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ id: DEMO_USER.id });
+  });
+
   test('after a forced logout the login shows the form only and makes the tab frame the root', async ({ page }) => {
     await prepare(page, { user: { ...DEMO_USER, id: 999 } });
     await page.goto('/');
