@@ -224,11 +224,13 @@ test.describe('the global player', () => {
       seen.push(await counters());
     }
     console.log('DOM counters after each cycle:', JSON.stringify(seen));
-    // The first cycle builds what stays (the kit's styles, the list's scroller code).
+    // The first cycle builds what stays (the kit's styles, the list's scroller code). After it a
+    // few listeners come and go with timing alone (a ripple, a pending gesture); a player left
+    // behind would add its own every cycle, so five more cycles would pass the margin many times.
     const base = seen[1];
     for (const later of seen.slice(2)) {
       expect(later.nodes).toBeLessThanOrEqual(base.nodes + 20);
-      expect(later.listeners).toBeLessThanOrEqual(base.listeners);
+      expect(later.listeners).toBeLessThanOrEqual(base.listeners + 6);
     }
   });
 

@@ -69,7 +69,7 @@ describe('GetVideoDetail', () => {
     const [video] = body['data'].detail;
     expect(video).toMatchObject({ id: 1, name: SEED_VIDEOS[0].name, like: SEED_VIDEOS[0].like_num, play_num: SEED_VIDEOS[0].play_num });
     expect(video.video_url).toMatch(/^http:\/\/localhost:80\/media\/video\//);
-    expect(video.img_url).toBe('http://localhost:80/media/placeholder.png');
+    expect(video.img_url).toBe('http://localhost:80/media/content/video-yong.jpg');
     expect(video).not.toHaveProperty('like_num');
     expect(body['data']).toMatchObject({ isLike: 0, isFav: 0 });
   });

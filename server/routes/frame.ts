@@ -83,14 +83,12 @@ export interface VideoRow {
   play_num: number;
 }
 
-const PICTURE = '/media/placeholder.png';
-
 export const SEED_VIDEOS: VideoRow[] = [
   {
     id: 1,
     name: '永字八法示范',
-    video_url: '/media/video/yong-zi-ba-fa.mp4',
-    img_url: PICTURE,
+    video_url: '/media/video/brush-yong.mp4',
+    img_url: '/media/content/video-yong.jpg',
     course_name: '颜体楷书入门',
     wechat_name: '砚池老师',
     create_time: '2024-03-01 10:00:00',
@@ -102,8 +100,8 @@ export const SEED_VIDEOS: VideoRow[] = [
   {
     id: 2,
     name: '兰亭序通篇临写',
-    video_url: '/media/video/lan-ting-xu.mp4',
-    img_url: PICTURE,
+    video_url: '/media/video/brush-heng.mp4',
+    img_url: '/media/content/video-heng.jpg',
     course_name: '',
     wechat_name: '',
     create_time: '2024-03-08 09:30:00',
