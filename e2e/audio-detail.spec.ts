@@ -200,7 +200,7 @@ test.describe('course brief', () => {
     await expect(briefPage(page).locator('.author')).toHaveText('砚池老师');
     await expect(briefPage(page).locator('.introduction')).toHaveText('从执笔到通篇，一讲一讲读懂兰亭序。');
     await expect(briefPage(page).locator('.course-detail')).toContainText('天下第一行书');
-    await expect(briefPage(page).locator('.cover img')).toHaveAttribute('src', /\/media\/placeholder\.png$/);
+    await expect(briefPage(page).locator('.cover img')).toHaveAttribute('src', /\/media\/content\/course-lanting-cover\.jpg$/);
 
     await page.goto('/audio-course-detail-brief;courseId=2');
     await expect(briefPage(page).locator('.author')).toHaveText('砚池老师');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-client';
 import { formatTime, hashPassword } from '../users';
-import { SEED_AUDIOS } from './audio';
+import { SEED_AUDIOS, SEED_COURSES } from './audio';
 import { SEED_COMMENTS, SEED_FILE_CATEGORIES, SEED_FILE_TYPEFACES } from './audio-detail';
 
 let server: TestServer;
@@ -43,7 +43,7 @@ describe('GetAudioDetail', () => {
     expect(track).toMatchObject({ id: 1, course_id: 1, section_id: 1, audioName: SEED_AUDIOS[0].name, size: '20KB', audio_time: '00:05' });
     expect(track.audio_url).toBe('http://localhost:80/media/audio/lesson-01.mp3');
     // No cover of its own: the course's picture, as a full address.
-    expect(track.img_url).toBe('http://localhost:80/media/placeholder.png');
+    expect(track.img_url).toBe('http://localhost:80/media/content/course-lanting-cover.jpg');
     expect(track.audio_detail).toContain('<strong>');
   });
 
@@ -121,7 +121,8 @@ describe('GetCourseDetail', () => {
   ])('gives course %i with full picture addresses (long description: %s)', async (courseId, described) => {
     const body = await server.call<Body>('GetCourseDetail', { courseId });
     expect(body['success']).toBe(true);
-    expect(body['data']).toMatchObject({ id: courseId, wechat_name: '砚池老师', img_url: 'http://localhost:80/media/placeholder.png' });
+    expect(body['data']).toMatchObject({ id: courseId, wechat_name: '砚池老师' });
+    expect(body['data'].img_url).toBe(`http://localhost:80${SEED_COURSES[courseId - 1].img_url}`);
     expect(body['data'].head_portrait).toMatch(/^http:\/\/localhost:80\//);
     expect(body['data'].course_introduction).not.toBe('');
     expect(body['data'].course_detail !== '').toBe(described);

@@ -30,7 +30,7 @@ import {
   studyLabel,
   tracksOf,
 } from './course-sections';
-import { FilterModalComponent } from './filter-modal/filter-modal.component';
+import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
 
 /** The card text of a shared track. */
@@ -247,23 +247,10 @@ export class AudioCoursePage implements OnDestroy {
   async showFilterModal(event: Event): Promise<void> {
     if (this.isFilterDown || this.filterList.length === 0) return;
     this.isFilterDown = true;
-    let popover: HTMLIonPopoverElement;
-    try {
-      popover = await this.popoverCtrl.create({
-        component: FilterModalComponent,
-        componentProps: { filterList: this.filterList, selected: this.currCourseSection },
-        event,
-        cssClass: 'popover-modal audio-filter',
-      });
-      this.popover = popover;
-      await popover.present();
-    } catch {
-      this.isFilterDown = false;
-      return;
-    }
-    const { data } = await popover.onWillDismiss<CourseSectionItem>();
+    const data = await chooseSection(this.popoverCtrl, this.filterList, this.currCourseSection, event, (shown) => {
+      this.popover = shown;
+    });
     this.isFilterDown = false;
-    this.popover = undefined;
     if (!data || this.destroyed) return;
     this.currCourseSection = data;
     this.pageIndex = 1;

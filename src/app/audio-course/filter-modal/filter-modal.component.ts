@@ -41,3 +41,35 @@ export class FilterModalComponent {
     else void this.popoverCtrl.dismiss(item);
   }
 }
+
+/**
+ * Opens the section list under the tapped section button and waits for it to close. `onShown`
+ * gets the popover while it is open (so the opener can close it when it goes) and nothing once
+ * it has closed. Resolves with the chosen section, or nothing when the list closed without a
+ * choice or could not open.
+ */
+export async function chooseSection(
+  popoverCtrl: PopoverController,
+  filterList: CourseSectionItem[],
+  selected: Partial<CourseSectionItem>,
+  event: Event,
+  onShown: (popover?: HTMLIonPopoverElement) => void,
+): Promise<CourseSectionItem | undefined> {
+  let popover: HTMLIonPopoverElement;
+  try {
+    popover = await popoverCtrl.create({
+      component: FilterModalComponent,
+      componentProps: { filterList, selected },
+      event,
+      cssClass: 'popover-modal audio-filter',
+    });
+    onShown(popover);
+    await popover.present();
+  } catch {
+    onShown(undefined);
+    return undefined;
+  }
+  const { data } = await popover.onWillDismiss<CourseSectionItem>();
+  onShown(undefined);
+  return data ?? undefined;
+}

@@ -9,7 +9,7 @@ import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.serv
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
 import { TrackGroup, WHOLE_COURSE_NAME, countOf, groupsOf, listOf, subTitleOf } from '../course-sections';
-import { FilterModalComponent } from '../filter-modal/filter-modal.component';
+import { chooseSection } from '../filter-modal/filter-modal.component';
 
 /** The pause between a section change and its reload. */
 export const SECTION_CHANGE_PAUSE_MS = 100;
@@ -173,23 +173,10 @@ export class ModalAudioDownloadPage implements OnInit, OnDestroy {
   async showFilterModal(event: Event): Promise<void> {
     if (this.isFilterDown || this.filterList.length === 0) return;
     this.isFilterDown = true;
-    let popover: HTMLIonPopoverElement;
-    try {
-      popover = await this.popoverCtrl.create({
-        component: FilterModalComponent,
-        componentProps: { filterList: this.filterList, selected: this.currCourseSection },
-        event,
-        cssClass: 'popover-modal audio-filter',
-      });
-      this.popover = popover;
-      await popover.present();
-    } catch {
-      this.isFilterDown = false;
-      return;
-    }
-    const { data } = await popover.onWillDismiss<CourseSectionItem>();
+    const data = await chooseSection(this.popoverCtrl, this.filterList, this.currCourseSection, event, (shown) => {
+      this.popover = shown;
+    });
     this.isFilterDown = false;
-    this.popover = undefined;
     if (!data || this.destroyed) return;
     this.allSelected = false;
     void this.content?.scrollToTop();
