@@ -25,6 +25,8 @@ export const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export function loadSettings(file = process.env.YCZ_SETTINGS ?? join(rootDir, 'config', 'deployment.json')): Settings {
   const s = JSON.parse(readFileSync(file, 'utf8')) as Settings;
   const env = process.env;
+  // A deployment that names no scheme is reached over https, as the app assumes.
+  if (!s.serverScheme) s.serverScheme = 'https';
   if (env.YCZ_SERVER_SCHEME) s.serverScheme = env.YCZ_SERVER_SCHEME;
   if (env.YCZ_SERVER_HOST) s.serverHost = env.YCZ_SERVER_HOST;
   if (env.YCZ_APP_SECRET) s.appSecret = env.YCZ_APP_SECRET;

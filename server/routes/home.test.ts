@@ -103,11 +103,13 @@ describe('GetHomeCourseList', () => {
     for (const course of list) expect(existsSync(local(course.head_portrait)), course.head_portrait).toBe(true);
   });
 
-  it('marks the videos the user likes', async () => {
+  it('marks the videos the user likes and keeps', async () => {
     server.db.prepare('INSERT OR IGNORE INTO video_likes (user_id, video_id) VALUES (?, ?)').run(TEACHER, 1002);
+    server.db.prepare('INSERT OR IGNORE INTO video_favs (user_id, video_id) VALUES (?, ?)').run(TEACHER, 1003);
     const { data } = await call('GetHomeCourseList', { user_id: TEACHER, pageIndex: '', pageSize: '', keyword: '' });
     const videos = data.DailyListenCourseList.find((c: any) => c.id === CONTENT_COURSES.video).CourseVideoList;
     expect(videos.map((v: any) => v.isLike)).toEqual([0, 1, 0, 0, 0]);
+    expect(videos.map((v: any) => v.isFav)).toEqual([0, 0, 1, 0, 0]);
   });
 
   it.each([

@@ -267,9 +267,11 @@ const homeRoutes: RouteModule = (api, { db, settings, testMode }) => {
 
   const picture = (req: FastifyRequest, stored: string) => (stored ? mediaAddress(req, settings, stored) : '');
   const likedBy = db.prepare('SELECT 1 FROM video_likes WHERE user_id = ? AND video_id = ?');
+  const favedBy = db.prepare('SELECT 1 FROM video_favs WHERE user_id = ? AND video_id = ?');
 
   function videoItems(rows: ReturnType<typeof courseVideoRows>, userId: number | undefined, req: FastifyRequest) {
-    return rows.map((row) => ({ ...videoItemOf(row, req, settings), isLike: userId !== undefined && likedBy.get(userId, row.id) ? 1 : 0 }));
+    const flag = (query: typeof likedBy, videoId: number) => (userId !== undefined && query.get(userId, videoId) ? 1 : 0);
+    return rows.map((row) => ({ ...videoItemOf(row, req, settings), isLike: flag(likedBy, row.id), isFav: flag(favedBy, row.id) }));
   }
 
   function courseRecord(course: CourseRow, req: FastifyRequest) {

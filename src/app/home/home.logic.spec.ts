@@ -38,7 +38,12 @@ describe('bannerTarget', () => {
 
 describe('linkTarget', () => {
   it.each([
-    ['a route wins over a url', { name: '期刊', icon: '', route: '/journal-home', url: 'https://a.example' }, { route: ['/journal-home'] }],
+    ['a route wins over a url', { name: '期刊', icon: '', route: '/journal-home', url: 'https://a.example' }, { address: '/journal-home' }],
+    [
+      'a route keeps its matrix parameters as they stand',
+      { name: '书法字典', icon: '', route: '/iframe-wrap;url=https:%2F%2Fdict.example%2Fq%3Fa%3D1;title=%E5%AD%97%E5%85%B8' },
+      { address: '/iframe-wrap;url=https:%2F%2Fdict.example%2Fq%3Fa%3D1;title=%E5%AD%97%E5%85%B8' },
+    ],
     ['a url alone opens the in-app browser titled by name', { name: '图书馆', icon: '', url: 'https://lib.example/' }, { url: 'https://lib.example/', title: '图书馆' }],
     ['a plain http url is a web address too', { name: 'x', icon: '', url: 'http://a.example/' }, { url: 'http://a.example/', title: 'x' }],
     ['a javascript: url opens nothing', { name: 'x', icon: '', url: 'javascript:alert(1)' }, null],

@@ -39,8 +39,11 @@ export interface MyCourses {
   completedCourses?: { course_id?: RecordId; name?: string; cover_photo?: string }[];
 }
 
-/** Where a tap leads: an app address (router commands) or a web page in the in-app browser. */
-export type HomeTarget = { route: unknown[] } | { url: string; title: string };
+/**
+ * Where a tap leads: router commands, an app address taken as it stands (matrix and query
+ * parameters included), or a web page in the in-app browser.
+ */
+export type HomeTarget = { route: unknown[] } | { address: string } | { url: string; title: string };
 
 /**
  * The slide a tap on the banner means. `activeIndex` counts as a looping slider does, with a copy
@@ -97,7 +100,7 @@ export function isWebAddress(url: unknown): url is string {
  */
 export function linkTarget(item: HomeLinkItem | undefined): HomeTarget | null {
   if (!item) return null;
-  if (isAppRoute(item.route)) return { route: [item.route] };
+  if (isAppRoute(item.route)) return { address: item.route };
   if (isWebAddress(item.url)) return { url: item.url, title: item.name ?? '' };
   return null;
 }

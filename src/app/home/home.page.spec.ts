@@ -232,6 +232,16 @@ describe('HomePage', () => {
       expect(kf.show).toHaveBeenCalledTimes(1);
       expect(keys()).toEqual(['GetNums']);
     });
+
+    it('the end of the navigation that created the page is an entry as well; another address is none', () => {
+      create();
+      sent = [];
+      router.events.next(new NavigationEnd(1, '/', '/tabs/home'));
+      expect(kf.show).not.toHaveBeenCalled();
+      router.events.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
+      expect(kf.show).toHaveBeenCalledTimes(1);
+      expect(keys()).toEqual(['GetNums']);
+    });
   });
 
   describe('links', () => {
@@ -242,7 +252,7 @@ describe('HomePage', () => {
       page.jump(page.tabList[1]);
       expect(toast.show).toHaveBeenCalledWith('正在建设中，敬请期待!');
       page.jump(page.tabList[0]);
-      expect(router.navigate).toHaveBeenCalledWith(['/journal-home']);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/journal-home');
     });
 
     it('takes the first, third and second link for the shortcuts 1, 2 and 4', async () => {

@@ -124,15 +124,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly seq = new Map<Loader, number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions = new Subscription();
-  /** The navigation that created the page: its end is the entry the start-up already made. */
-  private readonly creatingNavigationId?: number;
 
   private readonly onReload = () => this.doRefresh();
   private readonly onRichTextAsked = () => void this.answerRules();
 
   constructor() {
     const navigation = this.router.currentNavigation();
-    this.creatingNavigationId = navigation?.id;
     this.currUrl = navigation ? this.router.serializeUrl(navigation.finalUrl ?? navigation.initialUrl) : this.router.url;
 
     // Start-up: every call goes out at once; none waits for another.
@@ -155,9 +152,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
             this.pageLeave();
           }
         } else if (event instanceof NavigationEnd && event.url === HOME_URL) {
-          const wasLeft = !this.isInHomePage;
+          // The end of the navigation that created the page counts as an entry too.
           this.isInHomePage = true;
-          if (wasLeft || event.id !== this.creatingNavigationId) this.pageInter();
+          this.pageInter();
           if (this.nativePlatform.isIos()) this.restartTicker();
         }
       }),
@@ -467,6 +464,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private open(target: HomeTarget | null): void {
     if (!target) return;
     if ('route' in target) void this.router.navigate(target.route);
+    else if ('address' in target) void this.router.navigateByUrl(target.address);
     else this.webview.open(target.url, target.title);
   }
 

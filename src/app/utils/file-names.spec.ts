@@ -10,8 +10,11 @@ describe('file names', () => {
     ['control characters replaced', { course_id: 1, section_id: 2, audio_id: 3, name: 'a\nb\u0000c\u007f' }, '1 - 2 - 3 - a_b_c_.mp3'],
     ['missing fields are empty', { course_id: 1, audio_id: 3, name: null }, '1 -  - 3 - .mp3'],
     ['one dot is kept', { course_id: 1, section_id: 2, audio_id: 3, name: '1.5倍速' }, '1 - 2 - 3 - 1.5倍速.mp3'],
+    ['a closing dot does not meet the extension', { course_id: 1, section_id: 2, audio_id: 3, name: '永字八法。v2.' }, '1 - 2 - 3 - 永字八法。v2.mp3'],
   ])('%s', (_what, parts, name) => {
     expect(audioFileName(parts)).toBe(name);
+    // The writer applies the rule to the whole name again; it must not change a name it was given.
+    expect(safeFileNamePart(audioFileName(parts))).toBe(audioFileName(parts));
   });
 
   it('is idempotent, so writing and reading with the rule find the same file', () => {

@@ -26,5 +26,9 @@ export interface AudioFileNameParts {
  * "7 - 12 - 88 - 兰亭序.mp3").
  */
 export function audioFileName(item: AudioFileNameParts): string {
-  return [item.course_id, item.section_id, item.audio_id, item.name].map(safeFileNamePart).join(' - ') + '.mp3';
+  const parts = [item.course_id, item.section_id, item.audio_id, item.name].map(safeFileNamePart);
+  // A name ending in a dot would meet the extension's dot as "..", which the writer's own pass of
+  // the rule changes: the file would be stored under another name than the one looked up.
+  parts[3] = parts[3].replace(/\.+$/, '');
+  return parts.join(' - ') + '.mp3';
 }

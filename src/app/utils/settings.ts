@@ -14,4 +14,10 @@ export interface DeploymentSettings {
   appStoreId: string;
 }
 
-export const settings: DeploymentSettings = deployment;
+/** The scheme of a deployment whose settings name none; the local stand-in names plain "http". */
+export const DEFAULT_SERVER_SCHEME = 'https';
+
+export const settings: DeploymentSettings = {
+  ...deployment,
+  serverScheme: (deployment as Partial<DeploymentSettings>).serverScheme || DEFAULT_SERVER_SCHEME,
+};

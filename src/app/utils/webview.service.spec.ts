@@ -245,6 +245,21 @@ describe('WebviewService', () => {
       expect(ref.scripts).toHaveLength(2);
     });
 
+    it('a browser that never confirms the callback script does not hold up the next payment', async () => {
+      const ref = show();
+      ref.executeScript = (script) => {
+        ref.scripts.push(script.code);
+        return new Promise(() => undefined);
+      };
+      pay(ref, 'ALIPAY');
+      await settle();
+      expect(ref.scripts).toHaveLength(1);
+      expect(webview.isPaying).toBe(false);
+      pay(ref, 'ALIPAY');
+      await settle();
+      expect(ref.scripts).toHaveLength(2);
+    });
+
     it.each<[string, string, () => Promise<unknown>]>([
       ['a refused prepay', 'GetPrepayNo', async () => ({ success: false, message: '订单已支付' })],
       ['a failed prepay', 'GetPrepayNo', () => Promise.reject(new Error('offline'))],

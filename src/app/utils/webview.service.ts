@@ -176,11 +176,9 @@ export class WebviewService {
     }
     // The outcome goes only to the browser that asked, and only while it still shows a payment page.
     if (shown !== this.shown || !this.isPaymentPage(shown.pageUrl)) return;
-    try {
-      await shown.ref.executeScript({ code: script });
-    } catch (error) {
-      console.warn('browser payment callback', error);
-    }
+    // Not awaited: a browser that closes meanwhile never confirms the script, and the next
+    // payment must not wait for that.
+    shown.ref.executeScript({ code: script }).catch((error: unknown) => console.warn('browser payment callback', error));
   }
 
   /** On iOS the bridge's requests go through the phone's own HTTP stack. */
