@@ -9,6 +9,12 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 /** Percent-encodes everything the router's matrix parameters cannot hold, brackets included. */
 const matrixValue = (value: string) => encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 const exits = async (page: Page) => (await calls(page, 'appInfo')).filter((c) => c.method === 'exitApp').length;
+/**
+ * Waits for the start-up's platform set-up, which takes the back button, the deep links and
+ * the splash screen in one go: a page can show before it has run on a slow machine.
+ */
+const started = (page: Page) =>
+  expect.poll(async () => (await calls(page, 'splashScreen')).some((c) => c.method === 'hide')).toBe(true);
 
 /** Counts every toast that appears from now on with this text. */
 async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
@@ -94,6 +100,7 @@ test.describe('the back button', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/mall');
     await expect(tab(page, '专业文房')).toHaveAttribute('aria-selected', 'true');
+    await started(page);
     const toasts = await countToasts(page, '再按一次退出');
 
     const first = Date.now();
@@ -115,6 +122,7 @@ test.describe('the back button', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await started(page);
     const toasts = await countToasts(page, '再按一次退出');
     await page.evaluate(() => (window as any).nativeStandIn.keyboard(true));
     await back(page);
@@ -131,6 +139,7 @@ test.describe('the back button', () => {
     await prepare(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
+    await started(page);
     await back(page);
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await back(page);
@@ -158,6 +167,7 @@ test.describe('deep links', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await started(page);
     for (const [link, target] of LINKS) {
       await test.step(link, async () => {
         const video = link.startsWith('/video-player')
@@ -176,6 +186,7 @@ test.describe('deep links', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await started(page);
     const reply = page.waitForResponse((r) => r.url().endsWith('/app/eApi3/GetVideoDetail'));
     await deepLink(page, '/video-player/999999');
     expect(await (await reply).json()).toMatchObject({ success: false });
@@ -187,6 +198,7 @@ test.describe('deep links', () => {
     await prepare(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
+    await started(page);
     let videoAsked = false;
     page.on('request', (r) => (videoAsked ||= r.url().endsWith('/GetVideoDetail')));
     for (const [link] of LINKS) await deepLink(page, link);
