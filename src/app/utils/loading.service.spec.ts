@@ -33,8 +33,11 @@ class FakeOverlay {
   presented = false;
   dismissed = false;
   removed = false;
+  /** When set, `present` finishes only once the test calls it (the kit's enter animation). */
+  static presentGate?: Promise<void>;
   constructor(readonly options: Record<string, unknown>) {}
   present = vi.fn(async () => {
+    if (FakeOverlay.presentGate) await FakeOverlay.presentGate;
     if (!this.removed) this.presented = true;
   });
   dismiss = vi.fn(async () => {
@@ -134,6 +137,22 @@ describe('LoadingService', () => {
     await Promise.all([first, second]);
     await settle();
     expect(ctrl.onScreen.map((o) => o.options['message'])).toEqual(['b']);
+  });
+
+  it('a show while the last overlay is still entering replaces it; one hide then leaves nothing', async () => {
+    let enter!: () => void;
+    FakeOverlay.presentGate = new Promise<void>((resolve) => (enter = resolve));
+    try {
+      await loading.show();
+      await loading.show();
+      await loading.hide();
+      enter();
+      await settle();
+      expect(ctrl.overlays).toHaveLength(2);
+      expect(ctrl.onScreen).toEqual([]);
+    } finally {
+      FakeOverlay.presentGate = undefined;
+    }
   });
 
   it('hide with no overlay ever shown does nothing, however often', async () => {

@@ -49,9 +49,12 @@ export class LoadingService {
     const generation = ++this.generation;
     const run = this.queue.then(async () => {
       if (generation !== this.generation) return;
-      // Whatever indicator is up goes first.
+      // Whatever indicator is up goes first: our own last one even while it is still being put
+      // on screen (the kit does not count it as shown yet), and any other the kit shows.
+      const previous = this.loading;
+      if (previous) await previous.dismiss().catch(() => undefined);
       const top = await this.loadingCtrl.getTop();
-      if (top) await top.dismiss().catch(() => undefined);
+      if (top && top !== previous) await top.dismiss().catch(() => undefined);
       if (generation !== this.generation) return;
       const overlay = await this.loadingCtrl.create({
         message,
