@@ -144,6 +144,9 @@ async function measure(origin, { path, storage }) {
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         lcp: lhr.audits['largest-contentful-paint'].numericValue,
         tbt: lhr.audits['total-blocking-time'].numericValue,
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
+        si: lhr.audits['speed-index'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
         bytes: lhr.audits['total-byte-weight'].numericValue,
         requests: lhr.audits['network-requests'].details?.items?.length ?? 0,
       });
@@ -153,7 +156,17 @@ async function measure(origin, { path, storage }) {
     await chrome.kill();
   }
   const pick = (key) => median(runs.map((r) => r[key]));
-  return { path, score: pick('score'), lcp: pick('lcp'), tbt: pick('tbt'), bytes: pick('bytes'), requests: pick('requests') };
+  return {
+    path,
+    score: pick('score'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    si: pick('si'),
+    cls: pick('cls'),
+    bytes: pick('bytes'),
+    requests: pick('requests'),
+  };
 }
 
 async function main() {
@@ -183,10 +196,11 @@ async function main() {
 
   const { version } = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'));
   console.log(`\nLighthouse ${version}, mobile defaults, median of ${RUNS} runs, ${origin}`);
-  console.log('page          score   LCP (ms)   TBT (ms)   transferred (KiB)   requests');
+  console.log('page          score   FCP (ms)   LCP (ms)   TBT (ms)   SI (ms)     CLS   transferred (KiB)   requests');
   for (const r of results) {
+    const ms = (v, w) => v.toFixed(0).padStart(w);
     console.log(
-      `${r.path.padEnd(12)} ${String(r.score).padStart(6)} ${r.lcp.toFixed(0).padStart(10)} ${r.tbt.toFixed(0).padStart(10)} ${(r.bytes / 1024).toFixed(1).padStart(19)} ${String(r.requests).padStart(10)}`,
+      `${r.path.padEnd(12)} ${String(r.score).padStart(6)} ${ms(r.fcp, 10)} ${ms(r.lcp, 10)} ${ms(r.tbt, 10)} ${ms(r.si, 9)} ${r.cls.toFixed(3).padStart(7)} ${(r.bytes / 1024).toFixed(1).padStart(19)} ${String(r.requests).padStart(10)}`,
     );
   }
 }
