@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
@@ -31,13 +31,20 @@ export interface BuildAppOptions {
 
 const routesDir = join(rootDir, 'server', 'routes');
 
-/** Every area's module: the files of server/routes/ except tests, each default-exporting a RouteModule. */
+/**
+ * Every area's module: the files of server/routes/ except tests, and the `index.ts` of each area
+ * folder, each default-exporting a RouteModule.
+ */
 export async function loadRouteModules(dir = routesDir): Promise<RouteModule[]> {
-  const files = readdirSync(dir)
-    .filter((f) => /^[a-z0-9][a-z0-9-]*\.ts$/.test(f) && !f.endsWith('.test.ts'))
+  const entries = readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => {
+      if (e.isDirectory() && /^[a-z0-9][a-z0-9-]*$/.test(e.name) && existsSync(join(dir, e.name, 'index.ts'))) return [`${e.name}/index.ts`];
+      if (e.isFile() && /^[a-z0-9][a-z0-9-]*\.ts$/.test(e.name) && !e.name.endsWith('.test.ts')) return [e.name];
+      return [];
+    })
     .sort();
   const modules: RouteModule[] = [];
-  for (const f of files) {
+  for (const f of entries) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: unknown };
     if (typeof mod.default !== 'function') throw new Error(`server/routes/${f} has no default RouteModule export`);
     modules.push(mod.default as RouteModule);

@@ -1,0 +1,49 @@
+/**
+ * The value rules every page reads server replies with. Replies come from several back-end
+ * versions: a field may be missing, null, a number or the same number as text. These rules turn
+ * such a value into what the screen needs, so no page shows "undefined" or NaN.
+ */
+
+/** A value as text: null and undefined are "", anything else its string form. */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * A counter (likes, comments, reads, plays, shares, listens) as a number: a number or a numeric
+ * text counts as itself; anything that is not a finite number (empty, blank, other text, NaN,
+ * null) counts as 0, so raising or showing it never gives NaN.
+ */
+export function count(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Ids come as numbers or as digit texts; one record is one id whichever form it has. An empty,
+ * null or absent id matches nothing, not even another empty one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  return String(a) === String(b);
+}
+
+/** A plain object (not null, not a list), as JSON records and reply rows are. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * A JSON record kept in local storage under `key`. A missing, damaged or non-record value gives
+ * `{}`: a broken stored value must never break the page that reads it.
+ */
+export function storedRecord<T extends object = Record<string, unknown>>(key: string, storage: Pick<Storage, 'getItem'> = localStorage): T {
+  const raw = storage.getItem(key);
+  if (!raw) return {} as T;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return (isRecord(value) ? value : {}) as T;
+  } catch {
+    return {} as T;
+  }
+}
