@@ -171,7 +171,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.events.unsubscribe('reloadHomePageData', this.onReload);
-    this.events.unsubscribe('get_richText_' + this.currUrl, this.onRichTextAsked);
+    this.events.unsubscribe(`get_richText_${this.currUrl}`, this.onRichTextAsked);
     this.subscriptions.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -187,7 +187,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.GetNums();
       void this.askFreeMembership();
     }
-    this.events.subscribe('get_richText_' + this.currUrl, this.onRichTextAsked);
+    this.events.subscribe(`get_richText_${this.currUrl}`, this.onRichTextAsked);
   }
 
   pageInter(): void {
@@ -482,7 +482,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    if (res?.success === true) this.events.publish('render_richText_' + this.currUrl, { content: res.data });
+    if (res?.success === true) this.events.publish(`render_richText_${this.currUrl}`, { content: res.data });
     else void this.toast.show(res?.message);
   }
 

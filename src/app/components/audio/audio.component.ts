@@ -6,7 +6,7 @@ import { AudioItem } from '../../models';
 import { NativePlatform } from '../../native/platform';
 import { sameId } from '../../utils/audio.service';
 import { AuthService } from '../../utils/auth.service';
-import { Events } from '../../utils/events.service';
+import { Events, EventTopic } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE, PlayerAudioElement } from './audio.tokens';
@@ -141,7 +141,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   private trackStarted = false;
   private readonly readyEvent: string;
   private readonly listeners: [string, EventListener][] = [];
-  private readonly topics: [string, () => void][] = [
+  private readonly topics: [EventTopic, () => void][] = [
     ['resetList', () => this.resetList()],
     ['resumePlay', () => this.resumePlay()],
     ['pause', () => this.play()],
@@ -592,8 +592,8 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     }
   }
 
-  private writeMap(key: string, id: unknown, value: unknown): Record<string, unknown> {
-    const map = this.readMap(key);
+  private writeMap<V>(key: string, id: unknown, value: V): Record<string, V> {
+    const map = this.readMap(key) as Record<string, V>;
     map[String(id)] = value;
     this.storage.setItem(key, JSON.stringify(map));
     return map;
