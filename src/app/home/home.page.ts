@@ -443,8 +443,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       void this.router.navigateByUrl('/login');
       return;
     }
-    const w = window as unknown as { qimoChatLoaded?: unknown; qimosdk?: { openChat?: () => void } };
-    if (w.qimoChatLoaded) w.qimosdk?.openChat?.();
+    this.kfApp.openChat();
   }
 
   goMessage(): void {

@@ -10,17 +10,9 @@ import { Events, EventTopic } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE, PlayerAudioElement } from './audio.tokens';
+import { PLAYER_KEYS } from './player-keys';
 
-/** Local-storage keys of the player. Every value is text; the maps are JSON objects. */
-export const PLAYER_KEYS = {
-  playMode: 'PLAY_MODE',
-  rateIndex: 'PLAY_RATE_INDEX',
-  studyProgress: 'audio_study_progress',
-  playedTime: 'audio_played_time',
-  lastPlayRecords: 'last_play_records',
-  timingClose: 'Audio_Timing_Close',
-  limitedCount: 'Audio_Play_Limited_Count',
-} as const;
+export { PLAYER_KEYS };
 
 /** Addresses on which the player is displayed; a substring test, so deeper addresses count too. */
 export const PLAYER_ADDRESSES = ['/tabs/home', '/audio-course', '/audio-course-detail', '/my-download', 'search-all-course'];
