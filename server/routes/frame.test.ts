@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API, startTestServer, type TestServer } from '../test-client';
-import { PACKAGE_BYTES, SEED_VERSIONS, SEED_VIDEOS } from './frame';
+import { PACKAGE_BYTES, SEED_VERSIONS } from './frame';
+import { SEED_VIDEOS } from './video/schema';
 
 let server: TestServer;
 let plain: TestServer;

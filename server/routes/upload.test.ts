@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_UPLOAD_BYTES, pictureKind } from './routes/upload';
-import { rootDir } from './settings';
-import { API, startTestServer, type TestServer } from './test-client';
+import { MAX_UPLOAD_BYTES, pictureKind } from './upload';
+import { rootDir } from '../settings';
+import { API, startTestServer, type TestServer } from '../test-client';
 
 const PNG = readFileSync(join(rootDir, 'server', 'media', 'placeholder.png'));
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32), Buffer.from([0xff, 0xd9])]);

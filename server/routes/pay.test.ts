@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RouteModule } from './api';
-import { registerPayableCategory } from './routes/pay';
-import { startTestServer, type TestServer } from './test-client';
+import type { RouteModule } from '../api';
+import { registerPayableCategory } from './pay';
+import { startTestServer, type TestServer } from '../test-client';
 
 interface Reply {
   success: boolean;

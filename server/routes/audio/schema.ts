@@ -1,11 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../api';
-import { ApiFailure } from '../api';
-import { ensureArea, type Database } from '../db';
-import { ok } from '../protocol';
-import type { Settings } from '../settings';
-import { formatTime, requireUser, textParam } from '../users';
-import { publicOrigin } from './upload';
+import { ensureArea, type Database } from '../../db';
+import { formatTime } from '../../lib/time';
+import type { AudioRow, CourseRow, SectionRow } from './queries';
 
 /**
  * The listening courses: courses, their sections and their tracks, shaped after the app's
@@ -76,38 +71,33 @@ CREATE TABLE IF NOT EXISTS audio_downloads (
 );
 `;
 
-export interface CourseRow {
-  id: number;
-  name: string;
-  category: number;
-  head_portrait: string;
-  course_introduction: string;
-  img_url: string;
-  img_header: string;
-  course_detail: string;
-  wechat_name: string;
-  sort: number;
-}
 
-export interface SectionRow {
-  id: number;
-  course_id: number;
-  name: string;
-  sort: number;
-}
-
-export interface AudioRow {
-  id: number;
-  course_id: number;
-  section_id: number | null;
-  name: string;
-  audio_url: string;
-  audio_time: string;
-  file_size: string;
-  listen_num: number;
-  wechat_name: string;
-  sort: number;
-}
+/**
+ * What surrounds a track and a course: the track's cover and description, the course's long
+ * description, and users' comments on tracks.
+ */
+export const AUDIO_TEXTS_DDL = `
+CREATE TABLE IF NOT EXISTS audio_texts (
+  audio_id INTEGER PRIMARY KEY REFERENCES audios (id),
+  img_url TEXT NOT NULL DEFAULT '',
+  -- the description, server HTML
+  audio_detail TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS course_texts (
+  course_id INTEGER PRIMARY KEY REFERENCES courses (id),
+  -- the long description, server HTML; used when the course row has none of its own
+  course_detail TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS audio_comments (
+  id INTEGER PRIMARY KEY,
+  audio_id INTEGER NOT NULL REFERENCES audios (id),
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  -- as the user typed it
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS audio_comments_audio ON audio_comments (audio_id, created_at);
+`;
 
 const TEACHER = '砚池老师';
 const PICTURE = '/media/placeholder.png';
@@ -168,95 +158,55 @@ function seedAudioArea(db: Database): void {
   for (const row of SEED_AUDIOS) audio.run({ ...row, created_at });
 }
 
-/** Creates the tables of the listening courses and, once per database, their demo rows. */
+
+const DEMO_STUDENT_ID = 100001;
+const DEMO_TEACHER_ID = 100002;
+
+/** Cover and description of the demo tracks. */
+export const SEED_AUDIO_TEXTS: { audio_id: number; audio_detail: string }[] = [
+  { audio_id: 1, audio_detail: '<p>执笔讲究<strong>指实掌虚</strong>，坐姿要头正、身直、臂开、足安。</p><p>本讲配合示范，带你找到舒适而稳定的书写状态。</p>' },
+  { audio_id: 2, audio_detail: '<p>“永”字八笔，涵盖楷书的基本笔法：点、横、竖、钩、提、撇、短撇、捺。</p>' },
+  { audio_id: 3, audio_detail: '<p>起笔藏锋、收笔回锋，是笔画饱满有力的关键。</p>' },
+  { audio_id: 4, audio_detail: '<p>从章法、行气到字势，通篇赏析兰亭序的气韵。</p>' },
+  { audio_id: 5, audio_detail: '<p>横画要平，但并非绝对水平，而是略向右上取势。</p>' },
+  { audio_id: 6, audio_detail: '' },
+];
+
+/** The long description of the first demo course; the second has none. */
+export const SEED_COURSE_TEXTS: { course_id: number; course_detail: string }[] = [
+  {
+    course_id: 1,
+    course_detail:
+      '<p>兰亭序被誉为“天下第一行书”。本课程由浅入深，从执笔、笔法讲到章法与通篇气韵。</p><p>适合有一定楷书基础、想进入行书学习的同学。</p>',
+  },
+];
+
+/** The demo comments (ids 3001 onwards), oldest first. */
+export const SEED_COMMENTS: { id: number; audio_id: number; user_id: number; content: string; minutesAgo: number }[] = [
+  { id: 3001, audio_id: 1, user_id: DEMO_TEACHER_ID, content: '执笔不必太紧，指实掌虚，运笔才灵活。', minutesAgo: 300 },
+  { id: 3002, audio_id: 1, user_id: DEMO_STUDENT_ID, content: '跟着练了一周，手腕稳多了，谢谢老师！', minutesAgo: 120 },
+  { id: 3003, audio_id: 2, user_id: DEMO_TEACHER_ID, content: '八法是基础，每一笔都值得反复练习。', minutesAgo: 60 },
+];
+
+function seedAudioTexts(db: Database): void {
+  const text = db.prepare('INSERT INTO audio_texts (audio_id, img_url, audio_detail) VALUES (?, ?, ?)');
+  const known = db.prepare('SELECT 1 FROM audios WHERE id = ?');
+  for (const row of SEED_AUDIO_TEXTS) if (known.get(row.audio_id)) text.run(row.audio_id, '', row.audio_detail);
+  const course = db.prepare('INSERT INTO course_texts (course_id, course_detail) VALUES (?, ?)');
+  const knownCourse = db.prepare('SELECT 1 FROM courses WHERE id = ?');
+  for (const row of SEED_COURSE_TEXTS) if (knownCourse.get(row.course_id)) course.run(row.course_id, row.course_detail);
+  const comment = db.prepare('INSERT INTO audio_comments (id, audio_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)');
+  const now = Date.now();
+  for (const row of SEED_COMMENTS) {
+    comment.run(row.id, row.audio_id, row.user_id, row.content, formatTime(new Date(now - row.minutesAgo * 60_000)));
+  }
+}
+
+/**
+ * Creates the tables of the listening courses and, once per database, their demo rows. The seed
+ * names ("audio", "audio-detail") are those existing database files have recorded.
+ */
 export function ensureAudioArea(db: Database): void {
   ensureArea(db, 'audio', AUDIO_AREA_DDL, seedAudioArea);
+  ensureArea(db, 'audio-detail', AUDIO_TEXTS_DDL, seedAudioTexts);
 }
-
-/** A stored media address as the caller can load it: paths below this server get its origin. */
-export function mediaAddress(req: FastifyRequest, settings: Settings, stored: string): string {
-  if (!stored.startsWith('/')) return stored;
-  return `${publicOrigin(req, settings)}${stored}`;
-}
-
-/** A track row in the reply form the app reads (`AudioItem`). */
-export function audioItemOf(row: AudioRow, req: FastifyRequest, settings: Settings): Record<string, unknown> {
-  return { ...row, audio_url: mediaAddress(req, settings, row.audio_url) };
-}
-
-function requireAudio(db: Database, audioId: unknown): AudioRow {
-  const id = textParam(audioId);
-  const row = /^\d{1,15}$/.test(id) ? (db.prepare('SELECT * FROM audios WHERE id = ?').get(Number(id)) as AudioRow | undefined) : undefined;
-  if (!row) throw new ApiFailure('音频不存在');
-  return row;
-}
-
-/** A position in seconds: a finite number, not negative, given as a number or as decimal text. */
-function progressParam(value: unknown): number {
-  const text = textParam(value);
-  const progress = /^\d+(?:\.\d+)?$/.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(progress)) throw new ApiFailure('播放进度无效');
-  return progress;
-}
-
-function listenStatusParam(value: unknown): 0 | 1 {
-  const text = textParam(value);
-  if (text === '0') return 0;
-  if (text === '1') return 1;
-  throw new ApiFailure('收听状态无效');
-}
-
-/** Plays, listening progress and downloads of tracks, each stored per user and track. */
-const audioRoutes: RouteModule = (api, { db }) => {
-  ensureAudioArea(db);
-
-  const firstPlay = db.prepare(
-    `INSERT INTO audio_listens (user_id, audio_id, play_count, updated_at) VALUES (?, ?, 1, ?)
-     ON CONFLICT (user_id, audio_id) DO NOTHING`,
-  );
-  const againPlay = db.prepare('UPDATE audio_listens SET play_count = play_count + 1, updated_at = ? WHERE user_id = ? AND audio_id = ?');
-  const countListener = db.prepare('UPDATE audios SET listen_num = listen_num + 1 WHERE id = ?');
-  const saveProgress = db.prepare(
-    `INSERT INTO audio_listens (user_id, audio_id, progress, listen_status, updated_at) VALUES (@user, @audio, @progress, @status, @at)
-     ON CONFLICT (user_id, audio_id) DO UPDATE SET progress = @progress,
-       listen_status = MAX(listen_status, @status), updated_at = @at`,
-  );
-  const saveDownload = db.prepare(
-    `INSERT INTO audio_downloads (user_id, audio_id, download_count, downloaded_at) VALUES (?, ?, 1, ?)
-     ON CONFLICT (user_id, audio_id) DO UPDATE SET download_count = download_count + 1, downloaded_at = excluded.downloaded_at`,
-  );
-
-  // A track start. The listen count counts users, so only a user's first play raises it.
-  api.post(
-    'PlayAudio',
-    db.transaction((params: Record<string, unknown>) => {
-      const user = requireUser(db, params['userId']);
-      const audio = requireAudio(db, params['audioId']);
-      const at = formatTime(new Date());
-      if (firstPlay.run(user.id, audio.id, at).changes > 0) countListener.run(audio.id);
-      else againPlay.run(at, user.id, audio.id);
-      return ok(null);
-    }),
-  );
-
-  // Periodic position reports (listenStatus 0) and the report at a track's end (1). A finished
-  // track stays finished when it is listened to again.
-  api.post('StopAudio', (params) => {
-    const user = requireUser(db, params['userId']);
-    const audio = requireAudio(db, params['audioId']);
-    const progress = progressParam(params['progress']);
-    const status = listenStatusParam(params['listenStatus']);
-    saveProgress.run({ user: user.id, audio: audio.id, progress, status, at: formatTime(new Date()) });
-    return ok(null);
-  });
-
-  // A finished download of a track; the downloads page lists each track once.
-  api.post('DownloadAudio', (params) => {
-    const user = requireUser(db, params['userId']);
-    const audio = requireAudio(db, params['audioId']);
-    saveDownload.run(user.id, audio.id, formatTime(new Date()));
-    return ok(null);
-  });
-};
-
-export default audioRoutes;

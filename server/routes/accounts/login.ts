@@ -1,9 +1,11 @@
-import type { RouteModule } from '../api';
-import { fail, ok } from '../protocol';
-import { findUser, findUserByPhone, textParam, toUserInfo, verifyPassword, vipStatus } from '../users';
+import type { ApiRegistry } from '../../api';
+import type { Database } from '../../db';
+import { textParam } from '../../lib/params';
+import { findUser, findUserByPhone, toUserInfo, verifyPassword, vipStatus } from '../../lib/users';
+import { fail, ok } from '../../protocol';
 
-/** Sign-in and the account checks the app runs in the background. */
-const userRoutes: RouteModule = (api, { db }) => {
+/** Sign-in with phone and password, and the account checks the app runs in the background. */
+export function registerLogin(api: ApiRegistry, db: Database): void {
   api.post('Login', (params) => {
     const phone = textParam(params['phone']);
     // The password is taken as typed: spaces belong to it.
@@ -29,6 +31,4 @@ const userRoutes: RouteModule = (api, { db }) => {
     if (!user) return fail('用户不存在', { isVip: false, isVipFuture: false });
     return ok(null, vipStatus(user));
   });
-};
-
-export default userRoutes;
+}

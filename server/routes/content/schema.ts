@@ -1,9 +1,9 @@
-import type { FastifyRequest } from 'fastify';
-import { ensureArea, type Database } from './db';
-import { ensureAudioArea, mediaAddress } from './routes/audio';
-import { FRAME_AREA_DDL, type VideoRow } from './routes/frame';
-import type { Settings } from './settings';
-import { formatTime } from './users';
+import { ensureArea, type Database } from '../../db';
+import { formatTime } from '../../lib/time';
+import { ensureAudioArea } from '../audio/schema';
+import { ensureVideoArea, insertVideos } from '../video/schema';
+import type { VideoRow } from '../video/queries';
+import type { PhotoNewsRow } from './queries';
 
 /**
  * The academy's published content besides audio: illustrated articles (`photo_news`) and which
@@ -48,18 +48,6 @@ CREATE TABLE IF NOT EXISTS course_photo_news (
 CREATE INDEX IF NOT EXISTS course_photo_news_section ON course_photo_news (course_id, section_id, sort);
 `;
 
-export interface PhotoNewsRow {
-  id: number;
-  title: string;
-  introduction: string;
-  img_url: string;
-  read_num: number;
-  comment_num: number;
-  like_num: number;
-  fav_num: number;
-  publish_time: string;
-  news_detail: string;
-}
 
 const TEACHER = '砚池老师';
 const IMG = '/media/content';
@@ -159,15 +147,9 @@ function seedContent(db: Database): void {
   const section = db.prepare('INSERT OR IGNORE INTO course_sections (id, course_id, name, sort) VALUES (@id, @course_id, @name, @sort)');
   for (const row of SEED_CONTENT_SECTIONS) section.run(row);
 
-  const video = db.prepare(
-    `INSERT OR IGNORE INTO videos (id, name, video_url, img_url, course_name, wechat_name, create_time, like_num, comment_num, share_num, play_num)
-     VALUES (@id, @name, @video_url, @img_url, @course_name, @wechat_name, @create_time, @like_num, @comment_num, @share_num, @play_num)`,
-  );
+  insertVideos(db, SEED_CONTENT_VIDEOS);
   const courseVideo = db.prepare('INSERT OR IGNORE INTO course_videos (course_id, section_id, video_id, sort) VALUES (?, ?, ?, ?)');
-  SEED_CONTENT_VIDEOS.forEach(({ section_id, ...row }, i) => {
-    video.run(row);
-    courseVideo.run(CONTENT_COURSES.video, section_id, row.id, i + 1);
-  });
+  SEED_CONTENT_VIDEOS.forEach(({ section_id, id }, i) => courseVideo.run(CONTENT_COURSES.video, section_id, id, i + 1));
 
   const news = db.prepare(
     `INSERT OR IGNORE INTO photo_news (id, title, introduction, img_url, read_num, comment_num, like_num, fav_num, publish_time, news_detail)
@@ -186,57 +168,7 @@ function seedContent(db: Database): void {
  */
 export function ensureContentArea(db: Database): void {
   ensureAudioArea(db);
-  // Only the frame's tables, not its seed: the frame seeds its own rows when it registers.
-  db.exec(FRAME_AREA_DDL);
+  ensureVideoArea(db);
   ensureArea(db, 'content', CONTENT_AREA_DDL, seedContent);
 }
 
-/** A video row in the reply form the app reads (`VideoItem`), with full media addresses. */
-export function videoItemOf(row: VideoRow, req: FastifyRequest, settings: Settings): Record<string, unknown> {
-  const { like_num, ...rest } = row;
-  return {
-    ...rest,
-    video_url: row.video_url ? mediaAddress(req, settings, row.video_url) : '',
-    img_url: row.img_url ? mediaAddress(req, settings, row.img_url) : '',
-    like: like_num,
-  };
-}
-
-/**
- * An article row in the list form the app reads (`PhotoNewsItem`): without the body, with a full
- * cover address. `withDetail` adds the body (`news_detail`) and the like and favourite counts.
- */
-export function photoNewsItemOf(
-  row: PhotoNewsRow,
-  req: FastifyRequest,
-  settings: Settings,
-  withDetail = false,
-): Record<string, unknown> {
-  const item: Record<string, unknown> = {
-    id: row.id,
-    title: row.title,
-    introduction: row.introduction,
-    img_url: row.img_url ? mediaAddress(req, settings, row.img_url) : '',
-    read_num: row.read_num,
-    comment_num: row.comment_num,
-    publish_time: row.publish_time,
-  };
-  if (withDetail) Object.assign(item, { news_detail: row.news_detail, like: row.like_num, fav: row.fav_num, reader_num: row.read_num });
-  return item;
-}
-
-/** The videos of a course in their course order; a section id narrows them to that section. */
-export function courseVideoRows(db: Database, courseId: number, sectionId?: number): VideoRow[] {
-  const sql = `SELECT v.* FROM course_videos cv JOIN videos v ON v.id = cv.video_id
-     WHERE cv.course_id = ? ${sectionId === undefined ? '' : 'AND cv.section_id = ?'} ORDER BY cv.sort, v.id`;
-  const args = sectionId === undefined ? [courseId] : [courseId, sectionId];
-  return db.prepare(sql).all(...args) as VideoRow[];
-}
-
-/** The articles of a course in their course order; a section id narrows them to that section. */
-export function coursePhotoNewsRows(db: Database, courseId: number, sectionId?: number): PhotoNewsRow[] {
-  const sql = `SELECT p.* FROM course_photo_news cp JOIN photo_news p ON p.id = cp.photo_news_id
-     WHERE cp.course_id = ? ${sectionId === undefined ? '' : 'AND cp.section_id = ?'} ORDER BY cp.sort, p.id`;
-  const args = sectionId === undefined ? [courseId] : [courseId, sectionId];
-  return db.prepare(sql).all(...args) as PhotoNewsRow[];
-}

@@ -1,19 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDb } from './db';
-import {
-  CONTENT_COURSES,
-  SEED_CONTENT_VIDEOS,
-  SEED_PHOTO_NEWS,
-  coursePhotoNewsRows,
-  courseVideoRows,
-  ensureContentArea,
-  photoNewsItemOf,
-  videoItemOf,
-} from './content';
-import { rootDir, loadSettings } from './settings';
-import { startTestServer, type TestServer } from './test-client';
+import { openDb } from '../../db';
+import { loadSettings, rootDir } from '../../settings';
+import { startTestServer, type TestServer } from '../../test-client';
+import { videoItemOf } from '../video/queries';
+import { coursePhotoNewsRows, courseVideoRows, photoNewsItemOf } from './queries';
+import { CONTENT_COURSES, SEED_CONTENT_VIDEOS, SEED_PHOTO_NEWS, ensureContentArea } from './schema';
 
 let server: TestServer;
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SMS_CODE_MAX_ATTEMPTS } from './routes/sign-in';
-import { startTestServer, type TestServer } from './test-client';
-import { verifyPassword } from './users';
+import { verifyPassword } from '../../lib/users';
+import { startTestServer, type TestServer } from '../../test-client';
+import { SMS_CODE_MAX_ATTEMPTS } from './queries';
 
 let server: TestServer;
 

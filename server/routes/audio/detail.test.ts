@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test-client';
-import { formatTime, hashPassword } from '../users';
-import { SEED_AUDIOS, SEED_COURSES } from './audio';
-import { SEED_COMMENTS, SEED_FILE_CATEGORIES, SEED_FILE_TYPEFACES } from './audio-detail';
+import { startTestServer, type TestServer } from '../../test-client';
+import { formatTime } from '../../lib/time';
+import { hashPassword } from '../../lib/users';
+import { SEED_FILE_CATEGORIES, SEED_FILE_TYPEFACES } from '../files';
+import { SEED_AUDIOS, SEED_COMMENTS, SEED_COURSES } from './schema';
 
 let server: TestServer;
 

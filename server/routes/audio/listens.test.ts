@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED_AUDIOS, audioItemOf, type AudioRow } from './routes/audio';
-import { rootDir, loadSettings } from './settings';
-import { startTestServer, type TestServer } from './test-client';
+import { loadSettings, rootDir } from '../../settings';
+import { startTestServer, type TestServer } from '../../test-client';
+import { audioItemOf, type AudioRow } from './queries';
+import { SEED_AUDIOS } from './schema';
 
 let server: TestServer;
 const STUDENT = 100001;

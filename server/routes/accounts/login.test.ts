@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test-client';
-import { formatTime, hashPassword } from './users';
+import { formatTime } from '../../lib/time';
+import { hashPassword } from '../../lib/users';
+import { startTestServer, type TestServer } from '../../test-client';
 
 let server: TestServer;
 

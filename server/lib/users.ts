@@ -1,8 +1,10 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { ApiFailure } from './api';
+import { ApiFailure } from '../api';
+import { textParam } from './params';
+import { parseTime } from './time';
 
-/** A row of the `users` table. */
+/** A row of the `users` table (created by the accounts area). */
 export interface UserRow {
   id: number;
   phone: string;
@@ -67,13 +69,6 @@ export function toUserInfo(row: UserRow): UserInfo {
   };
 }
 
-/** A parameter as text: numbers in decimal, anything else (objects, booleans, null) as empty. */
-export function textParam(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The user of an id parameter (text or number), or undefined when it is empty or no user has it. */
 export function findUser(db: Database, userId: unknown): UserRow | undefined {
   const id = textParam(userId);
@@ -96,24 +91,6 @@ export function requireUser(db: Database, userId: unknown): UserRow {
   if (!user) throw new ApiFailure('用户不存在，请重新登录');
   if (user.state !== 1) throw new ApiFailure('账号已失效，请重新登录');
   return user;
-}
-
-/** Local time as the back-end writes it: "YYYY-MM-DD HH:mm:ss". */
-export function formatTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
-
-/** Parses "YYYY-MM-DD[ HH:mm[:ss]]" as local time; undefined for anything else. */
-export function parseTime(text: string | null | undefined): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text ?? '');
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const t = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime();
-  return Number.isNaN(t) ? undefined : t;
 }
 
 /** Membership state at `now`: in effect, and/or a paid term that starts later. */

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_COURSES } from '../content';
-import { rootDir } from '../settings';
-import { API, startTestServer, type TestServer } from '../test-client';
-import { SEED_AUDIOS } from './audio';
-import { SEED_ADS, SEED_BANNERS, SEED_CATEGORIES, SEED_SELF_COURSES, SELF_COURSE_RULES } from './home';
+import { rootDir } from '../../settings';
+import { API, startTestServer, type TestServer } from '../../test-client';
+import { SEED_AUDIOS } from '../audio/schema';
+import { CONTENT_COURSES } from '../content/schema';
+import { SEED_ADS, SEED_BANNERS, SEED_CATEGORIES, SEED_SELF_COURSES, SELF_COURSE_RULES } from './schema';
 
 let server: TestServer;
 let plain: TestServer;
