@@ -21,7 +21,7 @@ export function mediaAddress(req: FastifyRequest, settings: Settings, stored: st
   return `${publicOrigin(req, settings)}${stored}`;
 }
 
-/** A stored picture's address, or '' when none is stored. */
-export function pictureAddress(req: FastifyRequest, settings: Settings, stored: string): string {
+/** A stored media address as the caller can load it, or '' when none is stored. */
+export function optionalMediaAddress(req: FastifyRequest, settings: Settings, stored: string): string {
   return stored ? mediaAddress(req, settings, stored) : '';
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
-import { pictureAddress } from '../lib/media';
+import { optionalMediaAddress } from '../lib/media';
 import { fail, ok } from '../protocol';
 import type { Settings } from '../settings';
 
@@ -62,7 +62,7 @@ function versionList(db: Database, platform: AppPlatform, req: FastifyRequest, s
   const rows = db
     .prepare('SELECT version, explain_text, apk FROM app_versions WHERE platform = ? ORDER BY id DESC')
     .all(platform) as { version: string; explain_text: string; apk: string }[];
-  return rows.map((r) => ({ version: r.version, explainText: r.explain_text, apk: pictureAddress(req, settings, r.apk) }));
+  return rows.map((r) => ({ version: r.version, explainText: r.explain_text, apk: optionalMediaAddress(req, settings, r.apk) }));
 }
 
 const frameRoutes: RouteModule = (api, { db, settings, testMode }) => {

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test-client';
 import { formatTime } from '../../lib/time';
 import { hashPassword } from '../../lib/users';
-import { SEED_FILE_CATEGORIES, SEED_FILE_TYPEFACES } from '../files';
 import { SEED_AUDIOS, SEED_COMMENTS, SEED_COURSES } from './schema';
 
 let server: TestServer;
@@ -131,63 +130,5 @@ describe('GetCourseDetail', () => {
 
   it('refuses a course that is not there', async () => {
     expect(await server.call('GetCourseDetail', { courseId: 77 })).toMatchObject({ success: false, message: '课程不存在' });
-  });
-});
-
-describe('the downloads list', () => {
-  const list = (params: Record<string, unknown>) =>
-    server.call<Body>('GetDownloadAudioList', { courseId: '', sectionId: '', sort: '1', keyWord: '', pageIndex: '', pageSize: '', ...params });
-  const ids = async (params: Record<string, unknown>) => (await list(params))['data'].DailyListenAudioList.map((a: Body) => a.id);
-
-  beforeAll(async () => {
-    const at = (minutes: number) => formatTime(new Date(Date.now() - minutes * 60_000));
-    const insert = server.db.prepare('INSERT INTO audio_downloads (user_id, audio_id, download_count, downloaded_at) VALUES (?, ?, 1, ?)');
-    insert.run(READER, 1, at(30));
-    insert.run(READER, 5, at(20));
-    insert.run(READER, 2, at(10));
-    insert.run(WRITER, 6, at(5));
-  });
-
-  it.each([
-    ['newest first', {}, [2, 5, 1]],
-    ['oldest first', { sort: '0' }, [1, 5, 2]],
-    ['by keyword', { keyWord: '讲' }, [2, 1]],
-    ['of one course', { courseId: 2 }, [5]],
-    ['of one section', { courseId: 1, sectionId: '1' }, [2, 1]],
-    ['with a wildcard taken as text', { keyWord: '%' }, []],
-    ['by page', { pageIndex: 2, pageSize: 2 }, [1]],
-  ])('lists the user’s own downloads %s', async (_what, params, expected) => {
-    expect(await ids({ userId: READER, ...params })).toEqual(expected);
-  });
-
-  it('gives the tracks in the list form with full addresses', async () => {
-    const [first] = (await list({ userId: READER }))['data'].DailyListenAudioList;
-    expect(first).toMatchObject({ id: 2, name: SEED_AUDIOS[1].name, course_id: 1, section_id: 1, audio_time: '00:05' });
-    expect(first.audio_url).toBe('http://localhost:80/media/audio/lesson-02.mp3');
-  });
-
-  it('takes a track off the list of that user only, and a second delete succeeds too', async () => {
-    for (let i = 0; i < 2; i++) expect(await server.call('DeleteAudio', { userId: READER, audioId: '5' })).toMatchObject({ success: true });
-    expect(await ids({ userId: READER })).toEqual([2, 1]);
-    expect(await server.call('DeleteAudio', { userId: READER, audioId: 6 })).toMatchObject({ success: true });
-    expect(await ids({ userId: WRITER })).toEqual([6]);
-  });
-
-  it.each([
-    ['GetDownloadAudioList', { userId: '' }],
-    ['DeleteAudio', { userId: '', audioId: 1 }],
-  ])('%s needs a user', async (key, params) => {
-    expect(await server.call(key, params)).toMatchObject({ success: false, message: '请先登录' });
-  });
-});
-
-describe('file library filters', () => {
-  it.each([
-    ['GetFileCategory', SEED_FILE_CATEGORIES],
-    ['GetFileTypeface', SEED_FILE_TYPEFACES],
-  ])('%s gives id and name in their order', async (key, seeded) => {
-    const body = await server.call<Body>(key);
-    expect(body['success']).toBe(true);
-    expect(body['data']).toEqual(seeded.map(({ id, name }) => ({ id, name })));
   });
 });

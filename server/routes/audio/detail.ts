@@ -1,6 +1,6 @@
 import { ApiFailure, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { pageParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
@@ -41,7 +41,7 @@ export function registerDetail(api: ApiRegistry, db: Database, settings: Setting
         ...audioItemOf(audio, req, settings),
         audioName: audio.name,
         size: audio.file_size,
-        img_url: pictureAddress(req, settings, text?.img_url || course?.img_url || ''),
+        img_url: optionalMediaAddress(req, settings, text?.img_url || course?.img_url || ''),
         audio_detail: text?.audio_detail ?? '',
       },
     ]);
@@ -59,7 +59,7 @@ export function registerDetail(api: ApiRegistry, db: Database, settings: Setting
       AudioCommentList: rows.map((row) => ({
         user_id: row.user_id,
         wechat_name: row.wechat_name ?? '',
-        head_portrait: pictureAddress(req, settings, row.head_portrait ?? ''),
+        head_portrait: optionalMediaAddress(req, settings, row.head_portrait ?? ''),
         content: row.content,
         is_follow: isFollowing(db, viewer, row.user_id) ? 1 : 0,
       })),
@@ -83,9 +83,9 @@ export function registerDetail(api: ApiRegistry, db: Database, settings: Setting
     const text = courseText.get(course.id) as { course_detail: string } | undefined;
     return ok({
       ...course,
-      img_url: pictureAddress(req, settings, course.img_url),
-      head_portrait: pictureAddress(req, settings, course.head_portrait),
-      img_header: pictureAddress(req, settings, course.img_header),
+      img_url: optionalMediaAddress(req, settings, course.img_url),
+      head_portrait: optionalMediaAddress(req, settings, course.head_portrait),
+      img_header: optionalMediaAddress(req, settings, course.img_header),
       course_detail: course.course_detail || text?.course_detail || '',
     });
   });

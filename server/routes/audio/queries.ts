@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure } from '../../api';
 import type { Database } from '../../db';
-import { pictureAddress, mediaAddress } from '../../lib/media';
+import { optionalMediaAddress, mediaAddress } from '../../lib/media';
 import { idParam } from '../../lib/params';
 import type { Settings } from '../../settings';
 
@@ -64,9 +64,9 @@ export function coursePageRecord(course: CourseRow, req: FastifyRequest, setting
     name: course.name,
     category: course.category,
     course_introduction: course.course_introduction,
-    img_url: pictureAddress(req, settings, course.img_url),
-    head_portrait: pictureAddress(req, settings, course.head_portrait),
-    img_header: pictureAddress(req, settings, course.img_header),
+    img_url: optionalMediaAddress(req, settings, course.img_url),
+    head_portrait: optionalMediaAddress(req, settings, course.head_portrait),
+    img_header: optionalMediaAddress(req, settings, course.img_header),
     wechat_name: course.wechat_name,
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../../db';
 import { idParam, textParam } from '../../lib/params';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import type { Settings } from '../../settings';
 import { courseSectionChips } from '../audio/queries';
 import type { VideoRow } from '../video/queries';
@@ -33,7 +33,7 @@ export function photoNewsItemOf(
     id: row.id,
     title: row.title,
     introduction: row.introduction,
-    img_url: pictureAddress(req, settings, row.img_url),
+    img_url: optionalMediaAddress(req, settings, row.img_url),
     read_num: row.read_num,
     comment_num: row.comment_num,
     publish_time: row.publish_time,

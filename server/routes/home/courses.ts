@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { textParam } from '../../lib/params';
 import { findUser } from '../../lib/users';
 import { ok } from '../../protocol';
@@ -15,7 +15,7 @@ const HOME_BLOCK_SIZE = { audio: 3, video: 5, article: 3 } as const;
 
 /** The home's featured listening courses with their blocks, and the search over all courses. */
 export function registerHomeCourses(api: ApiRegistry, db: Database, settings: Settings): void {
-  const picture = (req: FastifyRequest, stored: string) => pictureAddress(req, settings, stored);
+  const picture = (req: FastifyRequest, stored: string) => optionalMediaAddress(req, settings, stored);
 
   function courseRecord(course: CourseRow, req: FastifyRequest) {
     return {

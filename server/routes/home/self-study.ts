@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { findUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
@@ -9,7 +9,7 @@ import { SELF_COURSE_RULES } from './schema';
 
 /** The free self-study courses, each user's choices and the rules of choosing. */
 export function registerSelfStudy(api: ApiRegistry, db: Database, settings: Settings): void {
-  const picture = (req: FastifyRequest, stored: string) => pictureAddress(req, settings, stored);
+  const picture = (req: FastifyRequest, stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('app/courses', (_params, req) => {
     const rows = db.prepare('SELECT * FROM self_courses ORDER BY sort, id').all() as { cover_photo: string }[];

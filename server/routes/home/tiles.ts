@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
 
 /** The home's pictures and links: banner slides, advertising pictures, the category grid, the shortcut links and the headline ticker. */
 export function registerTiles(api: ApiRegistry, db: Database, settings: Settings): void {
-  const picture = (req: FastifyRequest, stored: string) => pictureAddress(req, settings, stored);
+  const picture = (req: FastifyRequest, stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('app/banner', (_params, req) => {
     const rows = db.prepare('SELECT id, image, link_type, imageLink, title FROM home_banners ORDER BY sort, id').all() as {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import type { Settings } from '../../settings';
 
 export interface VideoRow {
@@ -27,8 +27,8 @@ export function videoItemOf(row: VideoRow, req: FastifyRequest, settings: Settin
   const { like_num, ...rest } = row;
   return {
     ...rest,
-    video_url: pictureAddress(req, settings, row.video_url),
-    img_url: pictureAddress(req, settings, row.img_url),
+    video_url: optionalMediaAddress(req, settings, row.video_url),
+    img_url: optionalMediaAddress(req, settings, row.img_url),
     like: like_num,
   };
 }
