@@ -5,6 +5,7 @@ import { openDb } from '../../db';
 import { loadSettings, rootDir } from '../../settings';
 import { startTestServer, type TestServer } from '../../test-client';
 import { videoItemOf } from '../video/queries';
+import { SEED_VIDEOS } from '../video/schema';
 import { coursePhotoNewsRows, courseVideoRows, photoNewsItemOf } from './queries';
 import { CONTENT_COURSES, SEED_CONTENT_VIDEOS, SEED_PHOTO_NEWS, ensureContentArea } from './schema';
 
@@ -51,11 +52,13 @@ describe('the seeded video and illustrated courses', () => {
     expect(courseVideoRows(server.db, CONTENT_COURSES.article)).toEqual([]);
   });
 
-  it('can be ensured twice and before or after the frame area without doubling or losing rows', () => {
+  it('can be ensured twice, before the video and frame areas register, without doubling or losing rows', () => {
     const db = openDb(':memory:');
     ensureContentArea(db);
     ensureContentArea(db);
     expect(db.prepare('SELECT COUNT(*) AS n FROM course_videos').get()).toEqual({ n: SEED_CONTENT_VIDEOS.length });
+    // The video area's own videos come with it, each once.
+    expect(db.prepare('SELECT id FROM videos ORDER BY id').pluck().all()).toEqual([...SEED_VIDEOS, ...SEED_CONTENT_VIDEOS].map((v) => v.id));
     // The frame's own seed still runs when the frame registers after this area.
     expect(db.prepare("SELECT 1 FROM seeded_areas WHERE area = 'frame'").get()).toBeUndefined();
     db.close();
