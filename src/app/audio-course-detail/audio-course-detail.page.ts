@@ -10,6 +10,8 @@ import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../utils/download.service
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { ShareBoxService } from '../utils/share-box.service';
+import { text } from '../utils/values';
+import { shareTrack } from '../audio-course/audio-rules';
 import { ToastService } from '../utils/toast.service';
 
 /** The track as `GetAudioDetail` gives it (the fields this page reads). */
@@ -27,14 +29,8 @@ export interface AudioDetail {
 
 export const PAGE_SIZE = 20;
 
-export const AUDIO_SHARE_DESCRIPTION = '我在砚池斋书法学苑发现了一个不错的音频，赶快来看看吧。';
-
 /** Shown when the download icon is tapped before the track's detail has arrived. */
 export const DETAIL_PENDING_TEXT = '音频信息加载中,请稍后再试';
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * One track of a listening course: its cover, name, duration, size and description, and the
@@ -221,13 +217,7 @@ export class AudioCourseDetailPage implements OnDestroy {
   }
 
   async share(): Promise<void> {
-    const title = text(this.detail.audioName);
-    await this.shareBox.openSheet({
-      title,
-      description: AUDIO_SHARE_DESCRIPTION,
-      thumb: '',
-      webpageUrl: this.shareBox.shareUrl('audio-course-detail', { audioId: this.audioId, title }),
-    });
+    await shareTrack(this.shareBox, { id: this.audioId, name: this.detail.audioName });
   }
 
   protected followLabel(item: CommentItem): string {

@@ -8,7 +8,8 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
-import { AUDIO_SHARE_TEXT, AudioCoursePage } from './audio-course.page';
+import { AudioCoursePage } from './audio-course.page';
+import { TRACK_SHARE_TEXT } from './audio-rules';
 
 type Reply = { success: boolean; message?: string; data?: unknown };
 type Handler = (params: Record<string, unknown>) => Promise<Reply>;
@@ -322,7 +323,7 @@ describe('AudioCoursePage', () => {
       await page.shareAudio({ id: 12, name: '第二讲 永字&八法' });
       const options = modals.create.mock.calls[0][0];
       expect(options.cssClass).toBe('bottom-modal');
-      expect(options.componentProps).toMatchObject({ title: '第二讲 永字&八法', description: AUDIO_SHARE_TEXT, thumb: '' });
+      expect(options.componentProps).toMatchObject({ title: '第二讲 永字&八法', description: TRACK_SHARE_TEXT, thumb: '' });
       const url = new URL(options.componentProps.webpageUrl);
       expect(url.pathname).toBe('/wx_share');
       expect([...url.searchParams]).toEqual([

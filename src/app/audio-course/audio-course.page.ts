@@ -15,7 +15,8 @@ import {
   swapVertical,
 } from 'ionicons/icons';
 import { AudioItem, CourseItem, CourseSectionItem, PhotoNewsItem, RecordId, VideoItem } from '../models';
-import { AudioService, sameId } from '../utils/audio.service';
+import { AudioService } from '../utils/audio.service';
+import { count, sameId } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
@@ -24,17 +25,13 @@ import {
   TrackGroup,
   WHOLE_COURSE_NAME,
   buildFilterList,
-  countOf,
   groupsOf,
   listOf,
-  studyLabel,
   tracksOf,
 } from './course-sections';
+import { listenLabel, shareTrack } from './audio-rules';
 import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
-
-/** The card text of a shared track. */
-export const AUDIO_SHARE_TEXT = '我在砚池斋书法学苑发现了一个不错的音频，赶快来看看吧。';
 
 /** The header is fully opaque after this much scrolling. */
 const OPAQUE_AFTER_PX = 130;
@@ -318,14 +315,12 @@ export class AudioCoursePage implements OnDestroy {
   }
 
   protected trackMeta(track: AudioItem): string {
-    const progress = this.global.state.audio_study_progress;
-    const percent = progress && typeof progress === 'object' ? progress[String(track.id)] : undefined;
-    return `${countOf(track.listen_num)}人学过${studyLabel(percent)}`;
+    return listenLabel(track, this.global.state.audio_study_progress);
   }
 
   /** The chosen section has published tracks (its count, read as a number, is above 0). */
   protected get hasTracks(): boolean {
-    return countOf(this.currCourseSection.audio_num) > 0;
+    return count(this.currCourseSection.audio_num) > 0;
   }
 
   protected get shownTracks(): number {
@@ -356,12 +351,7 @@ export class AudioCoursePage implements OnDestroy {
 
   /** The share sheet for one track, with an address whose keys and values are percent-encoded. */
   async shareAudio(track: AudioItem): Promise<void> {
-    await this.shareBox.openSheet({
-      title: track.name ?? '',
-      description: AUDIO_SHARE_TEXT,
-      thumb: '',
-      webpageUrl: this.shareBox.shareUrl('audio-course-detail', { audioId: track.id, title: track.name ?? '' }),
-    });
+    await shareTrack(this.shareBox, track);
   }
 
   /** The batch-download sheet; it needs the sections, so it waits for them. */

@@ -3,23 +3,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AudioItem, CourseSectionItem } from '../models';
 import { Keyboard } from '../native/keyboard';
-import { sameId } from '../utils/audio.service';
+import { listenLabel } from '../audio-course/audio-rules';
+import { sameId } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
-
-/** A listen count as shown: anything that is not a finite number counts as 0. */
-export function listenCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** The study label after the listen count: " | 已学完", " | 已学35%", or nothing below 1 %. */
-export function studyLabel(percent: unknown): string {
-  const p = listenCount(percent);
-  if (p <= 0) return '';
-  return p >= 100 ? ' | 已学完' : ` | 已学${p}%`;
-}
 
 /**
  * Searches the tracks of one audio course by a keyword. The server matches and groups the tracks
@@ -69,13 +57,8 @@ export class AudioSearchPage implements OnDestroy {
     return sameId((this.global.state.AUDIO as AudioItem | undefined)?.id, item.id);
   }
 
-  protected listenNum(item: AudioItem): number {
-    return listenCount(item.listen_num);
-  }
-
-  protected studyText(item: AudioItem): string {
-    const progress = this.global.state.audio_study_progress;
-    return studyLabel(progress && typeof progress === 'object' ? progress[String(item.id)] : undefined);
+  protected listenText(item: AudioItem): string {
+    return listenLabel(item, this.global.state.audio_study_progress);
   }
 
   onKeyup(event: KeyboardEvent): void {

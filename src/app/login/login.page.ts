@@ -16,6 +16,7 @@ import { ToastService } from '../utils/toast.service';
 import { HEADER_PICTURE, SPLASH_PICTURE, SPLASH_RATIO } from './login-art';
 import { isRouteAddress, openerUrl } from './opener';
 import { PushRegistration } from './push-registration';
+import { text } from '../utils/values';
 
 /** The splash background waits this long after its picture has loaded, then moves 1 px per tick. */
 export const BG_START_DELAY_MS = 500;
@@ -26,10 +27,6 @@ function failureMessage(failure: unknown): string {
   if (failure === null || typeof failure !== 'object') return '';
   const message = (failure as { message?: unknown }).message;
   return typeof message === 'string' ? message : '';
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**

@@ -6,9 +6,10 @@ import { caretDown } from 'ionicons/icons';
 import { FileFilterComponent, FileFilterGroup, FileFilterOption, FileFilterResult } from '../components/file-filter/file-filter.component';
 import { AudioItem } from '../models';
 import { FileSystem, FsEntry } from '../native/file-system';
-import { AudioService, sameId } from '../utils/audio.service';
+import { AudioService } from '../utils/audio.service';
+import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
-import { audioFileName } from '../utils/file-names';
+import { FILES_FOLDER, shareTrack, storedAudioPath } from '../audio-course/audio-rules';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -43,11 +44,6 @@ export const FILE_ICONS: Readonly<Record<string, { icon: string; size: string }>
   '3': { icon: 'zip.svg', size: '28px' },
 };
 
-export const AUDIO_SHARE_DESCRIPTION = '我在砚池斋书法学苑发现了一个不错的音频，赶快来看看吧。';
-
-/** The folder of library files below the data folder; the audio folder lies inside it. */
-const FILES_FOLDER = 'files';
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A time in ms as "YYYY-MM-DD HH:mm:ss" (local time); "" for no time. */
@@ -58,15 +54,6 @@ export function formatFileTime(ms: number): string {
     `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
     `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
   );
-}
-
-/** Ids come as numbers from the server and as text from file names: compared by value. */
-function sameValue(a: unknown, b: unknown): boolean {
-  return String(a ?? '') === String(b ?? '');
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -212,8 +199,8 @@ export class MyDownloadPage implements OnInit, OnDestroy {
     let count = 0;
     for (const file of this.fileList) {
       const shown =
-        (text(category_id) === '' || sameValue(category_id, file.category_id)) &&
-        (text(typeface_id) === '' || sameValue(typeface_id, file.typeface_id)) &&
+        (text(category_id) === '' || sameId(category_id, file.category_id)) &&
+        (text(typeface_id) === '' || sameId(typeface_id, file.typeface_id)) &&
         (kw === '' || text(file.fileName).includes(kw));
       file.hide = !shown;
       if (shown) count++;
@@ -304,9 +291,9 @@ export class MyDownloadPage implements OnInit, OnDestroy {
 
   /** The track's file in the audio folder, or null when it is not there. */
   private async localAudioFile(item: AudioItem): Promise<FsEntry | null> {
-    const name = audioFileName({ course_id: item.course_id, section_id: item.section_id, audio_id: item.id, name: item.name });
+    const path = storedAudioPath({ course_id: item.course_id, section_id: item.section_id, audio_id: item.id, name: item.name });
     try {
-      return await this.fileSystem.getPersistentFile(`/audio/${name}`);
+      return await this.fileSystem.getPersistentFile(path);
     } catch {
       return null;
     }
@@ -367,11 +354,6 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   }
 
   async share(item: AudioItem): Promise<void> {
-    await this.shareBox.openSheet({
-      title: text(item.name),
-      description: AUDIO_SHARE_DESCRIPTION,
-      thumb: '',
-      webpageUrl: this.shareBox.shareUrl('audio-course-detail', { audioId: item.id, title: text(item.name) }),
-    });
+    await shareTrack(this.shareBox, item);
   }
 }

@@ -8,7 +8,8 @@ import { AuthService } from '../../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
-import { TrackGroup, WHOLE_COURSE_NAME, countOf, groupsOf, listOf, subTitleOf } from '../course-sections';
+import { TrackGroup, WHOLE_COURSE_NAME, groupsOf, listOf, subTitleOf } from '../course-sections';
+import { count } from '../../utils/values';
 import { chooseSection } from '../filter-modal/filter-modal.component';
 
 /** The pause between a section change and its reload. */
@@ -232,7 +233,7 @@ export class ModalAudioDownloadPage implements OnInit, OnDestroy {
 
   /** The chosen section has published tracks (its count, read as a number, is above 0). */
   protected get hasTracks(): boolean {
-    return countOf(this.currCourseSection.audio_num) > 0;
+    return count(this.currCourseSection.audio_num) > 0;
   }
 
   protected get shownTracks(): number {

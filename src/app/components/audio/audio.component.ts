@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { AudioItem } from '../../models';
 import { NativePlatform } from '../../native/platform';
-import { sameId } from '../../utils/audio.service';
+import { sameId } from '../../utils/values';
 import { AuthService } from '../../utils/auth.service';
 import { Events } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
