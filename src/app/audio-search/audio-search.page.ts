@@ -1,13 +1,14 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AudioItem, CourseSectionItem } from '../models';
 import { Keyboard } from '../native/keyboard';
 import { listenLabel } from '../audio-course/audio-rules';
-import { sameId } from '../utils/values';
+import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
+import { pageLife } from '../utils/page-life';
 
 /**
  * Searches the tracks of one audio course by a keyword. The server matches and groups the tracks
@@ -20,7 +21,7 @@ import { HttpService } from '../utils/http.service';
   styleUrls: ['./audio-search.page.scss'],
   standalone: false,
 })
-export class AudioSearchPage implements OnDestroy {
+export class AudioSearchPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -28,25 +29,19 @@ export class AudioSearchPage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
   private readonly keyboard = inject(Keyboard);
+  private readonly life = pageLife();
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
 
-  readonly courseId: string = String(this.route.snapshot.params['courseId'] ?? '');
+  readonly courseId: string = text(this.route.snapshot.params['courseId']);
   keyWord = '';
   isLoading = false;
   audioList: CourseSectionItem[] = [];
   hasData = false;
 
-  private destroyed = false;
-  /** Only the newest search's reply is shown; an older one that arrives later is dropped. */
-  private searchSeq = 0;
 
   ionViewDidEnter(): void {
     this.searchInput?.nativeElement.focus();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   protected sections(): CourseSectionItem[] {
@@ -71,7 +66,8 @@ export class AudioSearchPage implements OnDestroy {
   }
 
   async search(): Promise<void> {
-    const seq = ++this.searchSeq;
+    // Only the newest search's reply is shown; an older one that arrives later is dropped.
+    const ticket = this.life.latest('search');
     this.isLoading = true;
     this.audioList = [];
     let sections: CourseSectionItem[] = [];
@@ -90,7 +86,7 @@ export class AudioSearchPage implements OnDestroy {
     } catch {
       // An empty result, without a message.
     }
-    if (this.destroyed || seq !== this.searchSeq) return;
+    if (!ticket.current()) return;
     this.audioList = sections;
     this.hasData = sections.some((section) => Array.isArray(section?.list) && section.list.length > 0);
     this.isLoading = false;

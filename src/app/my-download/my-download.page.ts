@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,7 @@ import { LoadingService } from '../utils/loading.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { DecodedFileName, UtilsService } from '../utils/utils.service';
+import { pageLife } from '../utils/page-life';
 
 /** A library file stored in the data folder's "files", with what its name says about it. */
 export interface LocalFileItem extends DecodedFileName {
@@ -67,7 +68,7 @@ export function formatFileTime(ms: number): string {
   styleUrls: ['./my-download.page.scss'],
   standalone: false,
 })
-export class MyDownloadPage implements OnInit, OnDestroy {
+export class MyDownloadPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
@@ -80,6 +81,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
 
   tabIndex = 1;
   kw = '';
@@ -93,9 +95,6 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   audioKeyword = '';
   audioList: AudioItem[] = [];
 
-  private destroyed = false;
-  /** Only the reply of the newest audio list request is applied. */
-  private audioListRequest = 0;
 
   constructor() {
     addIcons({ caretDown });
@@ -106,10 +105,6 @@ export class MyDownloadPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.readLocalFiles();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   protected get currentAudioId(): unknown {
@@ -147,7 +142,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
       return;
     }
     const files = await Promise.all(entries.filter((entry) => entry.isFile).map((entry) => this.localFileOf(entry)));
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     this.fileList = files.filter((file): file is LocalFileItem => file !== null);
     this.sortFiles();
     this.calcCount();
@@ -174,7 +169,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   async getFileCategory(): Promise<void> {
     try {
       const res = await this.http.request<FileFilterOption[]>('GetFileCategory');
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       if (res?.success) this.categoryList.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
       else void this.toast.show(res?.message);
     } catch {
@@ -185,7 +180,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   async getFileTypeface(): Promise<void> {
     try {
       const res = await this.http.request<FileFilterOption[]>('GetFileTypeface');
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       if (res?.success) this.fontfaceList.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
     } catch {
       // As above.
@@ -221,7 +216,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<FileFilterResult>();
-    if (this.destroyed || !data?.searchData) return;
+    if (!this.life.alive || !data?.searchData) return;
     this.searchData = data.searchData as DownloadSearchData;
     this.calcCount();
   }
@@ -266,7 +261,8 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   // ---- audio tab
 
   async getAudioList(): Promise<void> {
-    const request = ++this.audioListRequest;
+    // Only the reply of the newest audio list request is applied.
+    const ticket = this.life.latest('audio-list');
     try {
       const res = await this.http.request<{ DailyListenAudioList?: AudioItem[] }>('GetDownloadAudioList', {
         userId: this.auth.userId,
@@ -277,7 +273,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
         pageIndex: '',
         pageSize: '',
       });
-      if (this.destroyed || request !== this.audioListRequest) return;
+      if (!ticket.current()) return;
       const list = res?.data?.DailyListenAudioList;
       if (res?.success && Array.isArray(list)) this.audioList = list;
     } catch {
@@ -306,7 +302,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
       return;
     }
     const file = await this.localAudioFile(item);
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     if (!file) {
       void this.toast.showWhiteToast('未找到该音频文件,请重新下载');
       return;
@@ -336,7 +332,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.hide();
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     if (!res?.success) {
       void this.toast.showWhiteToast(res?.message || '删除失败');
       return;
