@@ -21,15 +21,10 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
-import {
-  WHOLE_COURSE_NAME,
-  buildFilterList,
-  listOf,
-  tracksOf,
-} from './course-sections';
-import { listenLabel, shareTrack } from './audio-rules';
-import { SectionTrackList } from './section-track-list';
 import { pageLife } from '../utils/page-life';
+import { listenLabel, shareTrack } from './audio-rules';
+import { WHOLE_COURSE_NAME, buildFilterList, listOf, tracksOf } from './course-sections';
+import { SectionTrackList } from './section-track-list';
 import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
 
