@@ -1,6 +1,7 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Events, EventTopic, RichTextPayload } from '../utils/events.service';
+import { pageLife } from '../utils/page-life';
 
 /**
  * One piece of server HTML under a title. The page fetches nothing: the page that opened it
@@ -12,8 +13,9 @@ import { Events, EventTopic, RichTextPayload } from '../utils/events.service';
   styleUrls: ['./rich-text.page.scss'],
   standalone: false,
 })
-export class RichTextPage implements OnDestroy {
+export class RichTextPage {
   private readonly events = inject(Events);
+  private readonly life = pageLife();
 
   loaded = false;
   content = '';
@@ -32,10 +34,7 @@ export class RichTextPage implements OnDestroy {
     this.renderTopic = `render_richText_${from}`;
     // Subscribed before asking: an asker may answer while the question is still being delivered.
     this.events.subscribe(this.renderTopic, this.onRender);
+    this.life.onDestroy(() => this.events.unsubscribe(this.renderTopic, this.onRender));
     this.events.publish(`get_richText_${from}`);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(this.renderTopic, this.onRender);
   }
 }
