@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, IOS_UA, backButtonReady, calls, inApp, prepare, pressBack, started, swipeLeft } from './support';
+import { DEMO_USER, IOS_UA, backButtonReady, calls, holdClock, inApp, prepare, pressBack, started, swipeLeft } from './support';
 
 const deepLink = (page: Page, url: string) => page.evaluate((u) => (window as any).nativeStandIn.deepLink(u), url);
 /** A tab button of the bottom bar, by its label. */
@@ -10,15 +10,6 @@ const exits = async (page: Page) => (await calls(page, 'appInfo')).filter((c) =>
 
 /** How long a first back press on a tab or the login page waits for the second one. */
 const EXIT_WINDOW_MS = 2000;
-
-/**
- * Stops the page's clock (installed before the app started): from here on its timers run only
- * as far as the test moves the clock, so a window timed by them does not depend on how fast
- * this machine happens to be.
- */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
 
 /** Counts every toast that appears from now on with this text. */
 async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {

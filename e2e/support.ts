@@ -96,6 +96,15 @@ export async function backButtonReady(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Stops the page's clock (installed with `page.clock.install()` before the app started): from
+ * here on its timers run only as far as the test moves the clock (`page.clock.runFor`), so a
+ * window timed by them does not depend on how fast this machine happens to be.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
 /** The phone's hardware back button, once. */
 export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => (window as any).nativeStandIn.backButton());
@@ -407,10 +416,12 @@ export function uniquePhone(): string {
   return `1669${String(serial).padStart(7, '0')}`;
 }
 
+/** The record the server gives at login, with the fields the tests use. */
 export interface Account {
   id: number;
   phone: string;
   wechat_name: string;
+  [field: string]: unknown;
 }
 
 /** Registers an account of the test's own through the API and gives its stored record. */
