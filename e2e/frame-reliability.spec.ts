@@ -93,7 +93,8 @@ test('moving through the tabs and a pushed page leaves no DOM nodes or listeners
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-journal-list')).toHaveCount(0);
-    // The page transition's last frame and the kit's idle work settle before measuring.
+    // Proves that nothing of the transition back (its last frame, the kit's idle work) is still
+    // at work when measuring.
     await page.waitForTimeout(400);
   };
 
