@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { SEED_AUDIOS } from '../server/routes/audio';
+import { SEED_AUDIOS } from '../server/routes/audio/schema';
 import type { AudioItem, DownloadQueueItem } from '../src/app/models/course';
 import { DEMO_USER, IOS_UA, calls, hookReady, inApp, navigateInApp, prepare, watchRequests, type SentRequest } from './support';
 
