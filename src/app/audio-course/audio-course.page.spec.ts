@@ -1,7 +1,8 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { NativePlatform } from '../native/platform';
 import { AudioItem } from '../models';
 import { AudioService } from '../utils/audio.service';
 import { AuthService } from '../utils/auth.service';
@@ -77,7 +78,7 @@ describe('AudioCoursePage', () => {
         { provide: AudioService, useValue: audio },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
-        { provide: Platform, useValue: { is: (p: string) => p === 'ios' && ios } },
+        { provide: NativePlatform, useValue: { isIos: () => ios } },
         { provide: ElementRef, useValue: new ElementRef(host) },
         {
           provide: PopoverController,

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, ModalController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { IonContent, ModalController, NavController, PopoverController } from '@ionic/angular';
+import { NativePlatform } from '../native/platform';
 import type { InfiniteScrollCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -72,7 +73,7 @@ export class AudioCoursePage implements OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(NativePlatform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly global = inject(GlobalService);
 
@@ -251,7 +252,7 @@ export class AudioCoursePage implements OnDestroy {
     const marker = this.currentMarker();
     if (!marker || !this.content) return;
     const y = marker.getBoundingClientRect().top;
-    const offset = this.platform.is('ios') ? 130 : 130 + 23;
+    const offset = this.platform.isIos() ? 130 : 130 + 23;
     await this.content.scrollByPoint(0, y - offset, 300);
   }
 

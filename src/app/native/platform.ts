@@ -1,23 +1,40 @@
 import { Injectable } from '@angular/core';
 import { isNativeApp } from './native-bridge';
 
-/** iOS or Android, told from the user agent as on the phone itself (browser tests set it too). */
-export function isIosAgent(userAgent: string): boolean {
-  return /iPhone|iPad|iPod/i.test(userAgent);
+/** What the web view tells of the device it runs on. */
+export interface DeviceSignals {
+  userAgent: string;
+  /** Touch points the screen takes at once (0 on a desktop without a touch screen). */
+  maxTouchPoints: number;
 }
 
-export function isAndroidAgent(userAgent: string): boolean {
-  return /Android/i.test(userAgent);
+export type DeviceOs = 'ios' | 'android' | 'other';
+
+/**
+ * The one rule of which phone system the app runs on; every page and service asks it (through
+ * `NativePlatform`), never the kit's own check, so that all of them agree on every device.
+ * iPadOS presents the desktop Safari agent ("Macintosh"); only its touch screen tells it from a
+ * Mac, so a Mac agent with several touch points counts as iOS.
+ */
+export function deviceOs({ userAgent, maxTouchPoints }: DeviceSignals): DeviceOs {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  if (/Android/i.test(userAgent)) return 'android';
+  return 'other';
+}
+
+function currentDevice(): DeviceSignals {
+  return { userAgent: navigator.userAgent, maxTouchPoints: navigator.maxTouchPoints ?? 0 };
 }
 
 @Injectable({ providedIn: 'root' })
 export class NativePlatform {
   isIos(): boolean {
-    return isIosAgent(navigator.userAgent);
+    return deviceOs(currentDevice()) === 'ios';
   }
 
   isAndroid(): boolean {
-    return !this.isIos() && isAndroidAgent(navigator.userAgent);
+    return deviceOs(currentDevice()) === 'android';
   }
 
   /** Inside the phone's shell rather than a plain browser. */
