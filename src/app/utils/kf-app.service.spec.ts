@@ -116,6 +116,27 @@ describe('KfAppService', () => {
     expect(win.qimoClientId?.['nickName']).toBe(nickName);
   });
 
+  it('starts once per login: the login and the home tab both asking add one script, a closing allows the next', () => {
+    const scripts = () => document.querySelectorAll('script#kefu').length;
+    logIn({ id: 1 });
+    kf.init();
+    kf.init();
+    expect(scripts()).toBe(1);
+    vendorArrives();
+    vi.advanceTimersByTime(KF_POLL_MS);
+    // Ready: a later ask still starts nothing.
+    kf.init();
+    expect(scripts()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+
+    kf.destroy();
+    logIn({ id: 2 });
+    kf.init();
+    kf.init();
+    expect(scripts()).toBe(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('runs one ready poll at a time', () => {
     logIn({ id: 1 });
     kf.bindEvents();

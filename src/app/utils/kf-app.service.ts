@@ -83,6 +83,8 @@ export class KfAppService {
 
   /** The one ready poll; a new one, or a closing, ends the one before. */
   private pollTimer?: ReturnType<typeof setInterval>;
+  /** Started for the user logged in now (loading or ready); a closing ends it. */
+  private started = false;
 
   private readonly onTap = () => kfWindow().qimosdk?.openChat?.();
   private readonly onTouchStart = (event: TouchEvent) => this.dragStart(event);
@@ -93,8 +95,13 @@ export class KfAppService {
     inject(Events).subscribe(USER_LOGGED_OUT_EVENT, () => this.destroy());
   }
 
-  /** Adds the vendor's script to the page, then waits for the vendor to be ready. */
+  /**
+   * Adds the vendor's script to the page, then waits for the vendor to be ready. Once per login:
+   * a login and the home tab it opens both ask, and a second script would start the vendor twice.
+   */
   init(): void {
+    if (this.started) return;
+    this.started = true;
     try {
       const src = kfScriptUrl(settings.kfHost, settings.kfAccessId);
       if (!src) throw new Error('the chat host is no https address');
@@ -156,6 +163,7 @@ export class KfAppService {
    */
   destroy(): void {
     this.stopPoll();
+    this.started = false;
     try {
       const btn = this.btn!;
       btn.style.display = 'none';
