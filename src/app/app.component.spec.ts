@@ -256,8 +256,8 @@ describe('AppComponent platform ready', () => {
 
   it.each([
     [false, ['jpush.deleteAlias([{"sequence":1}])', 'jpush.stopPush']],
-    [true, ['jpush.deleteAlias([{"sequence":1}])']],
-  ])('without a login deletes the alias and stops push once that succeeded (alias fails: %s)', async (deleteAliasFails, expected) => {
+    [true, ['jpush.deleteAlias([{"sequence":1}])', 'jpush.stopPush']],
+  ])('without a login deletes the alias and stops push, whether the delete succeeds or not (alias fails: %s)', async (deleteAliasFails, expected) => {
     const { log, settle } = start({ loggedIn: false, deleteAliasFails });
     await settle();
     expect(log.filter((l) => l.startsWith('jpush.') && l !== 'jpush.badge([0])')).toEqual(expected);

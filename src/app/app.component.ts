@@ -121,8 +121,10 @@ export class AppComponent {
     if (this.auth.isAuthorized) {
       this.jpush.init().catch(() => undefined);
     } else {
+      // Push stops even when the alias cannot be deleted, as on a logout: a guest gets no notices.
       this.jpush
         .deleteAlias({ sequence: 1 })
+        .catch(() => undefined)
         .then(() => this.jpush.stopPush())
         .catch(() => undefined);
     }
