@@ -19,12 +19,24 @@ export interface DeploymentSettings {
   paymentHosts: string[];
   hiddenShortcutUserId: string;
   appStoreId: string;
+  /** How long the app waits for a reply before the request fails, in ms; absent: 20 s. */
+  requestTimeoutMs: number;
 }
 
 /** The scheme of a deployment whose settings name none; the local stand-in names plain "http". */
 export const DEFAULT_SERVER_SCHEME = 'https';
 
+/** The time limit of a request when the settings give none (or none that is a positive number). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+type SettingsFile = Partial<DeploymentSettings> & Omit<DeploymentSettings, 'serverScheme' | 'requestTimeoutMs'>;
+
 /** The settings as the file gives them, with the defaults of what it may leave out. */
-export function deploymentSettings(file: Partial<DeploymentSettings> & Omit<DeploymentSettings, 'serverScheme'>): DeploymentSettings {
-  return { ...file, serverScheme: file.serverScheme || DEFAULT_SERVER_SCHEME };
+export function deploymentSettings(file: SettingsFile): DeploymentSettings {
+  const timeout = file.requestTimeoutMs;
+  return {
+    ...file,
+    serverScheme: file.serverScheme || DEFAULT_SERVER_SCHEME,
+    requestTimeoutMs: typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_REQUEST_TIMEOUT_MS,
+  };
 }

@@ -4,6 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import golden from '../../../test/golden-vectors.json';
 import { NativeHttp } from '../native/native-http';
 import { HttpService } from './http.service';
+import { settings } from './settings';
+import { deploymentSettings } from '../../../config/deployment-settings';
 
 const sixFields = golden.vectors.find((v) => v.name === 'six fields')!;
 
@@ -164,6 +166,35 @@ describe('HttpService', () => {
       await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
     });
 
+    it('uses the time limit of the settings, 20 s unless they say otherwise', () => {
+      expect(service.timeoutMs).toBe(settings.requestTimeoutMs);
+      expect(deploymentSettings({ ...settings, requestTimeoutMs: undefined as unknown as number }).requestTimeoutMs).toBe(20_000);
+      expect(deploymentSettings({ ...settings, requestTimeoutMs: 0 }).requestTimeoutMs).toBe(20_000);
+      expect(deploymentSettings({ ...settings, requestTimeoutMs: 5000 }).requestTimeoutMs).toBe(5000);
+    });
+
+    it.each([
+      ['a POST', 'login', { phone: '1', password: '2' }, 'Login'],
+      ['a GET', 'getHeadlines', { page: 1 }, 'app/getHeadlines?page=1'],
+    ])('fails %s that gets no reply within the limit as a lost connection, and cancels it', async (_kind, key, params, path) => {
+      vi.useFakeTimers();
+      try {
+        service.timeoutMs = 1000;
+        const done = service.request(key, params);
+        const failure = done.catch((e: unknown) => e);
+        const req = backend.expectOne((r) => r.urlWithParams === service.baseUrl + path);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        const error = await failure;
+        expect(error).toBeInstanceOf(HttpErrorResponse);
+        expect((error as HttpErrorResponse).status).toBe(0);
+        expect(req.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('hands overlapping replies to their own callers, whatever order they come back in', async () => {
       const first = service.request('GetCourseDetail', { id: 1 });
       const second = service.request('GetCourseDetail', { id: 2 });
@@ -200,6 +231,19 @@ describe('HttpService', () => {
     it('rejects with the error of the failure report', async () => {
       nativePost.mockRejectedValue({ error: 'timeout', status: -4 });
       await expect(service.nativeRequest('GetPrepayNo', { orderId: 'A1' })).rejects.toBe('timeout');
+    });
+
+    it('rejects as the facility does on its own time-out when no reply comes within the limit', async () => {
+      vi.useFakeTimers();
+      try {
+        service.timeoutMs = 1000;
+        nativePost.mockReturnValue(new Promise(() => undefined));
+        const failure = service.nativeRequest('GetPrepayNo', { orderId: 'A1' }).catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(1000);
+        await expect(failure).resolves.toBe('timeout');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('rejects a reply body that is not JSON', async () => {

@@ -7,7 +7,7 @@ import {
   HttpParams,
   HttpResponse,
 } from '@angular/common/http';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiResponse } from '../models/api-response';
 import { NativeHttp } from '../native/native-http';
@@ -56,6 +56,11 @@ export class HttpService {
   readonly baseUrl: string = apiBaseUrl();
   /** Off: POST bodies go out as the signed record in plain JSON instead of a token. */
   prodMode = true;
+  /**
+   * How long a request waits for its reply (a setting of the deployment). A server that takes
+   * the connection and never answers would otherwise leave every spinner and overlay up for good.
+   */
+  timeoutMs: number = settings.requestTimeoutMs;
 
   /**
    * Sends the request named by `key`. POST entries are signed and sent as a token; GET entries
@@ -96,7 +101,7 @@ export class HttpService {
     const headers = { 'Content-Type': this.prodMode ? 'application/ejson' : 'application/json' };
     let reply: { status: number; data: string };
     try {
-      reply = await this.nativeHttp.post(this.baseUrl + entry.path, body, headers);
+      reply = await this.withinTimeLimit(this.nativeHttp.post(this.baseUrl + entry.path, body, headers));
     } catch (failure) {
       throw failure !== null && typeof failure === 'object' && 'error' in failure ? failure.error : failure;
     }
@@ -133,10 +138,27 @@ export class HttpService {
     return this.prodMode ? this.jwtEncrypt(signed) : signed;
   }
 
+  /** The facility's own failure form ({ error }) when the reply does not come in time. */
+  private withinTimeLimit<R>(reply: Promise<R>): Promise<R> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject({ error: 'timeout', status: 0 }), this.timeoutMs);
+    });
+    return Promise.race([reply, late]).finally(() => clearTimeout(timer));
+  }
+
   private async send<T>(reply$: Observable<HttpResponse<string>>): Promise<ApiResponse<T>> {
     let response: HttpResponse<string>;
     try {
-      response = await firstValueFrom(reply$);
+      // Past the limit the request is cancelled and fails as a lost connection does (status 0).
+      response = await firstValueFrom(
+        reply$.pipe(
+          timeout({
+            first: this.timeoutMs,
+            with: () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Timeout', error: new Error('request timed out') })),
+          }),
+        ),
+      );
     } catch (failure) {
       throw withParsedErrorBody(failure);
     }
