@@ -142,6 +142,27 @@ test.describe('the home tab', () => {
     await expect(body.locator('strong')).toHaveText('两门');
   });
 
+  test('when the rules cannot be fetched, the rich-text page ends its loading tip', async ({ page, request }) => {
+    await openHome(page, await newUser(request));
+    await routeKey(page, 'selfCourseRules', (route) => route.abort('connectionfailed'));
+    await home(page).locator('.rules').click();
+    await expect(page.locator('app-rich-text ion-title')).toHaveText('自修课规则');
+    await expect(page.locator('app-rich-text .loading-tip')).toHaveCount(0);
+    await expect(page.locator('app-rich-text .rich-text')).toBeEmpty();
+  });
+
+  test('a long headline wraps and scrolls through the 66 px window', async ({ page, request }) => {
+    const long = '春季书法研修班开始报名，名额有限，欢迎各位学员踊跃参加，报名截止日期为本月三十日，详情请咨询客服老师或者关注学苑公众号的最新通知';
+    await routeKey(page, 'getHeadlines', (route) => route.fulfill({ json: { success: true, message: '', data: [{ content: long }] } }));
+    await openHome(page, await newUser(request));
+    const first = home(page).locator('.ticker-list p').first();
+    await expect(first).toHaveText(long);
+    // The whole text shows over several lines, none of it cut off.
+    await expect.poll(() => first.evaluate((p) => [p.scrollWidth <= p.clientWidth, p.getBoundingClientRect().height > 44])).toEqual([true, true]);
+    await expect(home(page).locator('.ticker-list')).toHaveClass(/moving/);
+    await expect(home(page).locator('.ticker-window')).toHaveCSS('max-height', '66px');
+  });
+
   test('the banner, a category, a video tile and an article open their targets', async ({ page, request }) => {
     await openHome(page, await newUser(request));
     // The first slide is a web page: the in-app browser with its title.

@@ -342,15 +342,18 @@ describe('HomePage', () => {
       expect(rendered).toHaveBeenCalledWith({ content: '<p>规则</p>' });
     });
 
-    it('a refusal shows its message and renders nothing', async () => {
-      replies['selfCourseRules'] = { success: false, message: '规则暂未发布' };
+    it.each([
+      ['a refusal shows its message', { success: false, message: '规则暂未发布' }, ['规则暂未发布']],
+      ['a transport failure (or the time limit) shows nothing', new Error('timeout'), []],
+    ])('%s and ends the rich-text page\'s tip with an empty body', async (_case, reply, toasts) => {
+      replies['selfCourseRules'] = reply;
       create();
       const rendered = vi.fn();
       events.subscribe('render_richText_/tabs/home', rendered);
       events.publish('get_richText_/tabs/home');
       await settle();
-      expect(toast.show).toHaveBeenCalledWith('规则暂未发布');
-      expect(rendered).not.toHaveBeenCalled();
+      expect(toast.show.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
+      expect(rendered).toHaveBeenCalledWith({ content: '' });
     });
   });
 

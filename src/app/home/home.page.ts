@@ -465,16 +465,26 @@ export class HomePage implements AfterViewInit {
 
   // ---- self-study rules, through the rich-text page ----
 
+  /**
+   * Answers the rich-text page with the rules. A failed ask still answers, with an empty body,
+   * so that the page's loading tip ends instead of turning for good.
+   */
   private async answerRules(): Promise<void> {
+    const topic = `render_richText_${this.currUrl}` as const;
     let res: ApiResponse;
     try {
       res = await this.http.request('selfCourseRules');
     } catch {
+      if (this.life.alive) this.events.publish(topic, { content: '' });
       return;
     }
     if (!this.life.alive) return;
-    if (res?.success === true) this.events.publish(`render_richText_${this.currUrl}`, { content: res.data });
-    else void this.toast.show(res?.message);
+    if (res?.success === true) {
+      this.events.publish(topic, { content: res.data });
+      return;
+    }
+    void this.toast.show(res?.message);
+    this.events.publish(topic, { content: '' });
   }
 
   // ---- headline ticker ----
