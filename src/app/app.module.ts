@@ -20,8 +20,9 @@ import { environment } from '../environments/environment';
       swipeBackEnabled: false,
       // The phone's shell turns the back button on by itself; in a browser the test build turns it on.
       ...(environment.hardwareBackButton ? { hardwareBackButton: true } : {}),
-      // Alert messages may hold markup (the update notes); the alert service cleans it first.
-      innerHTMLTemplatesEnabled: true,
+      // Overlays show their messages as text. The one alert that carries markup (the update
+      // notes) has it placed by the alert service, after the server-HTML sanitiser.
+      innerHTMLTemplatesEnabled: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -1,15 +1,29 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Config, IonicSafeString } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
-import { AlertService } from './alert.service';
+import { AlertService, alertMarkup } from './alert.service';
 
-/** One alert as the kit would run it: a button tap runs its handler, then closes with its role. */
+/**
+ * One alert as the kit runs it: its message box holds the message as text; a button tap runs
+ * its handler and closes with its role unless the handler returns false (or a promise of it),
+ * exactly as the kit does.
+ */
 class FakeAlert {
   private close!: (detail: { role?: string }) => void;
   private readonly closed = new Promise<{ role?: string }>((resolve) => (this.close = resolve));
-  constructor(readonly options: { buttons: AlertButton[]; [key: string]: unknown }) {}
+  readonly element = document.createElement('div');
+  open = true;
+  constructor(readonly options: { buttons: AlertButton[]; [key: string]: unknown }) {
+    this.element.innerHTML = '<div class="alert-message"></div>';
+    this.messageBox.textContent = String(options['message'] ?? '');
+  }
   present = vi.fn(async () => undefined);
   onDidDismiss = () => this.closed;
+  querySelector = (selector: string) => this.element.querySelector(selector);
+
+  get messageBox(): HTMLElement {
+    return this.element.querySelector('.alert-message')!;
+  }
 
   get buttons(): AlertButton[] {
     return this.options.buttons;
@@ -17,7 +31,12 @@ class FakeAlert {
 
   async tap(text: string): Promise<void> {
     const button = this.buttons.find((b) => b.text === text)!;
-    if (button.role !== 'cancel') await button.handler?.(undefined);
+    if (button.role !== 'cancel') {
+      const kept = (await button.handler?.(undefined)) === false;
+      await settle();
+      if (kept) return;
+    }
+    this.open = false;
     this.close({ role: button.role });
     await settle();
   }
@@ -34,11 +53,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('AlertService', () => {
   let alerts: AlertService;
   let created: FakeAlert[];
-  let markupEnabled: boolean;
 
   beforeEach(() => {
     created = [];
-    markupEnabled = true;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -51,7 +68,6 @@ describe('AlertService', () => {
             }),
           },
         },
-        { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && markupEnabled } },
       ],
     });
     alerts = TestBed.inject(AlertService);
@@ -121,21 +137,46 @@ describe('AlertService', () => {
     expect(cancel).toHaveBeenCalledTimes(cancelCalls);
   });
 
-  it('shows markup cleaned of scripts and event attributes where the kit renders markup', async () => {
-    await alerts.showConfirm('更新提示', '<div class="tip" onclick="x()">新版本<script>x()</script><b>1.2</b></div>');
-    const message = created[0].options['message'];
-    expect(message).toBeInstanceOf(IonicSafeString);
-    const box = document.createElement('div');
-    box.innerHTML = (message as IonicSafeString).value;
-    expect(box.querySelector('div.tip')?.textContent).toBe('新版本1.2');
-    expect(box.querySelector('b')).not.toBeNull();
-    expect(box.querySelector('script, [onclick]')).toBeNull();
+  it.each<[string, () => unknown]>([
+    ['false', () => false],
+    ['a promise of false', () => Promise.resolve(false)],
+    ['a promise that never settles', () => new Promise(() => undefined)],
+    ['a value', () => 'done'],
+  ])('a button closes its alert when its callback returns %s', async (_what, callback) => {
+    const ok = vi.fn(callback);
+    await alerts.show('h', 'm', ok);
+    await alerts.showConfirm('h', 'm', ok);
+    await created[0].tap('确认');
+    await created[1].tap('确认');
+    expect(ok).toHaveBeenCalledTimes(2);
+    expect(created.map((a) => a.open)).toEqual([false, false]);
   });
 
-  it('shows the text of markup, without tags or scripts, where the kit shows plain text', async () => {
-    markupEnabled = false;
-    await alerts.show('', '<div>a &amp; b<script>x()</script></div>');
-    await alerts.show('', '第一行\n第二行');
-    expect(created.map((a) => a.options['message'])).toEqual(['a & b', '第一行\n第二行']);
+  it.each([
+    ['a server message with tags', '<img src=x onerror="alert(1)"><b>余额不足</b>'],
+    ['an ampersand', 'a &amp; b'],
+    ['line breaks', '第一行\n第二行'],
+  ])('shows %s as the text it is', async (_what, message) => {
+    await alerts.show('', message);
+    await alerts.showConfirm('', message);
+    for (const alert of created) {
+      expect(alert.options['message']).toBe(message);
+      expect(alert.messageBox.textContent).toBe(message);
+      expect(alert.messageBox.children).toHaveLength(0);
+    }
+  });
+
+  it('shows markup meant for an alert, cleaned by the server-HTML sanitiser', async () => {
+    const notes = alertMarkup('<div class="tip" style="text-align: left" onclick="x()">新版本<script>x()</script><b>1.2</b></div>');
+    await alerts.showConfirm('更新提示', notes);
+    await alerts.show('', notes);
+    for (const alert of created) {
+      const box = alert.messageBox;
+      expect(box.querySelector('div.tip')?.textContent).toBe('新版本1.2');
+      expect((box.querySelector('div.tip') as HTMLElement).style.textAlign).toBe('left');
+      expect(box.querySelector('b')).not.toBeNull();
+      expect(box.querySelector('script, [onclick]')).toBeNull();
+      expect(alert.present).toHaveBeenCalled();
+    }
   });
 });

@@ -1,12 +1,29 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Config } from '@ionic/angular/config';
-import { IonicSafeString } from '@ionic/core/components';
-import DOMPurify from 'dompurify';
 import { sanitizeServerHtml } from '../pipes/safe-html.pipe';
 
 /** The role of the confirming button: any other way out of a confirm counts as "取消". */
 const CONFIRM_ROLE = 'confirm';
+
+/**
+ * Markup meant for an alert's message. Alerts take text; only a message wrapped with
+ * `alertMarkup` (the update notes, which come inside a block element) is shown as markup, and
+ * then only after the server-HTML sanitiser has removed scripts and event attributes.
+ */
+export interface AlertMarkup {
+  readonly markup: string;
+}
+
+export function alertMarkup(html: string): AlertMarkup {
+  return { markup: html };
+}
+
+export type AlertMessage = string | AlertMarkup;
+
+/** What the service needs of a created alert before it shows it. */
+interface CreatedAlert {
+  querySelector?(selector: string): Element | null;
+}
 
 /**
  * Messages that wait for a tap, and yes/no questions, in the common alert look
@@ -16,7 +33,6 @@ const CONFIRM_ROLE = 'confirm';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alertCtrl = inject(AlertController);
-  private readonly config = inject(Config);
   private readonly zone = inject(NgZone);
 
   /**
@@ -25,26 +41,26 @@ export class AlertService {
    */
   async show(
     header: string,
-    message: string,
-    callback?: () => void,
+    message: AlertMessage,
+    callback?: () => unknown,
     btnText = '确认',
     backdropDismiss = true,
   ): Promise<void> {
     const alert = await this.alertCtrl.create({
       cssClass: 'ycz_alert_common',
       header: this.headerText(header),
-      message: this.messageMarkup(message),
+      message: this.messageText(message),
       backdropDismiss,
       buttons: [
         {
           text: btnText || '确认',
           cssClass: 'confirm',
           role: CONFIRM_ROLE,
-          // Run in the zone so that the screen refreshes after the callback.
-          handler: () => this.zone.run(() => callback?.()),
+          handler: () => this.runAndClose(callback),
         },
       ],
     });
+    this.placeMarkup(alert, message);
     await alert.present();
   }
 
@@ -52,25 +68,38 @@ export class AlertService {
    * "取消" and "确认". "确认" runs `okCb`; every other close ("取消", the backdrop, the back
    * button) runs `cancelCb`, once.
    */
-  async showConfirm(header: string, message: string, okCb?: () => void, cancelCb?: () => void): Promise<void> {
+  async showConfirm(header: string, message: AlertMessage, okCb?: () => unknown, cancelCb?: () => unknown): Promise<void> {
     const alert = await this.alertCtrl.create({
       cssClass: 'ycz_alert_common',
       header: this.headerText(header),
-      message: this.messageMarkup(message),
+      message: this.messageText(message),
       buttons: [
         { text: '取消', cssClass: 'cancel', role: 'cancel' },
         {
           text: '确认',
           cssClass: 'confirm',
           role: CONFIRM_ROLE,
-          handler: () => this.zone.run(() => okCb?.()),
+          handler: () => this.runAndClose(okCb),
         },
       ],
     });
     void alert.onDidDismiss().then(({ role }) => {
-      if (role !== CONFIRM_ROLE) this.zone.run(() => cancelCb?.());
+      if (role !== CONFIRM_ROLE) this.zone.run(() => void cancelCb?.());
     });
+    this.placeMarkup(alert, message);
     await alert.present();
+  }
+
+  /**
+   * Runs a button's callback in the zone (so that the screen refreshes after it) and closes the
+   * alert whatever the callback returns: the kit would keep the alert open for a `false`, and
+   * wait for a promise.
+   */
+  private runAndClose(callback: (() => unknown) | undefined): void {
+    this.zone.run(() => {
+      const result = callback?.();
+      if (result instanceof Promise) result.catch((error: unknown) => console.error(error));
+    });
   }
 
   /** The header area stays even without a title. */
@@ -79,18 +108,18 @@ export class AlertService {
     return text.trim() === '' ? ' ' : text;
   }
 
-  /**
-   * Messages may hold plain markup (the update notes come in a block element). Where the kit
-   * renders messages as markup it gets the cleaned markup; where it shows plain text it gets the
-   * text content, so no tags appear on screen.
-   */
-  private messageMarkup(message: string | null | undefined): string | IonicSafeString {
-    const raw = message === null || message === undefined ? '' : String(message);
-    if (this.config.getBoolean('innerHTMLTemplatesEnabled', false)) {
-      return new IonicSafeString(sanitizeServerHtml(raw));
-    }
-    if (!/[<&]/.test(raw)) return raw;
-    // Parsed by the sanitiser so that script bodies vanish with their tags.
-    return DOMPurify.sanitize(raw, { RETURN_DOM: true })?.textContent ?? '';
+  /** Text goes to the kit as it is (the kit shows it as text); markup is placed after creation. */
+  private messageText(message: AlertMessage | null | undefined): string {
+    if (message === null || message === undefined) return '';
+    return typeof message === 'object' ? '' : String(message);
+  }
+
+  private placeMarkup(alert: CreatedAlert, message: AlertMessage | null | undefined): void {
+    if (message === null || typeof message !== 'object') return;
+    const box = alert.querySelector?.('.alert-message');
+    if (!box) return;
+    const template = document.createElement('template');
+    template.innerHTML = sanitizeServerHtml(String(message.markup ?? ''));
+    box.append(template.content);
   }
 }

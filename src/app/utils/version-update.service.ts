@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HttpService } from './http.service';
-import { AlertService } from './alert.service';
+import { AlertService, alertMarkup } from './alert.service';
 import { ToastService } from './toast.service';
 import { settings } from './settings';
 import { AppInfo } from '../native/app-info';
@@ -124,7 +124,7 @@ export class VersionUpdateService {
   updateTip(entry: VersionEntry): void {
     // The notes read as a text block, left-aligned inside the centred alert.
     const message = `<div class="version-update-tip" style="text-align: left">${entry.explainText ?? ''}</div>`;
-    void this.alert.showConfirm('更新提示', message, () => void this.updateAPK(entry.apk ?? ''));
+    void this.alert.showConfirm('更新提示', alertMarkup(message), () => void this.updateAPK(entry.apk ?? ''));
   }
 
   async updateAPK(apk: string): Promise<void> {
