@@ -133,6 +133,28 @@ test.describe('payment bridge of the in-app browser', () => {
     expect((await calls(page, 'wechat')).filter((c) => c.method === 'sendPaymentRequest')).toEqual([]);
   });
 
+  test('a payment page that has moved on to a page of another host can no longer pay', async ({ page }) => {
+    await start(page, { alipay: { resultStatus: 9000 }, wechat: { installed: true } });
+    const html = await (await page.request.get(PAY_PAGE)).text();
+    await page.route(`${OUTSIDE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    const paymentRequests = watchRequests(page, ['GetPrepayNo', 'GetAliPayConfig', 'GetWeixinAppPayConfig']);
+
+    await inApp(page, (app, url) => app.webview.open(location.origin + url, '订单支付'), `${PAY_PAGE}?orderNo=KDM20260003`);
+    const frame = page.frameLocator('.stand-in-browser-frame');
+    await expect(frame.getByRole('button', { name: '支付宝支付' })).toBeVisible();
+    // The payment page sends the browser on to a page elsewhere (a link, a redirect).
+    await frame.locator('body').evaluate((_body, to) => void (location.href = to), `${OUTSIDE}/kdm-pay.html?orderNo=KDM20260003`);
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith(OUTSIDE))).toBe(true);
+    await expect(frame.getByRole('button', { name: '支付宝支付' })).toBeVisible();
+    await frame.getByRole('button', { name: '支付宝支付' }).click();
+    await expect(frame.locator('#result')).toHaveText('支付中…');
+    // Proves that no payment starts later from the outside page's messages.
+    await page.waitForTimeout(800);
+    await expect(frame.locator('#result')).toHaveText('支付中…');
+    expect(paymentRequests).toEqual([]);
+    expect(await calls(page, 'alipay')).toEqual([]);
+  });
+
   test.describe('on iOS', () => {
     test.use({ userAgent: IOS_UA });
 

@@ -56,6 +56,32 @@ describe('the stand-in in-app browser', () => {
     expect(standInRegistry().calls['inAppBrowser'].map((c) => c.method)).toEqual(['create', 'close']);
   });
 
+  it('tells the top page\'s messages from those of frames inside it, and drops senders outside the browser', async () => {
+    const ref = TestBed.inject(InAppBrowser).create('https://pay.example.com/order?id=1', '_blank', OPTIONS);
+    const seen = watch(ref, ['message']);
+    await tick();
+    /** A frame placed into the page of `win`. */
+    const frameIn = (win: Window): HTMLIFrameElement => {
+      const doc = win.document;
+      const host = doc.body ?? doc.documentElement ?? doc.appendChild(doc.createElement('html'));
+      return host.appendChild(doc.createElement('iframe'));
+    };
+    const top = overlay()!.querySelector('iframe')!.contentWindow!;
+    const inner = frameIn(top);
+    const innermost = frameIn(inner.contentWindow!);
+
+    postFrom(top, { type: 'PAY', from: 'top' });
+    postFrom(inner.contentWindow, { type: 'PAY', from: 'inner' });
+    postFrom(innermost.contentWindow, { type: 'PAY', from: 'innermost' });
+    postFrom(window, { type: 'PAY', from: 'app' });
+    expect(seen.map((e) => [(e.data as { from: string }).from, e.topFrame])).toEqual([
+      ['top', true],
+      ['inner', false],
+      ['innermost', false],
+    ]);
+    ref.close();
+  });
+
   it('closes from the back button when the options let it', async () => {
     const ref = TestBed.inject(InAppBrowser).create('https://example.com/', '_blank', OPTIONS);
     const seen = watch(ref, ['backPressed', 'exit']);

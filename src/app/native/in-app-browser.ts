@@ -50,6 +50,11 @@ export interface InAppBrowserEvent {
   message?: string;
   /** With "message": the record the page posted. */
   data?: unknown;
+  /**
+   * With "message": true when the browser's top page posted it, false for a frame inside the
+   * page or a sender the browser cannot place.
+   */
+  topFrame?: boolean;
   /** With a custom button's event: its position among the custom buttons. */
   index?: number;
 }
@@ -125,7 +130,7 @@ class PluginBrowser implements InAppBrowserRef {
 
   on(event: InAppBrowserEventType): Observable<InAppBrowserEvent> {
     return new Observable<InAppBrowserEvent>((subscriber) => {
-      const handler = (e: InAppBrowserEvent) => this.zone.run(() => subscriber.next(e));
+      const handler = (e: InAppBrowserEvent) => this.zone.run(() => subscriber.next(pluginEvent(e)));
       this.ref.addEventListener(event, handler);
       return () => this.ref.removeEventListener(event, handler);
     });
@@ -148,6 +153,15 @@ class PluginBrowser implements InAppBrowserRef {
   }
 }
 
+/**
+ * A plugin event in the app's form. The shell's browser tells a message of the top page by
+ * `isMainFrame` (its web view knows the sending frame); a message without it cannot be placed.
+ */
+function pluginEvent(e: InAppBrowserEvent & { isMainFrame?: unknown }): InAppBrowserEvent {
+  if (e.type !== 'message') return e;
+  return { ...e, topFrame: e.isMainFrame === true };
+}
+
 /** An address handed to the system's browser: the app hears nothing more of it. */
 class SystemBrowser implements InAppBrowserRef {
   on(): Observable<InAppBrowserEvent> {
@@ -168,8 +182,11 @@ class StandInBrowser implements InAppBrowserRef {
   private readonly origin: string | null;
   private closed = false;
   private readonly onMessage = (e: MessageEvent) => {
-    if (this.closed || e.source !== this.frame.contentWindow) return;
-    this.emit({ type: 'message', data: parseMessage(e.data) });
+    const top = this.frame.contentWindow;
+    if (this.closed || !top || !e.source) return;
+    const sender = e.source as Window;
+    if (sender !== top && !isInside(sender, top)) return;
+    this.emit({ type: 'message', data: parseMessage(e.data), topFrame: sender === top });
   };
 
   constructor(
@@ -192,7 +209,7 @@ class StandInBrowser implements InAppBrowserRef {
     this.frame.style.cssText = 'flex:1;width:100%;border:0;display:block';
     this.frame.addEventListener('load', () => {
       // The empty frame's own load, before the address is set, is no page of the browser.
-      if (!this.closed && this.frame.getAttribute('src')) this.emit({ type: 'loadstop', url: this.url });
+      if (!this.closed && this.frame.getAttribute('src')) this.emit({ type: 'loadstop', url: this.shownAddress() });
     });
     this.overlay.appendChild(this.frame);
 
@@ -214,6 +231,19 @@ class StandInBrowser implements InAppBrowserRef {
 
   on(event: InAppBrowserEventType): Observable<InAppBrowserEvent> {
     return this.events.pipe(filter((e) => e.type === event));
+  }
+
+  /**
+   * The address of the page the frame holds now (it may have moved on from the one opened). A
+   * page of another origin cannot be read: its address is unknown, never assumed.
+   */
+  private shownAddress(): string | undefined {
+    try {
+      const href = this.frame.contentWindow?.location.href;
+      return href && href !== 'about:blank' ? href : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   executeScript(script: { code: string }): Promise<unknown> {
@@ -330,6 +360,23 @@ class StandInBrowser implements InAppBrowserRef {
     button.addEventListener('click', onTap);
     return button;
   }
+}
+
+/** Whether a window is a frame somewhere inside the page of `top`. */
+function isInside(win: Window, top: Window): boolean {
+  let current = win;
+  for (let depth = 0; depth < 32; depth++) {
+    let parent: Window;
+    try {
+      parent = current.parent;
+    } catch {
+      return false;
+    }
+    if (parent === top) return true;
+    if (!parent || parent === current) return false;
+    current = parent;
+  }
+  return false;
 }
 
 /** A page posts a record, or its JSON text (as it must on the phone); both arrive as the record. */

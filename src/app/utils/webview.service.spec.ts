@@ -102,11 +102,13 @@ describe('WebviewService', () => {
     webview.open(url, '活动');
     const ref = browsers.at(-1)!.ref;
     ref.fire({ type: 'loadstart', url });
+    ref.fire({ type: 'loadstop', url });
     return ref;
   }
 
+  /** A "PAY" message, from the browser's top page unless told otherwise. */
   const pay = (ref: FakeBrowser, target: string, orderNo: unknown = 'KDM1') =>
-    ref.fire({ type: 'message', data: { type: 'PAY', target, data: { orderNo } } });
+    ref.fire({ type: 'message', data: { type: 'PAY', target, data: { orderNo } }, topFrame: true });
 
   const keys = () => [...request.mock.calls, ...nativeRequest.mock.calls].map((c) => c[0]);
 
@@ -205,6 +207,21 @@ describe('WebviewService', () => {
         return ref;
       }],
       ['a host that only begins with the server\'s name', () => show('https://api.example.com.evil.test/')],
+      ['a page that has only started loading the payment address (the old page still shows)', () => {
+        webview.open(OTHER_PAGE, '活动');
+        const ref = browsers.at(-1)!.ref;
+        ref.fire({ type: 'loadstart', url: OTHER_PAGE });
+        ref.fire({ type: 'loadstop', url: OTHER_PAGE });
+        ref.fire({ type: 'loadstart', url: PAY_PAGE });
+        return ref;
+      }],
+      ['a page whose loaded address the browser cannot tell', () => {
+        webview.open(PAY_PAGE, '活动');
+        const ref = browsers.at(-1)!.ref;
+        ref.fire({ type: 'loadstart', url: PAY_PAGE });
+        ref.fire({ type: 'loadstop' });
+        return ref;
+      }],
     ])('does nothing for a PAY message from %s', async (_case, arrange) => {
       standInRegistry().set('wechat', { installed: true });
       const ref = arrange(() => show());
@@ -213,6 +230,18 @@ describe('WebviewService', () => {
       await settle();
       expect(keys()).toEqual([]);
       expect(ref.scripts).toEqual([]);
+      expect(webview.isPaying).toBe(false);
+    });
+
+    it.each<[string, boolean | undefined]>([
+      ['a frame inside the payment page', false],
+      ['a sender the browser cannot place', undefined],
+    ])('does nothing for a PAY message from %s', async (_case, topFrame) => {
+      standInRegistry().set('wechat', { installed: true });
+      const ref = show();
+      for (const target of ['WXPAY', 'ALIPAY']) ref.fire({ type: 'message', data: { type: 'PAY', target, data: { orderNo: 'KDM1' } }, topFrame });
+      await settle();
+      expect(keys()).toEqual([]);
       expect(webview.isPaying).toBe(false);
     });
 

@@ -48,7 +48,8 @@ export function alipayCallbackScript(result: unknown): string {
 /** One opened browser and the address of the page it shows now. */
 interface Shown {
   ref: InAppBrowserRef;
-  pageUrl: string;
+  /** The address of the page that has finished loading; none while a page is loading. */
+  pageUrl: string | undefined;
   events: Subscription;
 }
 
@@ -96,17 +97,22 @@ export class WebviewService {
     }
     this.shown?.events.unsubscribe();
     const ref = this.iab.create(url, target, browserOptions(title));
-    const shown: Shown = { ref, pageUrl: url, events: new Subscription() };
+    const shown: Shown = { ref, pageUrl: undefined, events: new Subscription() };
     this.ref = ref;
     this.shown = shown;
 
     shown.events.add(ref.on('closePressed').subscribe(() => ref.close()));
-    // The page's address is followed through every load, so a message is judged by the page
-    // that is shown when it arrives.
+    // A message is judged by the page that has finished loading. The address a load announces
+    // when it starts is not yet the page's: the old page is still shown and can still post, so
+    // between the start and the end of a load no page is trusted.
     shown.events.add(
       merge(ref.on('loadstart'), ref.on('loadstop')).subscribe((e) => {
-        if (e.url) shown.pageUrl = e.url;
-        if (e.type === 'loadstart') void this.statusBar.backgroundColorByHexString('#000000');
+        if (e.type === 'loadstart') {
+          shown.pageUrl = undefined;
+          void this.statusBar.backgroundColorByHexString('#000000');
+        } else {
+          shown.pageUrl = e.url;
+        }
       }),
     );
     shown.events.add(
@@ -128,6 +134,11 @@ export class WebviewService {
     const message = event.data as PageMessage | null | undefined;
     if (!message || typeof message !== 'object' || message.type !== 'PAY') return;
     if (message.target !== 'WXPAY' && message.target !== 'ALIPAY') return;
+    // A frame inside a payment page (an advert, an embedded page of anyone) is not that page.
+    if (event.topFrame !== true) {
+      console.warn('payment message from a frame inside the page ignored');
+      return;
+    }
     if (!this.isPaymentPage(shown.pageUrl)) {
       console.warn('payment message from a page outside the payment hosts ignored');
       return;
