@@ -8,6 +8,7 @@ import {
   prepare,
   pressBack,
   registerAccount,
+  routeKey,
   sentParams,
   serveChatVendor,
   storedUser,
@@ -319,6 +320,39 @@ test.describe('iOS', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-login')).toHaveCount(0);
     expect(await storedUser(page)).toMatchObject({ id: DEMO_USER.id });
+  });
+
+  test('a login that answers after the user went back logs nobody in and moves no page', async ({ page }) => {
+    await prepare(page, { user: null });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home .message-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
+    await routeKey(page, 'login', async (route) => {
+      arrived();
+      await held;
+      await route.continue();
+    });
+    await logIn(page, DEMO_USER.phone, 'ycz123456');
+    await asked;
+    // The tap on the toolbar's back button that reached it before the loading overlay covered it.
+    await top(page, 'app-login').locator('ion-back-button').dispatchEvent('click');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-login')).toHaveCount(0);
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/Login'));
+    release();
+    expect((await (await answered).json()).success).toBe(true);
+    // The loading overlay ends in the same step that handles the reply.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('after a forced logout the login shows the form only and makes the tab frame the root', async ({ page }) => {

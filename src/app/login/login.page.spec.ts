@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { NativePlatform } from '../native/platform';
 import { Wechat } from '../native/wechat';
 import { AlertService } from '../utils/alert.service';
 import { AuthService } from '../utils/auth.service';
@@ -80,9 +81,19 @@ describe('LoginPage', () => {
             serializeUrl: (tree: unknown) => String(tree),
           },
         },
+        { provide: NativePlatform, useValue: { isIos: () => ios, isAndroid: () => !ios } },
         {
+          // The kit's own platform check must not decide anything here: on an iPad it disagrees
+          // with the app's rule.
           provide: Platform,
-          useValue: { is: (p: string) => p === 'ios' && ios, ready: () => Promise.resolve(), height: () => 740, width: () => 375 },
+          useValue: {
+            is: () => {
+              throw new Error("the kit's platform check was asked");
+            },
+            ready: () => Promise.resolve(),
+            height: () => 740,
+            width: () => 375,
+          },
         },
       ],
     });
@@ -176,6 +187,24 @@ describe('LoginPage', () => {
       expect(log).toEqual(['loading.show', 'loading.hide']);
     });
 
+    it.each([
+      ['gone (popped)', (page: LoginPage) => destroyPage(page)],
+      ['covered by another page', (page: LoginPage) => page.ionViewWillLeave()],
+    ])('drops a success that answers once the page is %s', async (_case, leave) => {
+      const page = create({ ios: true, opener: '/tabs/home', canGoBack: true });
+      page.loginPhone = '13800000000';
+      page.loginPassword = 'pw';
+      let answer!: (reply: unknown) => void;
+      http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const sent = page.login();
+      leave(page);
+      answer({ success: true, data: [USER] });
+      await sent;
+      expect(stored).toBeUndefined();
+      expect(log).toEqual(['loading.show', 'loading.hide']);
+      expect(toast.show).not.toHaveBeenCalled();
+    });
+
     it('sends one login for a double tap', async () => {
       const page = create();
       page.loginPhone = '1';
@@ -208,6 +237,31 @@ describe('LoginPage', () => {
         { openid: 'o1', headimgurl: 'https://x/h.png', nickname: '墨 客', unionid: 'u1' },
       ]);
       expect(stored).toBeUndefined();
+    });
+
+    it('asks WeChat once for a double tap', async () => {
+      const page = create({ installed: true });
+      http.request.mockResolvedValue({ success: true, isBind: true, data: [USER] });
+      await Promise.all([page.loginViaWechat(), page.loginViaWechat()]);
+      expect(wechat.auth).toHaveBeenCalledTimes(1);
+      expect(http.request).toHaveBeenCalledTimes(1);
+      expect(log.filter((e) => e === 'save')).toHaveLength(1);
+      // Once it has ended, the button works again.
+      await page.loginViaWechat();
+      expect(wechat.auth).toHaveBeenCalledTimes(2);
+    });
+
+    it('drops a bound identity whose reply comes after the user left', async () => {
+      const page = create({ installed: true });
+      let answer!: (reply: unknown) => void;
+      http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const sent = page.loginViaWechat();
+      await settle();
+      page.ionViewWillLeave();
+      answer({ success: true, isBind: true, data: [USER] });
+      await sent;
+      expect(stored).toBeUndefined();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     type Arrange = () => unknown;
@@ -257,6 +311,18 @@ describe('LoginPage', () => {
       else expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(stored).toBeUndefined();
     });
+  });
+
+  it('asks WeChat once when the registration is confirmed twice', async () => {
+    const page = create({ installed: true });
+    await settle();
+    http.request.mockResolvedValue({ success: true, isBind: false, wxInfo: { unionid: 'u-9' } });
+    page.register();
+    page.register();
+    for (const [, , onConfirm] of alert.showConfirm.mock.calls) onConfirm();
+    await settle();
+    expect(wechat.auth).toHaveBeenCalledTimes(1);
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 
   describe('splash background', () => {

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, informationCircleOutline, logoWechat, phonePortraitOutline } from 'ionicons/icons';
 import { ApiResponse } from '../models/api-response';
 import { UserInfo, WxInfo } from '../models';
+import { NativePlatform } from '../native/platform';
 import { Wechat } from '../native/wechat';
 import { AlertService } from '../utils/alert.service';
 import { AuthService } from '../utils/auth.service';
@@ -22,6 +23,9 @@ import { pageLife } from '../utils/page-life';
 /** The splash background waits this long after its picture has loaded, then moves 1 px per tick. */
 export const BG_START_DELAY_MS = 500;
 export const BG_TICK_MS = 10;
+
+/** The ticket of the sign-in on its way; leaving the page ends it. */
+const SIGN_IN = 'sign-in';
 
 /** A failure's text for the user, when it carries one. */
 function failureMessage(failure: unknown): string {
@@ -51,6 +55,7 @@ export class LoginPage {
   private readonly zone = inject(NgZone);
   private readonly alert = inject(AlertService);
   private readonly platform = inject(Platform);
+  private readonly device = inject(NativePlatform);
   private readonly events = inject(Events);
   private readonly kfApp = inject(KfAppService);
   private readonly wechat = inject(Wechat);
@@ -63,7 +68,7 @@ export class LoginPage {
 
   /** True: the password form; false: the WeChat splash. iOS never shows the splash. */
   readonly showLoginBox: boolean =
-    this.platform.is('ios') || text(this.route.snapshot.params['showLoginBox']) !== '';
+    this.device.isIos() || text(this.route.snapshot.params['showLoginBox']) !== '';
   loginPhone = '';
   loginPassword = '';
   showPassword_1 = false;
@@ -81,6 +86,8 @@ export class LoginPage {
   private stopBackgroundSteps?: () => void;
   /** A password login on its way: a second tap waits for its reply. */
   private loggingIn = false;
+  /** A WeChat sign-in (login or registration) on its way: a second tap waits for it to end. */
+  private wechatBusy = false;
 
   @ViewChild('bgStrip') private bgStrip?: ElementRef<HTMLElement>;
 
@@ -105,9 +112,11 @@ export class LoginPage {
   async login(): Promise<void> {
     if (this.loginButtonDisabled() || this.loggingIn) return;
     this.loggingIn = true;
+    const ticket = this.life.latest(SIGN_IN);
     void this.loading.show();
     try {
       const res = await this.http.request<UserInfo[]>('login', { phone: this.loginPhone, password: this.loginPassword });
+      if (!ticket.current()) return;
       if (res?.success === true) {
         const user = Array.isArray(res.data) ? res.data[0] : undefined;
         if (user) this.afterLogin(user);
@@ -123,9 +132,13 @@ export class LoginPage {
   }
 
   async loginViaWechat(): Promise<void> {
+    if (this.wechatBusy) return;
+    this.wechatBusy = true;
+    const ticket = this.life.latest(SIGN_IN);
     try {
       const code = await this.getWechatAuth();
       const res = await this.getWeixinAccessToken(code);
+      if (!ticket.current()) return;
       if (res['isBind'] === true) {
         const user = Array.isArray(res.data) ? res.data[0] : undefined;
         if (user) this.zone.run(() => this.afterLogin(user));
@@ -145,7 +158,9 @@ export class LoginPage {
         ]),
       );
     } catch (failure) {
-      this.toastFailure(failure);
+      if (ticket.current()) this.toastFailure(failure);
+    } finally {
+      this.wechatBusy = false;
     }
   }
 
@@ -177,16 +192,24 @@ export class LoginPage {
     if (this.pictureLoaded) this.startBackground();
   }
 
-  /** Hidden under another page (or closed), the splash does not move. */
+  /**
+   * Hidden under another page (or closed), the splash does not move, and a sign-in still on its
+   * way is dropped when it answers: the user has gone elsewhere and is not taken along.
+   */
   ionViewWillLeave(): void {
     this.visible = false;
     this.stopBackground();
+    this.life.latest(SIGN_IN);
   }
 
   private async registerViaWechat(): Promise<void> {
+    if (this.wechatBusy) return;
+    this.wechatBusy = true;
+    const ticket = this.life.latest(SIGN_IN);
     try {
       const code = await this.getWechatAuth();
       const res = await this.getWeixinAccessToken(code);
+      if (!ticket.current()) return;
       if (res['isBind'] === true) {
         void this.toast.show('该微信已绑定账号，可直接微信登录', 2000);
         return;
@@ -194,7 +217,9 @@ export class LoginPage {
       const wxInfo: WxInfo = (res['wxInfo'] ?? {}) as WxInfo;
       this.zone.run(() => this.navCtrl.navigateForward(['/register', { unionid: text(wxInfo.unionid) }]));
     } catch (failure) {
-      this.toastFailure(failure);
+      if (ticket.current()) this.toastFailure(failure);
+    } finally {
+      this.wechatBusy = false;
     }
   }
 
@@ -217,7 +242,7 @@ export class LoginPage {
    */
   private leave(): void {
     const back =
-      this.platform.is('ios') && (this.outlet?.canGoBack() ?? false) && !isRouteAddress(this.opener, '/reset-password');
+      this.device.isIos() && (this.outlet?.canGoBack() ?? false) && !isRouteAddress(this.opener, '/reset-password');
     if (back) void this.navCtrl.pop();
     else void this.navCtrl.navigateRoot('/');
   }

@@ -89,6 +89,18 @@ describe('BindUserPage', () => {
     expect(log).toEqual([]);
   });
 
+  it('does not go back when the user left while the binding was on its way', async () => {
+    const page = Object.assign(create(IDENTITY), { phone: 'p', verifyCode: 'c', password: 'w' });
+    let answer!: (reply: unknown) => void;
+    http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const sent = page.BindWxOpenid();
+    page.ionViewWillLeave();
+    answer({ success: true, message: '' });
+    await sent;
+    vi.advanceTimersByTime(BIND_RETURN_MS * 3);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     ['BindWxOpenid', IDENTITY, { success: false, message: '验证码错误' }, '验证码错误'],
     ['BindWxOpenid', IDENTITY, { success: false, message: '' }, '绑定失败'],

@@ -19,6 +19,9 @@ export const BIND_RETURN_MS = 800;
 /** After "绑定成功，请重新登录" the user is logged out this much later. */
 export const REBIND_LOGOUT_MS = 1500;
 
+/** The ticket of the binding on its way; leaving the page ends it. */
+const BINDING = 'binding';
+
 /** The identity fields the binding carries; any other address parameter stays behind. */
 const WX_FIELDS = ['openid', 'headimgurl', 'nickname', 'unionid'] as const;
 
@@ -97,8 +100,10 @@ export class BindUserPage {
       ...(this.invite_code === undefined ? {} : { invite_code: this.invite_code }),
       ...this.wxInfo,
     };
+    const ticket = this.life.latest(BINDING);
     const done = await this.send('BindWxOpenid', params);
-    if (!done) return;
+    // Left while the binding was on its way: the return would take the user back a second page.
+    if (!done || !ticket.current()) return;
     void this.toast.show('绑定成功', BIND_RETURN_MS);
     // Cancelled when the user leaves first, so the return never goes back a second page.
     this.cancelReturn = this.life.later(() => {
@@ -122,6 +127,7 @@ export class BindUserPage {
   }
 
   ionViewWillLeave(): void {
+    this.life.latest(BINDING);
     this.cancelReturn?.();
     this.cancelReturn = undefined;
   }

@@ -68,6 +68,21 @@ describe('ResetPasswordPage', () => {
     if (way === 'forward') expect(nav.navigateForward).toHaveBeenCalledWith('/login');
   });
 
+  it.each([
+    ['gone (popped)', (page: ResetPasswordPage) => destroyPage(page)],
+    ['covered by another page', (page: ResetPasswordPage) => page.ionViewWillLeave()],
+  ])('leaves the login page alone when the reset answers once the page is %s', async (_case, leave) => {
+    const page = create('/login', true);
+    let answer!: (reply: unknown) => void;
+    http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const sent = page.submit();
+    leave(page);
+    answer({ success: true, message: '' });
+    await sent;
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   it('sends one reset for a double tap, so it never goes back two pages', async () => {
     const page = create('/login', true);
     await Promise.all([page.submit(), page.submit()]);

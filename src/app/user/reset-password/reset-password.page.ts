@@ -10,6 +10,9 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 
+/** The ticket of the reset on its way; leaving the page ends it. */
+const RESET = 'reset';
+
 /** A new password for the account of a phone, proven by an SMS code; works without a login. */
 @Component({
   selector: 'app-reset-password',
@@ -32,7 +35,8 @@ export class ResetPasswordPage {
   showPassword = false;
   showPassword2 = false;
 
-  private readonly sms = new SmsCodeCountdown(this.http, this.toast, pageLife());
+  private readonly life = pageLife();
+  private readonly sms = new SmsCodeCountdown(this.http, this.toast, this.life);
   /** The login page this page was opened from, if it was. */
   private readonly opener = openerUrl(this.router);
   /** A reset on its way: "确定" stays greyed until its reply has been acted on. */
@@ -72,6 +76,7 @@ export class ResetPasswordPage {
       return;
     }
     this.submitting = true;
+    const ticket = this.life.latest(RESET);
     void this.loading.show();
     try {
       const res = await this.http.request('ChangePassword', {
@@ -81,6 +86,7 @@ export class ResetPasswordPage {
         verifyCode: this.verifyCode,
       });
       void this.loading.hide();
+      if (!ticket.current()) return;
       if (res?.success === true) {
         void this.toast.show('密码重置成功');
         this.toLogin();
@@ -92,6 +98,14 @@ export class ResetPasswordPage {
     } finally {
       this.submitting = false;
     }
+  }
+
+  /**
+   * A reset still on its way when the user leaves is not acted on when it answers: its return
+   * would close the page the user went back to.
+   */
+  ionViewWillLeave(): void {
+    this.life.latest(RESET);
   }
 
   /** Back to the login page this page came from; only without one below is a login page opened. */
