@@ -73,6 +73,25 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('on an iPad (desktop agent, touch screen)', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
+    hasTouch: true,
+  });
+
+  test('a guest is treated as on iOS: the home tab, and the login shows its form', async ({ page }) => {
+    // An iPad's screen takes five touches at once.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'maxTouchPoints', { get: () => 5 }));
+    await prepare(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home .message-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login').getByPlaceholder('输入您的手机号')).toBeVisible();
+    await expect(page.getByRole('button', { name: '微 信 登 录' })).toHaveCount(0);
+  });
+});
+
 test('a logged-in start lands on the home tab', async ({ page }) => {
   await prepare(page, { user: DEMO_USER });
   await page.goto('/');
