@@ -37,6 +37,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+const deploymentOrigin = () => new URL(`${server.settings.serverScheme}://${server.settings.serverHost}`).origin;
+
 function upload(parts: Part[], host = 'localhost:8100', path = 'UploadImg') {
   const { payload, headers } = multipart(parts);
   return server.app.inject({ method: 'POST', url: API + path, headers: { ...headers, host }, payload });
@@ -53,7 +55,7 @@ describe('UploadImg', () => {
     const body = res.json();
     expect(body.success).toBe(true);
     const url = new URL(body.data);
-    expect(url.origin).toBe('http://localhost:8100');
+    expect(url.origin).toBe(deploymentOrigin());
     expect(url.pathname).toMatch(new RegExp(`^/uploads/[0-9a-f-]{36}\\.${ext}$`));
 
     const name = url.pathname.slice('/uploads/'.length);
@@ -70,10 +72,13 @@ describe('UploadImg', () => {
     expect(res.json().success).toBe(true);
   });
 
-  it('builds the address from the host the caller used, and ignores a forged one', async () => {
-    expect(new URL((await upload([{ name: 'file', filename: 'a.png', data: PNG }], '192.168.1.5:8100')).json().data).host).toBe('192.168.1.5:8100');
-    const forged = await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'evil.test/"><script>');
-    expect(new URL(forged.json().data).host).toBe(server.settings.serverHost);
+  it.each([
+    ['another host of this machine', '192.168.1.5:8100'],
+    ['a forged host', 'evil.example'],
+    ['a forged header that is no host', 'evil.test/"><script>'],
+  ])('builds the address from the deployment\'s scheme and host, whatever the Host header says: %s', async (_case, host) => {
+    const reply = (await upload([{ name: 'file', filename: 'a.png', data: PNG }], host)).json();
+    expect(new URL(reply.data).origin).toBe(deploymentOrigin());
   });
 
   const oversize = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]);

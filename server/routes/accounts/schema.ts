@@ -1,6 +1,6 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { hashPassword } from '../../lib/users';
+import { hashPasswordNow } from '../../lib/users';
 
 /**
  * The accounts: users, the SMS codes sent to their phones, and the WeChat identities this server
@@ -39,10 +39,6 @@ CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, purpose);
 `;
 
 export const SIGN_IN_DDL = `
-CREATE TABLE IF NOT EXISTS sms_code_attempts (
-  code_id INTEGER PRIMARY KEY,
-  attempts INTEGER NOT NULL DEFAULT 0
-);
 CREATE TABLE IF NOT EXISTS wx_identities (
   openid TEXT PRIMARY KEY,
   unionid TEXT NOT NULL UNIQUE,
@@ -114,7 +110,7 @@ function seedUsers(db: Database): void {
   );
   const created_at = formatTime(new Date());
   for (const user of USERS) {
-    const { hash, salt } = hashPassword(DEMO_PASSWORD);
+    const { hash, salt } = hashPasswordNow(DEMO_PASSWORD);
     insert.run({ ...user, hash, salt, created_at });
   }
 }
