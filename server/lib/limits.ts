@@ -37,19 +37,10 @@ export class SlidingWindow {
     return recent[recent.length - this.limit] + this.windowMs - this.clock();
   }
 
-  /**
-   * Counts an event now. The returned function takes it back, for an event counted before its
-   * outcome is known (so that requests running at the same time cannot all pass the check).
-   */
-  add(key: string): () => void {
+  /** Counts an event now. */
+  add(key: string): void {
     if (this.events.size >= SWEEP_AT_KEYS) for (const k of [...this.events.keys()]) this.recent(k);
-    const at = this.clock();
-    this.events.set(key, [...this.recent(key), at]);
-    return () => {
-      const list = this.events.get(key);
-      const i = list?.indexOf(at) ?? -1;
-      if (list && i >= 0) list.splice(i, 1);
-    };
+    this.events.set(key, [...this.recent(key), this.clock()]);
   }
 
   /** Forgets the key's events. */

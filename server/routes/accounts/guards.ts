@@ -70,17 +70,30 @@ export class AccountGuards {
     this.codesPerDay.add(phone);
   }
 
+  /** The password check running for each phone, the next one waits for it. */
+  private readonly checking = new Map<string, Promise<unknown>>();
+
   /**
-   * Checks a password for the account of a phone. The try is counted before the hash is worked
-   * out and taken back when it was right, so guesses sent all at once count as well.
+   * Checks a password for the account of a phone. The checks of one phone run one after another,
+   * so guesses sent all at once are counted as they come instead of passing the count together.
    */
-  async checkPassword(phone: string, password: string, user: Pick<UserRow, 'password_hash' | 'password_salt'>): Promise<void> {
-    if (this.wrongPasswords.full(phone)) throw new ApiFailure(PASSWORD_TRIES_USED_UP);
-    const takeBack = this.wrongPasswords.add(phone);
-    if (await verifyPassword(password, user.password_hash, user.password_salt)) {
-      takeBack();
-      return;
+  checkPassword(phone: string, password: string, user: Pick<UserRow, 'password_hash' | 'password_salt'>): Promise<void> {
+    return this.oneAtATime(phone, async () => {
+      if (this.wrongPasswords.full(phone)) throw new ApiFailure(PASSWORD_TRIES_USED_UP);
+      if (await verifyPassword(password, user.password_hash, user.password_salt)) return;
+      this.wrongPasswords.add(phone);
+      throw new ApiFailure(this.wrongPasswords.full(phone) ? PASSWORD_TRIES_USED_UP : '密码错误，请重新输入');
+    });
+  }
+
+  private async oneAtATime<T>(key: string, check: () => Promise<T>): Promise<T> {
+    const run = (this.checking.get(key) ?? Promise.resolve()).then(check);
+    const done = run.catch(() => undefined);
+    this.checking.set(key, done);
+    try {
+      return await run;
+    } finally {
+      if (this.checking.get(key) === done) this.checking.delete(key);
     }
-    throw new ApiFailure(this.wrongPasswords.full(phone) ? PASSWORD_TRIES_USED_UP : '密码错误，请重新输入');
   }
 }
