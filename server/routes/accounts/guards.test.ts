@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServerMode } from '../../api';
-import { API, startTestServer, testClock, type TestServer } from '../../test-client';
+import { startTestServer, testClock, type TestServer } from '../../test-client';
 import { accountSteps } from './account-steps';
 import {
   CODES_PER_DAY_USED_UP,
