@@ -1,9 +1,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_UPLOAD_BYTES, pictureKind } from './upload';
+import { TOO_OFTEN, WRITE_LIMITS } from '../lib/limits';
+import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind } from './upload';
 import { rootDir } from '../settings';
-import { API, startTestServer, type TestServer } from '../test-client';
+import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../test-client';
 
 const PNG = readFileSync(join(rootDir, 'server', 'media', 'placeholder.png'));
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32), Buffer.from([0xff, 0xd9])]);
@@ -110,6 +111,46 @@ describe('UploadImg', () => {
   it('never stores under a client-given name', () => {
     expect(readdirSync(server.uploadDir).every((n) => /^[0-9a-f-]{36}\.(png|jpg|gif|webp)$/.test(n))).toBe(true);
     expect(existsSync(join(server.uploadDir, '头像.exe'))).toBe(false);
+  });
+});
+
+describe('how much is stored', () => {
+  let own: TestServer;
+  const clock = testClock();
+  const QUOTA = 3 * PNG.length;
+
+  beforeAll(async () => {
+    own = await startTestServer({ clock, uploadQuotaBytes: QUOTA } satisfies TestServerOptions);
+  });
+  afterAll(() => own.close());
+
+  const send = (remoteAddress: string) => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
+    return own.app.inject({ method: 'POST', url: API + 'UploadImg', headers, payload, remoteAddress }).then((res) => res.json());
+  };
+  const storedFiles = () => readdirSync(own.uploadDir).length;
+
+  it('takes twenty uploads a minute from an address', async () => {
+    // Emptied between the tests, so that the quota does not interfere.
+    const { limit } = WRITE_LIMITS.uploadsPerAddress;
+    for (let i = 0; i < limit; i++) {
+      expect(await send('10.1.0.1')).toMatchObject({ success: true });
+      own.db.prepare('DELETE FROM uploads').run();
+    }
+    const before = storedFiles();
+    expect(await send('10.1.0.1')).toEqual({ success: false, message: TOO_OFTEN, data: null });
+    expect(storedFiles()).toBe(before);
+    expect(await send('10.1.0.2')).toMatchObject({ success: true });
+    clock.advance(60_000);
+    expect(await send('10.1.0.1')).toMatchObject({ success: true });
+    own.db.prepare('DELETE FROM uploads').run();
+  });
+
+  it('refuses an upload that would pass the quota, and stores nothing', async () => {
+    for (let i = 0; i < 3; i++) expect(await send(`10.2.0.${i}`)).toMatchObject({ success: true });
+    const before = storedFiles();
+    expect(await send('10.2.0.9')).toEqual({ success: false, message: UPLOADS_FULL, data: null });
+    expect(storedFiles()).toBe(before);
   });
 });
 
