@@ -45,17 +45,20 @@ const KEY_LENGTH = 64;
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keyLength: number) => Promise<Buffer>;
 
-/** A password's scrypt hash with a salt of its own, worked out off the event loop. */
-export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
+/**
+ * A password's scrypt hash with a salt of its own, worked out off the event loop: what request
+ * handlers use, so other requests are answered while it runs.
+ */
+export async function hashPasswordAsync(password: string): Promise<{ hash: string; salt: string }> {
   const salt = randomBytes(16).toString('hex');
   return { hash: (await scryptAsync(password, salt, KEY_LENGTH)).toString('hex'), salt };
 }
 
 /**
- * The same hash at once, for the demo accounts only: seeds run once, when the server starts,
- * inside the transaction that records them.
+ * The same hash at once, holding the event loop for its whole time: only for seeds, which run
+ * once when the server starts inside the transaction that records them, and test fixtures.
  */
-export function hashPasswordNow(password: string): { hash: string; salt: string } {
+export function hashPassword(password: string): { hash: string; salt: string } {
   const salt = randomBytes(16).toString('hex');
   return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt };
 }

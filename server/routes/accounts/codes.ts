@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { textParam } from '../../lib/params';
-import { findUserByPhone, hashPassword, requireUser } from '../../lib/users';
+import { findUserByPhone, hashPasswordAsync, requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
 import { consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
@@ -28,7 +28,7 @@ export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards
     // Only a unionid this server just handed out through the WeChat code exchange is taken,
     // so nobody can make the account that a WeChat user would later land in.
     if (unionid && !guards.wechat.valid(unionid)) throw new ApiFailure('微信授权已失效，请重新授权');
-    const hashed = await hashPassword(password);
+    const hashed = await hashPasswordAsync(password);
     // Checked after the hash: another request may have taken the phone or the unionid meanwhile.
     if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已注册');
     if (unionid && db.prepare('SELECT 1 FROM users WHERE unionid = ?').get(unionid)) throw new ApiFailure('该微信已绑定账号');
@@ -48,7 +48,7 @@ export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards
     const phone = requirePhone(params['phone']);
     const password = requireNewPassword(params);
     if (!findUserByPhone(db, phone)) throw new ApiFailure('该手机号尚未注册');
-    const { hash, salt } = await hashPassword(password);
+    const { hash, salt } = await hashPasswordAsync(password);
     const user = findUserByPhone(db, phone);
     if (!user) throw new ApiFailure('该手机号尚未注册');
     consumeCode(db, guards, phone, params['verifyCode'], 'verify');

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatTime } from '../../lib/time';
-import { hashPasswordNow } from '../../lib/users';
+import { hashPassword } from '../../lib/users';
 import { startTestServer, type TestServer } from '../../test-client';
 
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const { hash, salt } = hashPasswordNow('pw-closed');
+  const { hash, salt } = hashPassword('pw-closed');
   server.db
     .prepare(
       `INSERT INTO users (id, phone, password_hash, password_salt, wechat_name, state, created_at)

@@ -131,7 +131,7 @@ export function userOfIdentity(db: Database, identity: Pick<WxIdentity, 'openid'
     | undefined;
 }
 
-/** A new account; `hashed` is its password's hash (`hashPassword`), worked out beforehand. */
+/** A new account; `hashed` is its password's hash (`hashPasswordAsync`), worked out beforehand. */
 export function newUser(
   db: Database,
   hashed: { hash: string; salt: string },

@@ -1,6 +1,6 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { hashPasswordNow } from '../../lib/users';
+import { hashPassword } from '../../lib/users';
 
 /**
  * The accounts: users, the SMS codes sent to their phones, and the WeChat identities this server
@@ -110,7 +110,7 @@ function seedUsers(db: Database): void {
   );
   const created_at = formatTime(new Date());
   for (const user of USERS) {
-    const { hash, salt } = hashPasswordNow(DEMO_PASSWORD);
+    const { hash, salt } = hashPassword(DEMO_PASSWORD);
     insert.run({ ...user, hash, salt, created_at });
   }
 }

@@ -1,7 +1,7 @@
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { takeTurns } from '../../lib/limits';
 import { textParam } from '../../lib/params';
-import { findUserByPhone, hashPassword, toUserInfo } from '../../lib/users';
+import { findUserByPhone, hashPasswordAsync, toUserInfo } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
 import { consumeCode, identityForCode, knownIdentity, newUser, optionalText, rawText, requirePhone, userOfIdentity } from './queries';
@@ -42,7 +42,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
       if (existing.state !== 1) throw new ApiFailure('该账号已停用');
       if (existing.unionid || existing.openid) throw new ApiFailure('该手机号已绑定其他微信');
     } else {
-      hashed = await hashPassword(password);
+      hashed = await hashPasswordAsync(password);
     }
     // Checked again after the hash: another request may have bound the identity or taken the phone.
     if (userOfIdentity(db, identity)) throw new ApiFailure('该微信已绑定账号，可直接微信登录');

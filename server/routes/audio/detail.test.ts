@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_COMMENT_CHARS, TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
 import { API, signedBody, startTestServer, testClock, type TestServer } from '../../test-client';
 import { formatTime } from '../../lib/time';
-import { hashPasswordNow } from '../../lib/users';
+import { hashPassword } from '../../lib/users';
 import { SEED_AUDIOS, SEED_COMMENTS, SEED_COURSES } from './schema';
 
 let server: TestServer;
@@ -14,7 +14,7 @@ const READER = 900101;
 const WRITER = 900102;
 
 function addUser(id: number, name: string): void {
-  const { hash, salt } = hashPasswordNow('pw-123456');
+  const { hash, salt } = hashPassword('pw-123456');
   server.db
     .prepare(
       `INSERT INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
