@@ -63,10 +63,10 @@ export function takeTurns(turns: ReadonlyArray<readonly [SlidingWindow, string]>
 
 /** Window sizes of the writes limited per user and per source address. */
 export const WRITE_LIMITS = {
-  /** Comments a user may post. */
-  commentsPerUser: { limit: 10, windowMs: 60_000 },
+  /** Comments a user may post: more than anyone types, far fewer than a script sends. */
+  commentsPerUser: { limit: 30, windowMs: 60_000 },
   /** Comments from one address (several users behind one network). */
-  commentsPerAddress: { limit: 30, windowMs: 60_000 },
+  commentsPerAddress: { limit: 120, windowMs: 60_000 },
   /** Uploads from one address: the upload form carries no user. */
   uploadsPerAddress: { limit: 20, windowMs: 60_000 },
   /** WeChat code exchanges from one address: each unknown code stores an identity. */

@@ -139,7 +139,7 @@ describe('how often comments are taken', () => {
       .then((res) => res.json() as Body);
   const stored = () => server.db.prepare('SELECT COUNT(*) FROM audio_comments WHERE audio_id = 6').pluck().get() as number;
 
-  it('takes ten comments a minute from a user, from whatever address', async () => {
+  it('takes a limited number of comments a minute from a user, from whatever address', async () => {
     clock.advance(MINUTE);
     const { limit } = WRITE_LIMITS.commentsPerUser;
     for (let i = 0; i < limit; i++) expect(await post(READER, `10.0.0.${i}`)).toMatchObject({ success: true });
@@ -151,14 +151,16 @@ describe('how often comments are taken', () => {
     expect(await post(READER, '10.0.1.1')).toMatchObject({ success: true });
   });
 
-  it('takes thirty comments a minute from an address, whoever writes them', async () => {
+  it('takes a limited number of comments a minute from an address, whoever writes them', async () => {
     clock.advance(MINUTE);
-    const writers = [900201, 900202, 900203, 900204];
-    writers.forEach((id, i) => addUser(id, `临池人${i}`));
     const { limit } = WRITE_LIMITS.commentsPerAddress;
-    for (let i = 0; i < limit; i++) expect(await post(writers[i % 3], '10.0.2.1')).toMatchObject({ success: true });
-    expect(await post(writers[3], '10.0.2.1')).toMatchObject({ success: false, message: TOO_OFTEN });
-    expect(await post(writers[3], '10.0.2.2')).toMatchObject({ success: true });
+    // Enough writers that none of them reaches a user's own limit.
+    const writers = Array.from({ length: Math.ceil(limit / WRITE_LIMITS.commentsPerUser.limit) + 1 }, (_, i) => 900201 + i);
+    writers.forEach((id, i) => addUser(id, `临池人${i}`));
+    const last = writers.at(-1)!;
+    for (let i = 0; i < limit; i++) expect(await post(writers[i % (writers.length - 1)], '10.0.2.1')).toMatchObject({ success: true });
+    expect(await post(last, '10.0.2.1')).toMatchObject({ success: false, message: TOO_OFTEN });
+    expect(await post(last, '10.0.2.2')).toMatchObject({ success: true });
   });
 });
 
