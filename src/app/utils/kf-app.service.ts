@@ -121,6 +121,12 @@ export class KfAppService {
     });
   }
 
+  /** Opens the vendor's chat window; nothing while the vendor's client has not loaded. */
+  openChat(): void {
+    const w = kfWindow();
+    if (w.qimoChatLoaded) w.qimosdk?.openChat?.();
+  }
+
   show(): void {
     if (this.auth.isAuthorized && this.btn) this.btn.style.display = 'block';
   }
