@@ -115,6 +115,8 @@ export class IndexPage implements AfterViewInit, OnDestroy {
     const res = await this.reply('GetCategory', 'GetCategory', {});
     if (res?.success !== true || !Array.isArray(res.data)) return;
     this.tabList = [this.tabList[0], ...(res.data as GoodsCategoryItem[])];
+    // The pager takes its new slides once they are drawn.
+    this.life.later(() => this.slidesPager?.update(), 0);
   }
 
   async getBanner(): Promise<void> {
@@ -309,8 +311,6 @@ export class IndexPage implements AfterViewInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       this.slidesPager = new Swiper(el, {
         speed: 300,
-        observer: true,
-        observeParents: true,
         on: { slideChangeTransitionStart: (swiper) => this.zone.run(() => this.onSlideStart(swiper.activeIndex)) },
       });
     });
