@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
-import { textParam } from '../../users';
-import { mediaAddress } from '../audio';
+import { optionalMediaAddress } from '../../lib/media';
+import { idParam, textParam } from '../../lib/params';
 import { categoryExists, findProducts, productItemOf, type SortDirection } from './queries';
 
 /** A page of the mall tab's list of all products and of the product search. */
@@ -23,7 +23,7 @@ function pageIndexParam(value: unknown): number {
 
 /** The catalogue's read-only keys: categories, banners and the product lists. */
 export function registerCatalogue(api: ApiRegistry, { db, settings }: ApiContext): void {
-  const picture = (req: FastifyRequest) => (stored: string) => (stored ? mediaAddress(req, settings, stored) : '');
+  const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('GetCategory', () => {
     const rows = db.prepare('SELECT id, name FROM goods_categories ORDER BY sort, id').all() as { id: number; name: string }[];
@@ -51,11 +51,11 @@ export function registerCatalogue(api: ApiRegistry, { db, settings }: ApiContext
   });
 
   api.post('GetCategoryProduct', (params, req) => {
-    const id = textParam(params['goodCategoryId']);
-    if (!/^\d{1,15}$/.test(id) || !categoryExists(db, Number(id))) throw new ApiFailure('分类不存在');
+    const id = idParam(params['goodCategoryId']);
+    if (id === undefined || !categoryExists(db, id)) throw new ApiFailure('分类不存在');
     const rows = findProducts(db, {
       keyword: textParam(params['keyword']),
-      categoryId: Number(id),
+      categoryId: id,
       sellSort: sortParam(params['sellSort']),
       priceSort: sortParam(params['priceSort']),
     });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startTestServer, type TestServer } from '../../test-client';
-import { parseTime } from '../../users';
+import { parseTime } from '../../lib/time';
 
 let server: TestServer;
 let plain: TestServer;

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiContext, ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
-import { formatTime } from '../../users';
-import { mediaAddress } from '../audio';
+import { mediaAddress, optionalMediaAddress } from '../../lib/media';
+import { formatTime } from '../../lib/time';
 import { findProduct, floorLayout, productItemOf, type GoodsRow } from './queries';
 
 /** The offer floors of the mall tab, and the announcement of coming activities. */
 export function registerFloors(api: ApiRegistry, { db, settings }: ApiContext): void {
-  const picture = (req: FastifyRequest) => (stored: string) => (stored ? mediaAddress(req, settings, stored) : '');
+  const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   // Every group buy, whatever its state: the app follows each one from its start to its end.
   api.post('GetGroupbuyProduct', (_params, req) => {

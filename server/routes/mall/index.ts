@@ -1,6 +1,6 @@
 import type { RouteModule } from '../../api';
 import { fail, ok } from '../../protocol';
-import { formatTime } from '../../users';
+import { formatTime } from '../../lib/time';
 import { registerCatalogue } from './catalogue';
 import { registerFloors } from './floors';
 import { ensureMallArea } from './schema';

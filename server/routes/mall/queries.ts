@@ -1,5 +1,5 @@
 import type { Database } from '../../db';
-import { formatTime } from '../../users';
+import { formatTime } from '../../lib/time';
 
 /** A product row with its running (or coming) group buy and time limit, if any. */
 export interface GoodsRow {

@@ -1,5 +1,5 @@
 import { ensureArea, type Database } from '../../db';
-import { formatTime } from '../../users';
+import { formatTime } from '../../lib/time';
 
 /**
  * The store's catalogue: categories, products, their group buys and time-limited discounts, the
