@@ -341,6 +341,40 @@ test.describe('the mall tab', () => {
     });
   });
 
+  test('the chat icon opens the vendor\'s chat once its client has loaded, and nothing before', async ({ page }) => {
+    await openMall(page);
+    const chat = mall(page).locator('ion-header').getByRole('button', { name: '客服' });
+    await chat.click();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__chatOpened = 0;
+      w.qimoChatLoaded = true;
+      w.qimosdk = { openChat: () => (w.__chatOpened += 1) };
+    });
+    await chat.click();
+    await expect.poll(() => page.evaluate(() => (window as any).__chatOpened)).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/mall$/);
+  });
+
+  test('the banner advances by itself while the tab shows, and stands while the tab is left', async ({ page }) => {
+    await openMall(page);
+    const active = () =>
+      page.evaluate(() => {
+        const bullets = [...document.querySelectorAll('app-index .banner .swiper-pagination-bullet')];
+        return bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active'));
+      });
+    await expect.poll(active).toBe(0);
+    await expect.poll(active, { timeout: 8000 }).toBe(1);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const left = await active();
+    // Proves a non-event: more than one autoplay period passes without the banner moving.
+    await page.waitForTimeout(5000);
+    expect(await active()).toBe(left);
+    await page.getByRole('tab', { name: '专业文房' }).click();
+    await expect.poll(active, { timeout: 8000 }).not.toBe(left);
+  });
+
   test('"订单" opens the order centre, not the personal centre', async ({ page }) => {
     await openMall(page);
     await mall(page).getByRole('button', { name: '订单' }).click();

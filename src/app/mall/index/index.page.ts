@@ -335,7 +335,14 @@ export class IndexPage implements AfterViewInit, OnDestroy {
 
   private pageEnter(): void {
     this.shown = true;
-    if (this.slideOpts.autoplay) this.banner?.autoplay?.start();
+    const banner = this.banner;
+    if (!banner || !this.slideOpts.autoplay) return;
+    // A hidden page ends no transition: one cut short by leaving would hold the slider for good.
+    if (banner.animating) {
+      banner.animating = false;
+      banner.slideToLoop(banner.realIndex, 0, false);
+    }
+    banner.autoplay?.start();
   }
 
   private pageLeave(): void {
