@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 import { ProductCardComponentModule } from '../../components/product-card/product-card.module';
 import { IndexPage } from './index.page';
+import { MallBannerModule } from './mall-banner/mall-banner.module';
 import { MallFloorsModule } from './mall-floors/mall-floors.module';
 
 const routes: Routes = [{ path: '', component: IndexPage }];
@@ -31,6 +32,7 @@ const routes: Routes = [{ path: '', component: IndexPage }];
     IonInfiniteScrollContent,
     IonSpinner,
     ProductCardComponentModule,
+    MallBannerModule,
     MallFloorsModule,
     RouterModule.forChild(routes),
   ],

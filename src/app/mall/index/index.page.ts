@@ -1,9 +1,6 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
-import { bannerSlideIndex } from '../../home/home.logic';
 import { ApiResponse, BannerItem, GoodsCategoryItem, ProductItem } from '../../models';
 import { AuthService } from '../../utils/auth.service';
 import { CountdownService } from '../../utils/countdown.service';
@@ -12,9 +9,9 @@ import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { handleProduct } from '../../utils/product-offers';
-import { WebviewService } from '../../utils/webview.service';
 import { PAGE_SIZE, pagedListUserId } from '../shared/product-list';
-import { INITIAL_SORT, SortKey, SortState, bannerLink, sortPicture, switchSortState, tabBarScroll } from './index.logic';
+import { INITIAL_SORT, SortKey, SortState, sortPicture, switchSortState, tabBarScroll } from './index.logic';
+import { MallBannerComponent } from './mall-banner/mall-banner.component';
 import { MallFloorsComponent } from './mall-floors/mall-floors.component';
 
 export const MALL_URL = '/tabs/mall';
@@ -53,7 +50,6 @@ type Completable = { complete?: () => unknown };
 export class IndexPage implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
-  private readonly webview = inject(WebviewService);
   private readonly loading = inject(LoadingService);
   private readonly countdown = inject(CountdownService);
   private readonly kfApp = inject(KfAppService);
@@ -66,8 +62,6 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   list: (ProductItem[] | undefined)[] = [];
   scrollers: (TabScroller | undefined)[] = [];
   slideImgs: BannerItem[] = [];
-  slideOpts: SwiperOptions = {};
-  pager = false;
 
   protected readonly sortPicture = sortPicture;
   protected readonly sortKeys: { key: SortKey; label: string }[] = [
@@ -77,19 +71,24 @@ export class IndexPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('pagerEl') private pagerRef?: ElementRef<HTMLElement>;
   @ViewChild('tabBar') private tabBarRef?: ElementRef<HTMLElement>;
-  @ViewChild('banner') private bannerRef?: ElementRef<HTMLElement>;
+  @ViewChild(MallBannerComponent) private banner?: MallBannerComponent;
   @ViewChild(MallFloorsComponent) private floors?: MallFloorsComponent;
 
   private slidesPager?: Swiper;
-  private banner?: Swiper;
   private shown = true;
 
   constructor() {
     this.getCategory();
     this.getBanner();
+    // The banner advances only while the mall shows.
     const routes = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart && event.url !== MALL_URL && this.shown) this.pageLeave();
-      else if (event instanceof NavigationEnd && event.urlAfterRedirects === MALL_URL) this.pageEnter();
+      if (event instanceof NavigationStart && event.url !== MALL_URL && this.shown) {
+        this.shown = false;
+        this.banner?.stop();
+      } else if (event instanceof NavigationEnd && event.urlAfterRedirects === MALL_URL) {
+        this.shown = true;
+        this.banner?.start();
+      }
     });
     this.life.onDestroy(() => routes.unsubscribe());
   }
@@ -100,13 +99,7 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const swiper of [this.banner, this.slidesPager]) {
-      try {
-        swiper?.destroy(true, true);
-      } catch (err) {
-        console.error(err);
-      }
-    }
+    this.slidesPager?.destroy(true, true);
   }
 
   // ---- start-up ----
@@ -122,16 +115,7 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   async getBanner(): Promise<void> {
     const res = await this.reply('GetBanner', 'GetBanner', { category: 'BANNERT_4' });
     if (res?.success !== true) return;
-    const slides: BannerItem[] = Array.isArray(res.data) ? res.data : [];
-    this.pager = slides.length > 1;
-    this.slideOpts = this.pager
-      ? { speed: 400, loop: true, preventInteractionOnTransition: true, autoplay: { delay: 4000, disableOnInteraction: false } }
-      : {};
-    // A looping slider rearranges its slides: it goes before the list is replaced.
-    this.banner?.destroy(true, true);
-    this.banner = undefined;
-    this.slideImgs = slides;
-    if (slides.length) this.life.later(() => this.buildBanner(), 0);
+    this.slideImgs = Array.isArray(res.data) ? res.data : [];
   }
 
   // ---- tabs and their scrollers ----
@@ -251,16 +235,6 @@ export class IndexPage implements AfterViewInit, OnDestroy {
     if (this.requireLogin()) void this.router.navigateByUrl('/me');
   }
 
-  onBannerTap(): void {
-    if (!this.requireLogin() || !this.slideImgs.length) return;
-    // The slider reports the real position; the looping count has the copy of the last slide first.
-    const index = this.slideImgs.length === 1 ? 0 : bannerSlideIndex((this.banner?.realIndex ?? 0) + 1, this.slideImgs.length);
-    const target = bannerLink(this.slideImgs[index]);
-    if (!target) return;
-    if ('route' in target) void this.router.navigate(target.route);
-    else this.webview.open(target.url, target.title);
-  }
-
   // ---- internals ----
 
   /** Logged in: true. A guest goes to the login page instead. */
@@ -314,39 +288,5 @@ export class IndexPage implements AfterViewInit, OnDestroy {
         on: { slideChangeTransitionStart: (swiper) => this.zone.run(() => this.onSlideStart(swiper.activeIndex)) },
       });
     });
-  }
-
-  private buildBanner(): void {
-    const el = this.bannerRef?.nativeElement;
-    if (!el || this.banner || !this.life.alive) return;
-    const options: SwiperOptions = {
-      ...this.slideOpts,
-      nested: true,
-      observer: true,
-      observeParents: true,
-      modules: [Autoplay, Pagination],
-      ...(this.pager ? { pagination: { el: el.querySelector<HTMLElement>('.ycz-custom-pager') } } : {}),
-    };
-    this.zone.runOutsideAngular(() => {
-      this.banner = new Swiper(el, options);
-      if (!this.shown) this.banner.autoplay?.stop();
-    });
-  }
-
-  private pageEnter(): void {
-    this.shown = true;
-    const banner = this.banner;
-    if (!banner || !this.slideOpts.autoplay) return;
-    // A hidden page ends no transition: one cut short by leaving would hold the slider for good.
-    if (banner.animating) {
-      banner.animating = false;
-      banner.slideToLoop(banner.realIndex, 0, false);
-    }
-    banner.autoplay?.start();
-  }
-
-  private pageLeave(): void {
-    this.shown = false;
-    this.banner?.autoplay?.stop();
   }
 }
