@@ -184,6 +184,22 @@ test.describe('the mall tab', () => {
       .toBe(true);
   });
 
+  test('a swipe moves to the next tab, makes it current and loads its category', async ({ page }) => {
+    const categories = watchRequests(page, 'GetCategoryProduct');
+    await openMall(page);
+    const box = (await allSlide(page).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height * 0.6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.85, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.85 - i * 0.07), y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('tab', { name: '毛笔' })).toHaveAttribute('aria-selected', 'true');
+    await expect(slide(page, 1).locator('app-product-card').first()).toBeVisible();
+    expect(categories).toEqual([expect.objectContaining({ goodCategoryId: 1001 })]);
+  });
+
   test('shows each kind of product card, and a tap on any card opens its product', async ({ page }) => {
     await openMall(page);
     const grid = allSlide(page).locator('.product-grid');
