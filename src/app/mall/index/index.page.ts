@@ -78,8 +78,8 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   private shown = true;
 
   constructor() {
-    this.getCategory();
-    this.getBanner();
+    void this.getCategory();
+    void this.getBanner();
     // The banner advances only while the mall shows.
     const routes = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && event.url !== MALL_URL && this.shown) {
