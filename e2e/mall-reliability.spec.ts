@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { DEMO_USER, prepare } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USER, breakKey, pressBack, prepare, routeKey } from './support';
 
 /** Timers, page life and failures of the mall tab and the search. */
 
@@ -23,10 +23,6 @@ async function countIntervals(page: Page): Promise<void> {
   });
 }
 const liveIntervals = (page: Page) => page.evaluate(() => (window as any).__liveIntervals() as number);
-
-function payloadOf(route: Route): Record<string, unknown> {
-  return JSON.parse(Buffer.from((route.request().postData() ?? '').split('.')[1] ?? '', 'base64url').toString('utf8'));
-}
 
 const inAnHour = () => {
   const d = new Date(Date.now() + 3600_000);
@@ -74,10 +70,10 @@ test.describe('timers of the product cards', () => {
   test.beforeEach(async ({ page }) => {
     await countIntervals(page);
     // "offers" gives `pages` full pages of offers, then an empty page; anything else finds nothing.
-    await page.route('**/app/eApi3/GetHomeProductMore', (route) => {
-      const { keyword, pageIndex } = payloadOf(route) as { keyword: string; pageIndex: number };
+    await routeKey(page, 'GetHomeProductMore', (route, { keyword, pageIndex }) => {
       const pages = keyword === 'offers' ? 1 : keyword === 'fifty' ? 5 : 0;
-      route.fulfill({ json: { success: true, message: '', data: pageIndex < pages ? offerPage(pageIndex) : [] } });
+      const index = Number(pageIndex);
+      return route.fulfill({ json: { success: true, message: '', data: index < pages ? offerPage(index) : [] } });
     });
     await prepare(page, { user: DEMO_USER });
     await page.goto('/search-page');
@@ -115,7 +111,7 @@ test.describe('timers of the product cards', () => {
     expect(timers).toBe(50);
 
     // Leaving the page stops every one of them.
-    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await pressBack(page);
     await expect(searchPage(page)).toHaveCount(0);
     await expect.poll(() => liveIntervals(page)).toBeLessThanOrEqual(before);
   });
@@ -141,7 +137,7 @@ test('seven rounds of mall tab → product → back leave DOM nodes and listener
     await firstCard.click();
     await expect(page).toHaveURL(/\/product-detail\/\d+$/);
     await expect(page.locator('app-product-detail')).toBeVisible();
-    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/mall$/);
     await expect(page.locator('app-product-detail')).toHaveCount(0);
     // The page transition's last frame and the kit's idle work settle before measuring.
@@ -165,19 +161,20 @@ test.describe('failed loads', () => {
     const all = page.locator('app-index .tab-slide').first();
     await expect(all.locator('.product-grid app-product-card')).toHaveCount(10);
 
-    await page.route('**/app/eApi3/GetHomeProductMore', (route) => route.abort('connectionfailed'));
+    await breakKey(page, 'GetHomeProductMore', 'transport');
     await all.locator('.sort-key', { hasText: '价格' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(all.locator('.product-grid app-product-card')).toHaveCount(10);
 
-    await page.route('**/app/eApi3/GetCategoryProduct', (route) => route.abort('connectionfailed'));
+    const categories = await breakKey(page, 'GetCategoryProduct', 'transport');
     await page.getByRole('tab', { name: '毛笔' }).click();
     const brushes = page.locator('app-index .tab-slide').nth(1);
     await expect(brushes.locator('.loading-tip')).toHaveCount(0);
     await expect(brushes.locator('app-product-card')).toHaveCount(0);
 
     // Shown again after the failure, the category loads afresh.
-    await page.unroute('**/app/eApi3/GetCategoryProduct');
+    expect(categories.failed).toBe(1);
+    await categories.mend();
     await page.getByRole('tab', { name: '全部' }).click();
     await page.getByRole('tab', { name: '毛笔' }).click();
     await expect(brushes.locator('app-product-card').first()).toBeVisible();
@@ -192,7 +189,7 @@ test.describe('failed loads', () => {
     await page.goto('/tabs/mall');
     const all = page.locator('app-index .tab-slide').first();
     await expect(all.locator('.product-grid app-product-card')).toHaveCount(10);
-    await page.route('**/app/eApi3/GetHomeProductMore', (route) => route.abort('connectionfailed'));
+    await breakKey(page, 'GetHomeProductMore', 'transport');
 
     const box = (await all.locator('ion-content').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);

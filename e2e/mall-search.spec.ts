@@ -1,17 +1,7 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { DEMO_USER, calls, prepare } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USER, calls, openAsGuest, prepare, routeKey, sentParams, toast, watchRequests } from './support';
 
 /** Product search and the announcement of coming activities. */
-
-function watchRequests(page: Page, key: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (!req.url().endsWith(`/app/eApi3/${key}`)) return;
-    const payload = (req.postData() ?? '').split('.')[1] ?? '';
-    seen.push(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')));
-  });
-  return seen;
-}
 
 const searchPage = (page: Page) => page.locator('app-search-page');
 const field = (page: Page) => searchPage(page).getByPlaceholder('输入关键字搜索商品');
@@ -45,7 +35,7 @@ test.describe('the mall search', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(cards(page)).toHaveCount(3);
     for (const name of await cards(page).locator('.name').allTextContents()) expect(name).toContain('毛笔');
-    expect(searches[before]).toEqual(expect.objectContaining({ userId: DEMO_USER.id, keyword: '毛笔', pageIndex: 0, sellSort: 1, priceSort: '' }));
+    expect(sentParams(searches)[before]).toEqual(expect.objectContaining({ userId: DEMO_USER.id, keyword: '毛笔', pageIndex: 0, sellSort: 1, priceSort: '' }));
     expect((await calls(page, 'keyboard')).map((c) => c.method)).toContain('hide');
     await expect(page).toHaveURL(/\/search-page$/);
 
@@ -68,7 +58,7 @@ test.describe('the mall search', () => {
     await expect(searchPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
     await page.waitForLoadState('networkidle');
-    expect(searches.slice(start).map((s) => [s['keyword'], s['pageIndex']])).toEqual([
+    expect(sentParams(searches).slice(start).map((s) => [s['keyword'], s['pageIndex']])).toEqual([
       ['', 0],
       ['', 1],
       ['', 2],
@@ -77,7 +67,7 @@ test.describe('the mall search', () => {
     await field(page).fill('字帖');
     await field(page).press('Enter');
     await expect(cards(page)).toHaveCount(4);
-    expect(searches.at(-1)).toMatchObject({ keyword: '字帖', pageIndex: 0 });
+    expect(sentParams(searches).at(-1)).toMatchObject({ keyword: '字帖', pageIndex: 0 });
     const top = await searchPage(page)
       .locator('ion-content')
       .evaluate(async (el: any) => (await el.getScrollElement()).scrollTop);
@@ -86,21 +76,17 @@ test.describe('the mall search', () => {
 
   test('a guest searches with a null user id', async ({ page }) => {
     const searches = watchRequests(page, 'GetHomeProductMore');
-    await prepare(page);
-    await page.goto('/');
-    await page.waitForFunction(() => Boolean((window as any).yczDev?.router));
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/search-page'));
+    await openAsGuest(page, '/search-page');
     await field(page).fill('砚');
     await field(page).press('Enter');
     await expect(cards(page).first()).toBeVisible();
-    expect(searches.at(-1)).toMatchObject({ userId: null, keyword: '砚' });
+    expect(sentParams(searches).at(-1)).toMatchObject({ userId: null, keyword: '砚' });
   });
 
   test('a first search answered after a second one is dropped', async ({ page }) => {
     let held: (() => void) | undefined;
     const firstArrived = new Promise<void>((resolve) => {
-      void page.route('**/app/eApi3/GetHomeProductMore', async (route: Route) => {
-        const keyword = JSON.parse(Buffer.from((route.request().postData() ?? '').split('.')[1], 'base64url').toString('utf8')).keyword;
+      void routeKey(page, 'GetHomeProductMore', async (route, { keyword }) => {
         if (keyword === '毛笔' && !held) {
           // The first search is answered only after the second one has shown its products.
           await new Promise<void>((release) => (held = release));
@@ -149,7 +135,7 @@ test.describe('upcoming events', () => {
       message: '',
       data: '<p id="kept" style="color: red" onclick="window.__clicked = 1">文房节</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">',
     };
-    await page.route('**/app/eApi3/GetUpcomingActivity', (route) => route.fulfill({ json: reply }));
+    await routeKey(page, 'GetUpcomingActivity', (route) => route.fulfill({ json: reply }));
     await openEvents(page);
     const kept = page.locator('app-upcoming-events #kept');
     await expect(kept).toHaveText('文房节');
@@ -160,7 +146,7 @@ test.describe('upcoming events', () => {
 
     reply = { success: false, message: '活动预告暂未发布', data: null };
     await page.reload();
-    await expect(page.locator('ion-toast').getByText('活动预告暂未发布', { exact: true })).toBeVisible();
+    await expect(toast(page, '活动预告暂未发布')).toBeVisible();
     await expect(page.locator('app-upcoming-events .announcement')).toHaveText('');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { DEMO_USER, calls, prepare } from './support';
+import { DEMO_USER, calls, openAsGuest, prepare, routeKey, sentParams, testApi, watchRequests } from './support';
 
 /** The mall tab's own journeys: first load, sorting, paging, categories, cards, floors, banners. */
 
@@ -12,26 +12,6 @@ const MALL_KEYS = [
   'GetStoreActivity',
   'GetGoodsPhoto',
 ] as const;
-
-/** The parameters of every request of `key`, read from the token the app sends. */
-function watchRequests(page: Page, key: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (!req.url().endsWith(`/app/eApi3/${key}`)) return;
-    const payload = (req.postData() ?? '').split('.')[1] ?? '';
-    seen.push(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')));
-  });
-  return seen;
-}
-
-/** A guest lands on the login page (Android): the mall tab is opened from there, inside the app. */
-async function openAsGuest(page: Page, url: string): Promise<void> {
-  await prepare(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as any).yczDev?.router));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((u) => (window as any).yczDev.router.navigateByUrl(u), url);
-}
 
 async function openMall(page: Page): Promise<void> {
   await prepare(page, { user: DEMO_USER });
@@ -63,7 +43,7 @@ test.describe('the mall tab', () => {
     // Every first reply is held back 300 ms, so requests that waited for another would show.
     for (const key of MALL_KEYS) {
       started[key] = [];
-      await page.route(`**/app/eApi3/${key}`, async (route: Route) => {
+      await routeKey(page, key, async (route) => {
         started[key].push(Date.now());
         await new Promise((resolve) => setTimeout(resolve, 300));
         await route.continue();
@@ -87,8 +67,8 @@ test.describe('the mall tab', () => {
 
     // All seven were on their way before the first of them could have been answered.
     expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(300);
-    expect(banners[0]).toMatchObject({ category: 'BANNERT_4' });
-    expect(products[0]).toMatchObject({ userId: DEMO_USER.id, keyword: '', pageIndex: 0, sellSort: 1, priceSort: '' });
+    expect(sentParams(banners)[0]).toMatchObject({ category: 'BANNERT_4' });
+    expect(sentParams(products)[0]).toMatchObject({ userId: DEMO_USER.id, keyword: '', pageIndex: 0, sellSort: 1, priceSort: '' });
 
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -119,7 +99,7 @@ test.describe('the mall tab', () => {
       const before = products.length;
       await key.click();
       await expect.poll(() => products.length).toBe(before + 1);
-      expect(products.at(-1)).toMatchObject({ ...expected, pageIndex: 0 });
+      expect(sentParams(products).at(-1)).toMatchObject({ ...expected, pageIndex: 0 });
       await expect(sales.locator('img')).toHaveAttribute('src', `assets/imgs/${salesPicture}.png`);
       await expect(price.locator('img')).toHaveAttribute('src', `assets/imgs/${pricePicture}.png`);
       // The "加载中" overlay always ends.
@@ -139,7 +119,7 @@ test.describe('the mall tab', () => {
     await expect(cards).toHaveCount(20);
     await scrollToEnd(page);
     await expect(cards).toHaveCount(28);
-    expect(products.map((p) => p['pageIndex'])).toEqual([0, 1, 2]);
+    expect(sentParams(products).map((p) => p['pageIndex'])).toEqual([0, 1, 2]);
     await expect(allSlide(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
     await page.waitForLoadState('networkidle');
@@ -154,11 +134,11 @@ test.describe('the mall tab', () => {
     const stones = slide(page, 4);
     await expect(stones.locator('app-product-card')).toHaveCount(3);
     await expect(cardNamed(stones, '端砚随形砚台')).toBeVisible();
-    expect(categories).toEqual([expect.objectContaining({ userId: DEMO_USER.id, keyword: '', goodCategoryId: 1004, sellSort: 1, priceSort: '' })]);
+    expect(sentParams(categories)).toEqual([expect.objectContaining({ userId: DEMO_USER.id, keyword: '', goodCategoryId: 1004, sellSort: 1, priceSort: '' })]);
 
     await stones.locator('.sort-key', { hasText: '价格' }).click();
     await expect.poll(() => categories.length).toBe(2);
-    expect(categories[1]).toMatchObject({ goodCategoryId: 1004, sellSort: '', priceSort: 1 });
+    expect(sentParams(categories)[1]).toMatchObject({ goodCategoryId: 1004, sellSort: '', priceSort: 1 });
     await expect(stones.locator('app-product-card').first()).toContainText('端砚随形砚台');
 
     // Back to "全部" and to the category again: nothing is loaded twice.
@@ -197,7 +177,7 @@ test.describe('the mall tab', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByRole('tab', { name: '毛笔' })).toHaveAttribute('aria-selected', 'true');
     await expect(slide(page, 1).locator('app-product-card').first()).toBeVisible();
-    expect(categories).toEqual([expect.objectContaining({ goodCategoryId: 1001 })]);
+    expect(sentParams(categories)).toEqual([expect.objectContaining({ goodCategoryId: 1001 })]);
   });
 
   test('shows each kind of product card, and a tap on any card opens its product', async ({ page }) => {
@@ -239,8 +219,9 @@ test.describe('the mall tab', () => {
   });
 
   test('follows the group buys and discounts of its floors in both layouts', async ({ page, request }) => {
-    await request.get('/app/eApi3/__test/mall-layout?floor=groupbuy&layout=1');
-    await request.get('/app/eApi3/__test/mall-layout?floor=timelimit&layout=1');
+    const api = testApi(request);
+    await api.setFloorLayout('groupbuy', 1);
+    await api.setFloorLayout('timelimit', 1);
     await openMall(page);
     const groupFloor = floors(page).locator('.group-card');
     await expect(groupFloor).toHaveCount(5);
@@ -264,8 +245,8 @@ test.describe('the mall tab', () => {
     await expect(floors(page).locator('.floor-header')).toContainText(['团购活动', '限时折扣', '新春文房特惠 · 满199减30', '名家推荐']);
     await expect(floors(page).getByText('即将上新')).toHaveCount(0);
 
-    await request.get('/app/eApi3/__test/mall-layout?floor=groupbuy&layout=0');
-    await request.get('/app/eApi3/__test/mall-layout?floor=timelimit&layout=0');
+    await api.setFloorLayout('groupbuy', 0);
+    await api.setFloorLayout('timelimit', 0);
     await page.reload();
     await expect(floors(page).locator('.tile').first()).toBeVisible();
     const gridGroup = floors(page).locator('.tile').filter({ hasText: '洒金宣纸对联纸' });
@@ -275,21 +256,20 @@ test.describe('the mall tab', () => {
     await expect(floors(page).locator('app-product-card').filter({ hasText: '歙砚长方砚' })).toContainText(/倒计时:3天/);
 
     // Another layout value: the header alone.
-    await request.get('/app/eApi3/__test/mall-layout?floor=timelimit&layout=7');
+    await api.setFloorLayout('timelimit', 7);
     await page.reload();
     await expect(floors(page).locator('.tile').first()).toBeVisible();
     await expect(floors(page).locator('.floor-header', { hasText: '限时折扣' })).toBeVisible();
     await expect(floors(page).locator('app-product-card, .discount-card')).toHaveCount(0);
 
-    await request.get('/app/eApi3/__test/mall-layout?floor=groupbuy&layout=1');
-    await request.get('/app/eApi3/__test/mall-layout?floor=timelimit&layout=1');
+    await api.setFloorLayout('groupbuy', 1);
+    await api.setFloorLayout('timelimit', 1);
     await floors(page).locator('.goods-photo').first().click();
     await expect(page).toHaveURL(/\/product-detail\/2003$/);
   });
 
   test('a group buy that starts 3 s after the page shows counts to its start, then to its end', async ({ page, request }) => {
-    const moved = await (await request.get('/app/eApi3/__test/mall-groupbuy-start?id=3005&ms=3000')).json();
-    expect(moved.success).toBe(true);
+    await testApi(request).moveGroupBuy(3005, 3000);
     await openMall(page);
     const card = floors(page).locator('.group-card').filter({ hasText: '油烟墨锭礼盒' });
     await expect(card).toContainText('距开始');
@@ -330,7 +310,7 @@ test.describe('the mall tab', () => {
       ['a product, link kind as text', { link_type: '1', imageLink: '2006' }, /\/product-detail\/2006$/],
     ] as const) {
       test(`one banner opens ${what}, without page dots`, async ({ page }) => {
-        await page.route('**/app/eApi3/GetBanner', one(banner));
+        await routeKey(page, 'GetBanner', one(banner));
         await openMall(page);
         const slider = allSlide(page).locator('.banner');
         await expect(slider.locator('img')).toBeVisible();
@@ -342,7 +322,7 @@ test.describe('the mall tab', () => {
 
     test('a web banner opens the in-app browser, and a non-web address opens nothing', async ({ page }) => {
       let address = 'https://www.yanchizhai.example/mall/spring';
-      await page.route('**/app/eApi3/GetBanner', (route) => one({ link_type: 0, imageLink: address, title: '春季文房节' })(route));
+      await routeKey(page, 'GetBanner', (route) => one({ link_type: 0, imageLink: address, title: '春季文房节' })(route));
       await openMall(page);
       await allSlide(page).locator('.banner').click();
       await expect.poll(async () => (await calls(page, 'inAppBrowser')).filter((c) => c.method === 'create').length).toBe(1);
@@ -404,11 +384,11 @@ test.describe('the mall tab', () => {
     const categories = watchRequests(page, 'GetCategoryProduct');
     await openAsGuest(page, '/tabs/mall');
     await expect(allSlide(page).locator('app-product-card').first()).toBeVisible();
-    expect(products[0]).toMatchObject({ userId: null });
-    expect(groupBuys[0]).toMatchObject({ userId: '' });
+    expect(sentParams(products)[0]).toMatchObject({ userId: null });
+    expect(sentParams(groupBuys)[0]).toMatchObject({ userId: '' });
     await page.getByRole('tab', { name: '毛笔' }).click();
     await expect.poll(() => categories.length).toBe(1);
-    expect(categories[0]).toMatchObject({ userId: '' });
+    expect(sentParams(categories)[0]).toMatchObject({ userId: '' });
     await page.getByRole('tab', { name: '全部' }).click();
 
     for (const control of [
