@@ -40,12 +40,17 @@ test.describe('the mall tab', () => {
     await prepare(page, { user: DEMO_USER });
     const started: Record<string, number[]> = {};
     const answered: Record<string, number> = {};
-    // Every first reply is held back 300 ms, so requests that waited for another would show.
+    // No reply is let through before all seven requests have left: a request that waited for
+    // another's reply would never come, and the test would fail on it. Each reply is also held
+    // 300 ms, the delay of the first-load figure.
+    let allSent = () => {};
+    const allSeven = new Promise<void>((resolve) => (allSent = resolve));
     for (const key of MALL_KEYS) {
       started[key] = [];
       await routeKey(page, key, async (route) => {
         started[key].push(Date.now());
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        if (MALL_KEYS.every((k) => started[k].length > 0)) allSent();
+        await Promise.all([allSeven, new Promise((resolve) => setTimeout(resolve, 300))]);
         await route.continue();
         answered[key] = Date.now();
       });
@@ -65,8 +70,6 @@ test.describe('the mall tab', () => {
     test.info().annotations.push({ type: 'figure', description: JSON.stringify(figure) });
     console.log('FIGURE mall first load', JSON.stringify(figure));
 
-    // All seven were on their way before the first of them could have been answered.
-    expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(300);
     expect(sentParams(banners)[0]).toMatchObject({ category: 'BANNERT_4' });
     expect(sentParams(products)[0]).toMatchObject({ userId: DEMO_USER.id, keyword: '', pageIndex: 0, sellSort: 1, priceSort: '' });
 
