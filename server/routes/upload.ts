@@ -7,8 +7,8 @@ import { fail, ok } from '../protocol';
 import type { Settings } from '../settings';
 import { formatTime } from '../users';
 
-/** Largest picture accepted, in bytes. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Largest picture accepted, in bytes: room for a phone photo the app sends as it is (up to 10 MiB) or compressed. */
+export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
 interface PictureKind {
   ext: string;
@@ -60,7 +60,7 @@ const uploadRoutes: RouteModule = (api, { db, settings, uploadDir }) => {
       }
     } catch (err) {
       const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过12MB');
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
         return fail('一次只能上传一张图片');
       }
