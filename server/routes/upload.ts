@@ -22,6 +22,11 @@ export function ensureUploadArea(db: Database): void {
   ensureArea(db, 'upload', UPLOAD_AREA_DDL);
 }
 
+/** Whether this server stored an upload under the file name (the name part of its address). */
+export function isStoredUpload(db: Database, fileName: string): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM uploads WHERE file_name = ?').get(fileName));
+}
+
 /** Largest picture accepted, in bytes: room for a phone photo the app sends as it is (up to 10 MiB) or compressed. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry, ApiContext } from '../../api';
 import { fail, ok } from '../../protocol';
-import { findUser, formatTime, requireUser } from '../../users';
-import { mediaAddress } from '../audio';
+import { optionalMediaAddress } from '../../lib/media';
+import { formatTime } from '../../lib/time';
+import { findUser, requireUser } from '../../lib/users';
 import {
   COURSE_FLAG,
   chooseCourse,
@@ -32,7 +33,7 @@ export function courseListItem(row: SelfCourseRow, address: (stored: string) => 
 
 /** The introduction of a course, joining it, and another user's courses. */
 export function registerCourseKeys(api: ApiRegistry, { db, settings }: ApiContext): void {
-  const addressFor = (req: FastifyRequest) => (stored: string) => (stored ? mediaAddress(req, settings, stored) : '');
+  const addressFor = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   // `from` (the finished-courses entry) changes nothing in the reply.
   api.post('course/detail', (params, req) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_STUDENT, DEMO_TEACHER } from '../../seed';
+import { DEMO_STUDENT, DEMO_TEACHER } from '../accounts/schema';
 import { startTestServer, type TestServer } from '../../test-client';
 import { FREE_COURSE_PEOPLE, seededLessonId } from './schema';
 import { uploadedPath } from './homework';

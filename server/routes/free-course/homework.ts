@@ -1,7 +1,10 @@
 import type { ApiContext, ApiRegistry } from '../../api';
 import { fail, ok } from '../../protocol';
-import { formatTime, requireUser } from '../../users';
-import { addHomework, courseLessons, findSelfCourse, hasHomework, idOf, isStoredUpload, openLessons } from './queries';
+import { idParam } from '../../lib/params';
+import { formatTime } from '../../lib/time';
+import { requireUser } from '../../lib/users';
+import { isStoredUpload } from '../upload';
+import { addHomework, courseLessons, findSelfCourse, hasHomework, openLessons } from './queries';
 
 /** The path of a picture uploaded to this server ("…/uploads/<name>" → "/uploads/<name>"), else undefined. */
 export function uploadedPath(address: string, isStored: (name: string) => boolean): string | undefined {
@@ -21,7 +24,7 @@ export function registerHomeworkKeys(api: ApiRegistry, { db }: ApiContext): void
     const user = requireUser(db, params['userId']);
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
-    const lessonId = idOf(params['sectionId']);
+    const lessonId = idParam(params['sectionId']);
     const lesson = courseLessons(db, course.id).find((l) => l.id === lessonId);
     if (!lesson) return fail('课时不存在');
     if (!openLessons(db, course.id, user.id).get(lesson.id)) return fail('请完成上一课的作业提交');

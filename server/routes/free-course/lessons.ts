@@ -1,8 +1,9 @@
 import type { ApiContext, ApiRegistry } from '../../api';
 import { fail, ok } from '../../protocol';
-import { findUser, vipStatus } from '../../users';
-import { mediaAddress } from '../audio';
-import { courseLessons, finishedCount, findSelfCourse, idOf, lessonWords, openLessons } from './queries';
+import { optionalMediaAddress } from '../../lib/media';
+import { idParam } from '../../lib/params';
+import { findUser, vipStatus } from '../../lib/users';
+import { courseLessons, finishedCount, findSelfCourse, lessonWords, openLessons } from './queries';
 
 /** The lesson list of a course and one lesson's model copy, each as the user may see it. */
 export function registerLessonKeys(api: ApiRegistry, { db, settings }: ApiContext): void {
@@ -11,7 +12,7 @@ export function registerLessonKeys(api: ApiRegistry, { db, settings }: ApiContex
     if (!course) return fail('课程不存在');
     const user = findUser(db, params['userId']);
     const open = openLessons(db, course.id, user?.id);
-    const address = (stored: string) => (stored ? mediaAddress(req, settings, stored) : '');
+    const address = (stored: string) => optionalMediaAddress(req, settings, stored);
     return ok({
       name: course.name,
       cover_photo: address(course.cover_photo),
@@ -30,13 +31,13 @@ export function registerLessonKeys(api: ApiRegistry, { db, settings }: ApiContex
   api.post('course/fanben', (params, req) => {
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
-    const lessonId = idOf(params['sectionId']);
+    const lessonId = idParam(params['sectionId']);
     const lesson = courseLessons(db, course.id).find((l) => l.id === lessonId);
     if (!lesson) return fail('课时不存在');
     const user = findUser(db, params['userId']);
     if (!openLessons(db, course.id, user?.id).get(lesson.id)) return fail('请完成上一课的作业提交');
     const member = user ? vipStatus(user).isVip : false;
-    const address = (stored: string) => (stored ? mediaAddress(req, settings, stored) : '');
+    const address = (stored: string) => optionalMediaAddress(req, settings, stored);
     return ok({
       id: lesson.id,
       course_name: lesson.course_name,

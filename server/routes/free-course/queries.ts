@@ -1,4 +1,5 @@
 import type { Database } from '../../db';
+import { idParam } from '../../lib/params';
 
 /**
  * The queries of the free courses, for this area's keys and for the areas that show courses,
@@ -38,16 +39,8 @@ export interface WordRow {
 export const COURSE_FLAG = { none: 0, studying: 1, teacher: 2, finished: 3 } as const;
 export type CourseFlag = (typeof COURSE_FLAG)[keyof typeof COURSE_FLAG];
 
-/** A whole positive id given as a number or as digit text; undefined otherwise. */
-export function idOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return id > 0 ? id : undefined;
-}
-
 export function findSelfCourse(db: Database, courseId: unknown): SelfCourseRow | undefined {
-  const id = idOf(courseId);
+  const id = idParam(courseId);
   return id === undefined ? undefined : (db.prepare('SELECT * FROM self_courses WHERE id = ?').get(id) as SelfCourseRow | undefined);
 }
 
@@ -156,9 +149,4 @@ export function chosenCourses(db: Database, userId: number): SelfCourseRow[] {
        WHERE c.user_id = ? ORDER BY c.chosen_at, s.sort, s.id`,
     )
     .all(userId) as SelfCourseRow[];
-}
-
-/** Whether a stored upload has this file name. */
-export function isStoredUpload(db: Database, fileName: string): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM uploads WHERE file_name = ?').get(fileName));
 }

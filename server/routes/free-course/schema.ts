@@ -1,7 +1,9 @@
 import { ensureArea, type Database } from '../../db';
-import { DEMO_PASSWORD, DEMO_TEACHER } from '../../seed';
-import { formatTime, hashPassword } from '../../users';
-import { ensureHomeArea } from '../home';
+import { hashPassword } from '../../lib/users';
+import { formatTime } from '../../lib/time';
+import { DEMO_PASSWORD, DEMO_TEACHER } from '../accounts/schema';
+import { ensureHomeArea } from '../home/schema';
+import { ensureUploadArea } from '../upload';
 
 /**
  * The free courses' teaching: lessons with their model copies and characters, the teachers of
@@ -170,8 +172,10 @@ function seedFreeCourse(db: Database): void {
   }
 }
 
-/** Creates and seeds the free-course tables (and the home area's courses they build on). */
+/** Creates and seeds the free-course tables (and the areas whose tables they name). */
 export function ensureFreeCourseArea(db: Database): void {
   ensureHomeArea(db);
+  // Homework names pictures of the upload area.
+  ensureUploadArea(db);
   ensureArea(db, 'free-course', FREE_COURSE_AREA_DDL, seedFreeCourse);
 }
