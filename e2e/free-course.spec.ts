@@ -190,6 +190,48 @@ test.describe('free courses', () => {
     await noOverlay(page);
   });
 
+  test('the course list: another user\'s courses, an odd last card at half width, and "暂无数据" for nothing', async ({ page }) => {
+    const asked = watch(page, 'GetHisClass');
+    await openAs(page, DEMO_STUDENT, '/course-list;type=his-course;userId=100102');
+    const list = page.locator('app-course-list');
+    await expect(list.locator('ion-title')).toHaveText('ta的课程');
+    // The seeded student chose no course: the list is empty.
+    await expect(list.locator('.empty-tip')).toHaveText('暂无数据');
+    expect(asked).toEqual([{ userId: '100102', sign: expect.any(String) }]);
+
+    await page.route(`**${API}app/courses`, (route) =>
+      route.fulfill({
+        json: { success: true, message: '', data: [1, 2, 3].map((id) => ({ id, cover_photo: '/media/placeholder.png', classic_star: id })) },
+      }),
+    );
+    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/course-list'));
+    const cards = page.locator('app-course-list').last().locator('.course-card');
+    await expect(cards).toHaveCount(3);
+    // Both measured at one moment: the page may still be sliding in.
+    const [first, last] = await cards.evaluateAll((els) => [els[0], els[2]].map((el) => el.getBoundingClientRect().toJSON()));
+    expect(last.width).toBeCloseTo(first.width, 0);
+    expect(last.x).toBeCloseTo(first.x, 0);
+    await expect(cards.nth(2).locator('.rating').first().locator('img[src$="062.png"]')).toHaveCount(3);
+    await noOverlay(page);
+  });
+
+  test('the introduction shares an encoded landing address with the app icon', async ({ page }) => {
+    await prepare(page, { user: DEMO_STUDENT, preset: { wechat: { installed: true } } });
+    await page.goto('/course-intro;id=1001');
+    const intro = page.locator('app-course-intro');
+    await expect(intro.locator('.name')).toHaveText('颜勤礼碑');
+    await intro.locator('.share-button').click();
+    await page.locator('app-share-box').getByText('微信好友').click();
+    await expect(page.locator('app-share-box')).toHaveCount(0);
+    const shared = await page.evaluate(() => (window as any).nativeStandIn.calls['wechat'].find((c: any) => c.method === 'share').args[0]);
+    expect(shared.message).toMatchObject({ title: '颜勤礼碑', description: '颜勤礼碑', thumb: 'assets/icon/favicon.png' });
+    const address = new URL(shared.message.media.webpageUrl);
+    expect(address.pathname).toBe('/wx_share');
+    expect(address.search).toBe(`?source=course-intro&courseId=1001&title=${encodeURIComponent('颜勤礼碑')}`);
+    await page.getByRole('button', { name: '进入学习' }).click();
+    await expect(page).toHaveURL(/\/courseware;courseId=1001$/);
+  });
+
   test('a teacher opens every lesson, sees no join button, and the lesson page no upload', async ({ page }) => {
     await openAs(page, DEMO_TEACHER, '/courseware;courseId=1002');
     await expect(courseware(page).locator('.lesson-title')).toHaveCount(3);

@@ -85,27 +85,32 @@ const QUALITY_STEPS = 7;
 const TARGET_MARGIN = 0.05;
 
 /**
- * The JPEG quality search behind `compressToKb`: halves the quality range until an encoding lands
- * within 5 % of `target` bytes. Gives the largest encoding that is not above the target's upper
- * margin, or the smallest one tried when even the lowest quality is too big.
+ * The JPEG quality search behind `compressToKb`: narrows a range of qualities until an encoding
+ * lands within 5 % of `target` bytes, each next quality read off the straight line between the
+ * range's ends (size grows with quality), which needs far fewer encodings than halving. Gives the
+ * largest encoding that is not above the target's upper margin, or the smallest one tried when
+ * even the lowest quality is too big.
  */
 export async function encodeNear(target: number, encode: (quality: number) => Promise<Blob>): Promise<Blob> {
-  let low = 0;
-  let high = 1;
+  let low = { quality: 0, size: 0 };
+  let high: { quality: number; size: number } | undefined;
   let best: Blob | undefined;
   let smallest: Blob | undefined;
   for (let step = 0; step < QUALITY_STEPS; step++) {
-    const quality = step === 0 ? 0.92 : (low + high) / 2;
+    let quality = 0.92;
+    if (high) {
+      const share = (target - low.size) / Math.max(1, high.size - low.size);
+      quality = low.quality + (high.quality - low.quality) * Math.min(0.95, Math.max(0.05, share));
+    }
     const blob = await encode(quality);
     if (!smallest || blob.size < smallest.size) smallest = blob;
     if (blob.size <= target * (1 + TARGET_MARGIN)) {
       if (!best || blob.size > best.size) best = blob;
-      if (blob.size >= target * (1 - TARGET_MARGIN)) break;
-      low = quality;
+      if (blob.size >= target * (1 - TARGET_MARGIN) || !high) break;
+      low = { quality, size: blob.size };
     } else {
-      high = quality;
+      high = { quality, size: blob.size };
     }
-    if (step === 0 && blob.size < target) break;
   }
   return best ?? (smallest as Blob);
 }
