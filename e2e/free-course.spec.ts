@@ -384,6 +384,25 @@ test.describe('free courses under failure and load', () => {
     await noOverlay(page);
     await expect(courseware(page).locator('.lesson-title')).toHaveCount(0);
 
+    await page.route(`**${API}course/fanben`, (route) => route.abort('connectionfailed'));
+    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/course-detail;courseId=1001;sectionId=10011;isTeacher='));
+    await expect(lessonPage(page).locator('.tab')).toHaveCount(2);
+    await noOverlay(page);
+    await expect(lessonPage(page).locator('.lesson-name')).toHaveCount(0);
+    await lessonPage(page).locator('.tab', { hasText: '单字精解' }).click();
+    await lessonPage(page).locator('.grid-tool').click();
+    await expect(lessonPage(page).locator('.tool.active')).toHaveCount(1);
+
+    await page.route(`**${API}/course/detail`, (route) => route.fulfill({ json: { success: false, message: '课程不存在', data: null } }));
+    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/course-intro;id=1001'));
+    const intro = page.locator('app-course-intro');
+    await expect(intro.locator('.share-button')).toBeVisible();
+    await noOverlay(page);
+    await intro.locator('.share-button').click();
+    await expect(page.locator('app-share-box')).toHaveCount(0);
+    await expect(intro.locator('.box')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '进入学习' })).toHaveCount(0);
+
     await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/submit-homework;courseId=1001;sectionId=10011;type=course'));
     await pick(page, () => submitPage(page).getByRole('button', { name: '添加图片' }).click(), {
       name: 'a.png',

@@ -24,7 +24,8 @@ describe('prepareHomeworkPicture', () => {
     const { file, form } = await prepareHomeworkPicture(source, compress);
 
     expect(compress).toHaveBeenCalledTimes(compresses ? 1 : 0);
-    if (compresses) expect(compress).toHaveBeenCalledWith(source, 10240);
+    // Compared by identity: a deep comparison would walk the picture's ten megabytes.
+    if (compresses) expect(compress.mock.calls[0][0] === source && compress.mock.calls[0][1] === 10240).toBe(true);
     expect(file.size).toBe(compresses ? compressed.size : size);
     if (!compresses) expect((await bytesOf(file)).slice(0, 4)).toEqual(new Uint8Array([7, 7, 7, 7]));
     expect(file.name).toMatch(UUID_JPEG);
