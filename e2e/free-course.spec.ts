@@ -266,6 +266,18 @@ test.describe('free courses', () => {
     await expect(lessonPage(page).locator('.word-video')).toHaveCount(0);
     await expect(lessonPage(page).locator('.tool.active')).toHaveText('原帖');
 
+    // In the diagram mode the explanation follows the slide.
+    await lessonPage(page).locator('.tool', { hasText: '图解' }).click();
+    await expect(lessonPage(page).locator('.word-analysis')).toContainText('“一”字只有一横');
+    const slider = (await lessonPage(page).locator('.word-slider').boundingBox())!;
+    const y = slider.y + slider.height / 2;
+    await page.mouse.move(slider.x + slider.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(lessonPage(page).locator('.word-analysis')).toContainText('“二”字上短下长');
+    await expect(lessonPage(page).locator('.swiper-slide').nth(1).locator('.word-picture')).toHaveAttribute('src', /graphic-er\.png$/);
+
     await lessonPage(page).locator('.tool', { hasText: '拍照对比' }).click();
     await offer.locator('.confirm').click();
     await expect(page).toHaveURL(/\/apply-for-membership$/);
