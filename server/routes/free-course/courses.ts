@@ -4,18 +4,8 @@ import { fail, ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
-import {
-  COURSE_FLAG,
-  chooseCourse,
-  chosenCourses,
-  courseFlag,
-  courseLessons,
-  courseTeachers,
-  findSelfCourse,
-  selectedCount,
-  videoGuide,
-  type SelfCourseRow,
-} from './queries';
+import { chooseSelfCourse, chosenSelfCourses, findSelfCourse, selfCourseParticipants, type SelfCourseRow } from '../home/queries';
+import { COURSE_FLAG, courseFlag, courseLessons, courseTeachers, videoGuide } from './queries';
 
 /** A course in the list form that the course list and the introduction read. */
 export function courseListItem(row: SelfCourseRow, address: (stored: string) => string): Record<string, unknown> {
@@ -45,7 +35,7 @@ export function registerCourseKeys(api: ApiRegistry, { db, settings }: ApiContex
       ...courseListItem(course, address),
       recommended_introduction: course.recommended_introduction,
       video_guide: address(videoGuide(db, course.id)),
-      selectedCount: selectedCount(db, course.id),
+      selectedCount: selfCourseParticipants(db, course.id),
       teachers: courseTeachers(db, course.id).map((t) => ({ wechat_name: t.wechat_name, head_portrait: address(t.head_portrait) })),
       courses: courseLessons(db, course.id).map((l) => ({ id: l.id, course_name: l.course_name })),
       courseFlag: courseFlag(db, course.id, user?.id),
@@ -59,7 +49,7 @@ export function registerCourseKeys(api: ApiRegistry, { db, settings }: ApiContex
     const flag = courseFlag(db, course.id, user.id);
     if (flag === COURSE_FLAG.teacher) return fail('您是本课程的老师，无需参加');
     if (flag === COURSE_FLAG.studying) return fail('您已参加本课程');
-    chooseCourse(db, course.id, user.id, formatTime(new Date()));
+    chooseSelfCourse(db, course.id, user.id, formatTime(new Date()));
     return ok(null);
   });
 
@@ -67,6 +57,6 @@ export function registerCourseKeys(api: ApiRegistry, { db, settings }: ApiContex
     const user = findUser(db, params['userId']);
     if (!user) return fail('用户不存在');
     const address = addressFor(req);
-    return ok(chosenCourses(db, user.id).map((row) => courseListItem(row, address)));
+    return ok(chosenSelfCourses(db, user.id).map((row) => courseListItem(row, address)));
   });
 }

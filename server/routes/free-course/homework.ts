@@ -1,10 +1,11 @@
 import type { ApiContext, ApiRegistry } from '../../api';
 import { fail, ok } from '../../protocol';
 import { idParam } from '../../lib/params';
+import { findSelfCourse } from '../home/queries';
 import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
 import { isStoredUpload } from '../upload';
-import { addHomework, courseLessons, findSelfCourse, hasHomework, openLessons } from './queries';
+import { addHomework, courseLessons, hasHomework, openLessons } from './queries';
 
 /** The path of a picture uploaded to this server ("…/uploads/<name>" → "/uploads/<name>"), else undefined. */
 export function uploadedPath(address: string, isStored: (name: string) => boolean): string | undefined {

@@ -2,8 +2,9 @@ import type { ApiContext, ApiRegistry } from '../../api';
 import { fail, ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam } from '../../lib/params';
+import { findSelfCourse } from '../home/queries';
 import { findUser, vipStatus } from '../../lib/users';
-import { courseLessons, finishedCount, findSelfCourse, lessonWords, openLessons } from './queries';
+import { courseLessons, finishedCount, lessonWords, openLessons } from './queries';
 
 /** The lesson list of a course and one lesson's model copy, each as the user may see it. */
 export function registerLessonKeys(api: ApiRegistry, { db, settings }: ApiContext): void {

@@ -1,22 +1,10 @@
 import type { Database } from '../../db';
-import { idParam } from '../../lib/params';
+import { selfCourseChoice } from '../home/queries';
 
 /**
  * The queries of the free courses, for this area's keys and for the areas that show courses,
  * lessons or homework.
  */
-
-export interface SelfCourseRow {
-  id: number;
-  name: string;
-  cover_photo: string;
-  classic_star: number;
-  writingstyle_star: number;
-  structure_star: number;
-  festivalfeeling_star: number;
-  difficulty_star: number;
-  recommended_introduction: string;
-}
 
 export interface LessonRow {
   id: number;
@@ -39,40 +27,18 @@ export interface WordRow {
 export const COURSE_FLAG = { none: 0, studying: 1, teacher: 2, finished: 3 } as const;
 export type CourseFlag = (typeof COURSE_FLAG)[keyof typeof COURSE_FLAG];
 
-export function findSelfCourse(db: Database, courseId: unknown): SelfCourseRow | undefined {
-  const id = idParam(courseId);
-  return id === undefined ? undefined : (db.prepare('SELECT * FROM self_courses WHERE id = ?').get(id) as SelfCourseRow | undefined);
-}
-
 export function isCourseTeacher(db: Database, courseId: number, userId: number | undefined): boolean {
   if (userId === undefined) return false;
   return Boolean(db.prepare('SELECT 1 FROM self_course_teachers WHERE course_id = ? AND user_id = ?').get(courseId, userId));
 }
 
-/**
- * The user's relation to the course: teacher before anything else, then the home area's choice
- * (0 being studied, 1 finished), else none.
- */
+/** The user's relation to the course: teacher before anything else, then the user's choice, else none. */
 export function courseFlag(db: Database, courseId: number, userId: number | undefined): CourseFlag {
   if (userId === undefined) return COURSE_FLAG.none;
   if (isCourseTeacher(db, courseId, userId)) return COURSE_FLAG.teacher;
-  const choice = db.prepare('SELECT state FROM self_course_choices WHERE user_id = ? AND course_id = ?').get(userId, courseId) as
-    | { state: number }
-    | undefined;
+  const choice = selfCourseChoice(db, courseId, userId);
   if (!choice) return COURSE_FLAG.none;
-  return choice.state === 1 ? COURSE_FLAG.finished : COURSE_FLAG.studying;
-}
-
-/** Joins the course, or takes a finished one up again. */
-export function chooseCourse(db: Database, courseId: number, userId: number, chosenAt: string): void {
-  db.prepare(
-    `INSERT INTO self_course_choices (user_id, course_id, state, chosen_at) VALUES (?, ?, 0, ?)
-     ON CONFLICT (user_id, course_id) DO UPDATE SET state = 0, chosen_at = excluded.chosen_at`,
-  ).run(userId, courseId, chosenAt);
-}
-
-export function selectedCount(db: Database, courseId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM self_course_choices WHERE course_id = ?').get(courseId) as { n: number }).n;
+  return choice === 'finished' ? COURSE_FLAG.finished : COURSE_FLAG.studying;
 }
 
 export function courseTeachers(db: Database, courseId: number): { id: number; wechat_name: string; head_portrait: string }[] {
@@ -139,14 +105,4 @@ export function addHomework(
     )
     .run(row);
   return Number(info.lastInsertRowid);
-}
-
-/** The courses a user has chosen (studying or finished), in the list form of the course list. */
-export function chosenCourses(db: Database, userId: number): SelfCourseRow[] {
-  return db
-    .prepare(
-      `SELECT s.* FROM self_course_choices c JOIN self_courses s ON s.id = c.course_id
-       WHERE c.user_id = ? ORDER BY c.chosen_at, s.sort, s.id`,
-    )
-    .all(userId) as SelfCourseRow[];
 }
