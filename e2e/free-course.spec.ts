@@ -1,25 +1,26 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
-import { registerAccount } from './sign-in-api';
-import { prepare } from './support';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import {
+  DEMO_USER as DEMO_STUDENT,
+  apiPath,
+  breakKey,
+  hookReady,
+  navigateInApp,
+  openAsGuest,
+  prepare,
+  registerAccount,
+  routeKey,
+  sentParams,
+  storedRecordOf,
+  swipeLeft,
+  toast,
+  watchRequests,
+} from './support';
 
-const API = '/app/eApi3/';
-const DEMO_STUDENT = { id: 100001, wechat_name: '墨池学子', phone: '13800000000', head_portrait: '', isteacher: 0 };
 const DEMO_TEACHER = { id: 100002, wechat_name: '砚池老师', phone: '13900000000', head_portrait: '', isteacher: 1 };
 /** A student of the seeds without a membership, who handed in lesson 1 of courses 1001 and 1002. */
 const PLAIN_STUDENT = { id: 100102, wechat_name: '新墨', phone: '13810010102', head_portrait: '', isteacher: 0 };
 const UUID_JPEG = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpeg$/;
-
-/** The decoded parameters of every request sent to `path` from now on. */
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname.replace(/\/{2,}/g, '/') !== `${API}${path}`) return;
-    const payload = (req.postData() ?? '').split('.')[1] ?? '';
-    seen.push(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')));
-  });
-  return seen;
-}
 
 /** A plain PNG of one colour (small to send, large to decode). */
 function pngOf(width: number, height: number): Buffer {
@@ -57,7 +58,6 @@ function pngOf(width: number, height: number): Buffer {
   ]);
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const courseware = (page: Page) => page.locator('app-courseware');
 const lessonPage = (page: Page) => page.locator('app-course-detail');
@@ -81,19 +81,18 @@ async function openOverHome(page: Page, user: Record<string, unknown>, url: stri
   await openAs(page, user, '/tabs/home');
   // The home tab must stand in the stack before a page goes on top of it.
   await expect(page.locator('app-home ion-content')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as any).yczDev?.router));
-  await page.evaluate((u) => (window as any).yczDev.router.navigateByUrl(u), url);
+  await hookReady(page);
+  await navigateInApp(page, url);
 }
 
 test.describe('free courses', () => {
   test('a new student goes from the list to a handed-in homework, which opens the next lesson', async ({ page, request }) => {
-    const account = await registerAccount(request, 'free12345');
-    const user = { ...account, head_portrait: '', isteacher: 0 };
+    const user = storedRecordOf(await registerAccount(request, 'free12345'));
     const uploads: Request[] = [];
     page.on('request', (req) => {
-      if (req.url().endsWith(`${API}UploadImg`)) uploads.push(req);
+      if (new URL(req.url()).pathname === apiPath('UploadImage')) uploads.push(req);
     });
-    const submits = watch(page, 'course/submitHomwork');
+    const submits = watchRequests(page, 'submitHomwork');
 
     await openOverHome(page, user, '/course-list');
     const list = page.locator('app-course-list');
@@ -119,8 +118,8 @@ test.describe('free courses', () => {
 
     // The first join is refused by the server; the alert says why and nothing changes.
     let refusedOnce = false;
-    await page.route(`**${API}course/selectCourse`, (route: Route) => {
-      if (refusedOnce) return route.fallback();
+    await routeKey(page, 'selectCourse', async (route) => {
+      if (refusedOnce) return route.continue();
       refusedOnce = true;
       return route.fulfill({ json: { success: false, message: '选课人数已满，请稍后再试', data: null } });
     });
@@ -148,7 +147,7 @@ test.describe('free courses', () => {
     await expect(submitPage(page).locator('ion-title')).toHaveText('提交作业');
     await page.getByRole('button', { name: '确认提交' }).click();
     await expect(toast(page, '请填写您的感想')).toBeVisible();
-    expect(submits).toHaveLength(0);
+    expect(submits).toEqual([]);
 
     await submitPage(page).locator('textarea').fill('横画起笔要藏锋');
     await pick(page, () => submitPage(page).getByRole('button', { name: '添加图片' }).click(), {
@@ -168,7 +167,7 @@ test.describe('free courses', () => {
     await expect(page).toHaveURL(/\/courseware;courseId=1003$/);
     await expect(submitPage(page)).toHaveCount(0);
     await expect(lessonPage(page)).toHaveCount(0);
-    expect(submits).toEqual([
+    expect(sentParams(submits)).toEqual([
       {
         id: '1003',
         sectionId: '10031',
@@ -191,20 +190,20 @@ test.describe('free courses', () => {
   });
 
   test('the course list: another user\'s courses, an odd last card at half width, and "暂无数据" for nothing', async ({ page }) => {
-    const asked = watch(page, 'GetHisClass');
+    const asked = watchRequests(page, 'GetHisClass');
     await openAs(page, DEMO_STUDENT, '/course-list;type=his-course;userId=100102');
     const list = page.locator('app-course-list');
     await expect(list.locator('ion-title')).toHaveText('ta的课程');
     // The seeded student chose no course: the list is empty.
     await expect(list.locator('.empty-tip')).toHaveText('暂无数据');
-    expect(asked).toEqual([{ userId: '100102', sign: expect.any(String) }]);
+    expect(sentParams(asked)).toEqual([{ userId: '100102', sign: expect.any(String) }]);
 
-    await page.route(`**${API}app/courses`, (route) =>
+    await routeKey(page, 'appHomeCourses', (route) =>
       route.fulfill({
         json: { success: true, message: '', data: [1, 2, 3].map((id) => ({ id, cover_photo: '/media/placeholder.png', classic_star: id })) },
       }),
     );
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/course-list'));
+    await navigateInApp(page, '/course-list');
     const cards = page.locator('app-course-list').last().locator('.course-card');
     await expect(cards).toHaveCount(3);
     // Both measured at one moment: the page may still be sliding in.
@@ -269,12 +268,7 @@ test.describe('free courses', () => {
     // In the diagram mode the explanation follows the slide.
     await lessonPage(page).locator('.tool', { hasText: '图解' }).click();
     await expect(lessonPage(page).locator('.word-analysis')).toContainText('“一”字只有一横');
-    const slider = (await lessonPage(page).locator('.word-slider').boundingBox())!;
-    const y = slider.y + slider.height / 2;
-    await page.mouse.move(slider.x + slider.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(slider.x + slider.width * 0.2, y, { steps: 8 });
-    await page.mouse.up();
+    await swipeLeft(page, lessonPage(page).locator('.word-slider'));
     await expect(lessonPage(page).locator('.word-analysis')).toContainText('“二”字上短下长');
     await expect(lessonPage(page).locator('.swiper-slide').nth(1).locator('.word-picture')).toHaveAttribute('src', /graphic-er\.png$/);
 
@@ -319,11 +313,11 @@ test.describe('free courses', () => {
   });
 
   test('an activity work goes out once, unchecked, and the page goes back', async ({ page }) => {
-    const sent = watch(page, 'SbmtActivity');
+    const sent = watchRequests(page, 'SbmtActivity');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     // The activities area serves this key; here its reply is the test's, held until both taps are in.
-    await page.route(`**${API}SbmtActivity`, async (route: Route) => {
+    await routeKey(page, 'SbmtActivity', async (route) => {
       await held;
       await route.fulfill({ json: { success: true, message: '', data: null } });
     });
@@ -336,22 +330,19 @@ test.describe('free courses', () => {
     release();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    expect(sent).toEqual([{ user_id: DEMO_STUDENT.id, activityId: '77', self_rating: '', works_image: '', sign: expect.any(String) }]);
+    expect(sentParams(sent)).toEqual([{ user_id: DEMO_STUDENT.id, activityId: '77', self_rating: '', works_image: '', sign: expect.any(String) }]);
     await noOverlay(page);
   });
 
   test('a guest is sent to the login before the picker and before a join', async ({ page }) => {
-    await prepare(page);
-    await page.goto('/');
-    await page.waitForFunction(() => Boolean((window as any).yczDev?.router));
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/submit-homework;courseId=1001;sectionId=10011;type=course'));
+    await openAsGuest(page, '/submit-homework;courseId=1001;sectionId=10011;type=course');
     let chooser = false;
     page.on('filechooser', () => (chooser = true));
     await submitPage(page).getByRole('button', { name: '添加图片' }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(chooser).toBe(false);
 
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/courseware;courseId=1001'));
+    await navigateInApp(page, '/courseware;courseId=1001');
     await expect(courseware(page).locator('.lesson-title')).toHaveCount(3);
     await page.getByRole('button', { name: '参加计划' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -360,15 +351,15 @@ test.describe('free courses', () => {
 
 test.describe('free courses under failure and load', () => {
   test('a slow homework submit tapped twice is sent once', async ({ page, request }) => {
-    const account = await registerAccount(request, 'free12345');
-    const sent = watch(page, 'course/submitHomwork');
+    const user = storedRecordOf(await registerAccount(request, 'free12345'));
+    const sent = watchRequests(page, 'submitHomwork');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${API}course/submitHomwork`, async (route: Route) => {
+    await routeKey(page, 'submitHomwork', async (route) => {
       await held;
-      await route.fallback();
+      await route.continue();
     });
-    await openAs(page, { ...account, head_portrait: '', isteacher: 0 }, '/courseware;courseId=1001');
+    await openAs(page, user, '/courseware;courseId=1001');
     await lessonTitle(page, 1).click();
     await courseware(page).locator('.lesson-body').click();
     await page.getByRole('button', { name: '完成作业上传' }).click();
@@ -389,15 +380,15 @@ test.describe('free courses under failure and load', () => {
   });
 
   test('failed requests end every overlay and leave the pages usable', async ({ page }) => {
-    await page.route(`**${API}course/courseware`, (route) => route.abort('connectionfailed'));
-    await page.route(`**${API}UploadImg`, (route) => route.fulfill({ json: { success: false, message: '图片不能超过12MB', data: null } }));
+    await breakKey(page, 'courseware', 'transport');
+    await breakKey(page, 'UploadImage', 'refused', { message: '图片不能超过12MB' });
     await openAs(page, DEMO_STUDENT, '/courseware;courseId=1001');
     await expect(courseware(page).locator('.course-name')).toBeVisible();
     await noOverlay(page);
     await expect(courseware(page).locator('.lesson-title')).toHaveCount(0);
 
-    await page.route(`**${API}course/fanben`, (route) => route.abort('connectionfailed'));
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/course-detail;courseId=1001;sectionId=10011;isTeacher='));
+    await breakKey(page, 'fanben', 'transport');
+    await navigateInApp(page, '/course-detail;courseId=1001;sectionId=10011;isTeacher=');
     await expect(lessonPage(page).locator('.tab')).toHaveCount(2);
     await noOverlay(page);
     await expect(lessonPage(page).locator('.lesson-name')).toHaveCount(0);
@@ -405,8 +396,8 @@ test.describe('free courses under failure and load', () => {
     await lessonPage(page).locator('.grid-tool').click();
     await expect(lessonPage(page).locator('.tool.active')).toHaveCount(1);
 
-    await page.route(`**${API}/course/detail`, (route) => route.fulfill({ json: { success: false, message: '课程不存在', data: null } }));
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/course-intro;id=1001'));
+    await breakKey(page, 'courseDetail', 'refused', { message: '课程不存在' });
+    await navigateInApp(page, '/course-intro;id=1001');
     const intro = page.locator('app-course-intro');
     await expect(intro.locator('.share-button')).toBeVisible();
     await noOverlay(page);
@@ -415,13 +406,13 @@ test.describe('free courses under failure and load', () => {
     await expect(intro.locator('.box')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '进入学习' })).toHaveCount(0);
 
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/submit-homework;courseId=1001;sectionId=10011;type=course'));
+    await navigateInApp(page, '/submit-homework;courseId=1001;sectionId=10011;type=course');
     await pick(page, () => submitPage(page).getByRole('button', { name: '添加图片' }).click(), {
       name: 'a.png',
       mimeType: 'image/png',
       buffer: pngOf(32, 32),
     });
-    await page.waitForResponse((r) => r.url().endsWith(`${API}UploadImg`));
+    await page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('UploadImage'));
     await noOverlay(page);
     await expect(submitPage(page).getByRole('button', { name: '添加图片' })).toBeVisible();
   });
@@ -454,7 +445,7 @@ test.describe('free courses under failure and load', () => {
     });
     const buffer = Buffer.from(base64, 'base64');
     expect(buffer.length).toBe(10485761);
-    const uploaded = page.waitForResponse((r) => r.url().endsWith(`${API}UploadImg`));
+    const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('UploadImage'));
     const started = Date.now();
     await pick(page, () => submitPage(page).getByRole('button', { name: '添加图片' }).click(), { name: 'big.jpg', mimeType: 'image/jpeg', buffer });
     // Compressing a 12-megapixel picture takes several encodings; the upload waits for them.
