@@ -41,7 +41,7 @@ describe('SubmitHomeworkPage', () => {
       ],
     });
     events = TestBed.inject(Events);
-    for (const topic of ['switchToMyHomework', 'submitFinished']) events.subscribe(topic, () => steps.push(topic));
+    for (const topic of ['switchToMyHomework', 'submitFinished'] as const) events.subscribe(topic, () => steps.push(topic));
     return TestBed.runInInjectionContext(() => new SubmitHomeworkPage());
   }
 
