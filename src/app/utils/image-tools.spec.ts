@@ -67,14 +67,17 @@ describe('encodeNear', () => {
     expect(tried.length).toBeLessThanOrEqual(7);
   });
 
-  it('stops at once when the first quality already gives less than the target', async () => {
+  it.each([
+    ['the top quality, when even that stays below the target', (q: number) => 3_000 * q, [0.92, 1], 3_000],
+    ['a quality between, when the top one is too big', (q: number) => (q < 0.95 ? 6_000 : 12_000), [0.92, 1], 6_000],
+  ])('after a first encoding well below the target, tries %s', async (_case, size, firstTwo, result) => {
     const tried: number[] = [];
     const blob = await encodeNear(target, async (q) => {
       tried.push(q);
-      return new Blob([new Uint8Array(Math.round(3_000 * q))]);
+      return new Blob([new Uint8Array(Math.round(size(q)))]);
     });
-    expect(tried).toEqual([0.92]);
-    expect(blob.size).toBe(2760);
+    expect(tried.slice(0, 2)).toEqual(firstTwo);
+    expect(blob.size).toBe(result);
   });
 
   it('gives the smallest encoding when even the lowest quality is too big', async () => {

@@ -88,8 +88,8 @@ const TARGET_MARGIN = 0.05;
  * The JPEG quality search behind `compressToKb`: narrows a range of qualities until an encoding
  * lands within 5 % of `target` bytes, each next quality read off the straight line between the
  * range's ends (size grows with quality), which needs far fewer encodings than halving. Gives the
- * largest encoding that is not above the target's upper margin, or the smallest one tried when
- * even the lowest quality is too big.
+ * largest encoding that is not above the target's upper margin (the top quality's, when even that
+ * stays below the target), or the smallest one tried when even the lowest quality is too big.
  */
 export async function encodeNear(target: number, encode: (quality: number) => Promise<Blob>): Promise<Blob> {
   let low = { quality: 0, size: 0 };
@@ -97,7 +97,8 @@ export async function encodeNear(target: number, encode: (quality: number) => Pr
   let best: Blob | undefined;
   let smallest: Blob | undefined;
   for (let step = 0; step < QUALITY_STEPS; step++) {
-    let quality = 0.92;
+    // First a high quality; then, while nothing was too big, the top one; then along the line.
+    let quality = step === 0 ? 0.92 : 1;
     if (high) {
       const share = (target - low.size) / Math.max(1, high.size - low.size);
       quality = low.quality + (high.quality - low.quality) * Math.min(0.95, Math.max(0.05, share));
@@ -106,7 +107,8 @@ export async function encodeNear(target: number, encode: (quality: number) => Pr
     if (!smallest || blob.size < smallest.size) smallest = blob;
     if (blob.size <= target * (1 + TARGET_MARGIN)) {
       if (!best || blob.size > best.size) best = blob;
-      if (blob.size >= target * (1 - TARGET_MARGIN) || !high) break;
+      // Near enough, or the top quality is still small: no quality comes nearer.
+      if (blob.size >= target * (1 - TARGET_MARGIN) || quality === 1) break;
       low = { quality, size: blob.size };
     } else {
       high = { quality, size: blob.size };
