@@ -1,3 +1,4 @@
+import { readAsDataUrl } from '../native/image-picker';
 import type { HttpService } from './http.service';
 
 /**
@@ -73,7 +74,7 @@ export async function resizeToWidth(
   try {
     const size = fitWidth(picture.width, picture.height, maxWidth);
     const encoded = await picture.encode(size.width, size.height, quality);
-    return { ...asUpload(encoded), dataUrl: await dataUrlOf(encoded), ...size };
+    return { ...asUpload(encoded), dataUrl: await readAsDataUrl(encoded), ...size };
   } finally {
     picture.close();
   }
@@ -149,15 +150,6 @@ export async function uploadPicture(http: Pick<HttpService, 'request'>, form: Fo
   const message = typeof res?.message === 'string' ? res.message : '';
   if (res?.success === true && typeof res.data === 'string' && res.data) return { address: res.data, message };
   return { message };
-}
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /** The web view's decoder: an image bitmap drawn on a canvas (the phone's EXIF turn applied). */
