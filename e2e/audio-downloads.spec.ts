@@ -29,7 +29,7 @@ async function downloadedAndPlaying(page: Page, baseURL: string): Promise<void> 
   await page.goto('/tabs/home');
   await hookReady(page);
   const served = { ...TRACK, audio_url: new URL(TRACK.audio_url, baseURL).href } as AudioItem;
-  const item: DownloadQueueItem = { course_id: TRACK.course_id, section_id: TRACK.section_id, audio_id: TRACK.id, audio_url: served.audio_url, name: TRACK.name };
+  const item: DownloadQueueItem = { course_id: TRACK.course_id, section_id: TRACK.section_id ?? '', audio_id: TRACK.id, audio_url: served.audio_url!, name: TRACK.name };
   await inApp(page, (app, i) => app.download.init([i]), item);
   await expect.poll(() => recorded.length).toBe(1);
   await inApp(page, (app, t) => app.audio.playAll([t], 0), served);
