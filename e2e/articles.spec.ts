@@ -185,9 +185,10 @@ test.describe('the article page', () => {
     await openAsGuest(page, '/graphic-course-detail;id=1101');
     await expect(comments(page)).toHaveCount(20);
     await expect(article(page).locator('.end-tip')).toHaveCount(0);
-    await comments(page).last().scrollIntoViewIfNeeded();
-    await article(page).locator('ion-infinite-scroll').scrollIntoViewIfNeeded();
+    const asked = watchRequests(page, 'GetPhotoNewsComment');
+    await article(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(article(page).locator('.end-tip')).toHaveText('一 End 一');
+    expect(sentParams(asked).map((p) => [p['pageIndex'], p['userId']])).toEqual([[2, '']]);
     const writes = watchRequests(page, ['LikePhotoNews', 'follow']);
     await article(page).locator('ion-footer .like').click();
     await expect(toast(page, '请先登录')).toBeVisible();

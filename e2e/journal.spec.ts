@@ -15,6 +15,26 @@ const yearButton = (page: Page) => journal(page).locator('.year-button');
 const cards = (page: Page) => journal(page).locator('.magazine-card');
 const popoverRows = (page: Page) => page.locator('ion-popover.journal-home-filter .year-row');
 
+/** The layer's scroll offset: 0 with the cover open, the stage's height with the sheet raised. */
+const offset = (page: Page) =>
+  journal(page)
+    .locator('ion-content')
+    .evaluate(async (content) => Math.round((await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop));
+
+/** Waits until the page takes touches: during the page transition they reach the page below it. */
+async function touchable(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => !!document.elementFromPoint(200, 400)?.closest('app-journal-home'))).toBe(true);
+}
+
+/** Opens the year popover and waits until it has come in, when a tap beside it closes it. */
+async function openPopover(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })),
+  );
+  await yearButton(page).click();
+  await presented;
+}
+
 async function raise(page: Page): Promise<void> {
   await journal(page).locator('.arrow').click();
   await expect(yearButton(page)).toBeVisible();
@@ -48,18 +68,18 @@ test.describe('the journal', () => {
     await raise(page);
     await expect(yearButton(page)).toHaveText('全部');
 
-    await yearButton(page).click();
+    await openPopover(page);
     await expect(popoverRows(page)).toHaveText(['全部', '2024', '2023']);
     await expect(popoverRows(page).filter({ hasText: '全部' })).toHaveClass(/current/);
     await popoverRows(page).filter({ hasText: '全部' }).click();
     await expect(popoverRows(page)).toHaveCount(0);
 
-    await yearButton(page).click();
+    await openPopover(page);
     await expect(popoverRows(page)).toHaveCount(3);
     await page.mouse.click(390, 700);
     await expect(popoverRows(page)).toHaveCount(0);
 
-    await yearButton(page).click();
+    await openPopover(page);
     await popoverRows(page).filter({ hasText: '2023' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(yearButton(page)).toHaveText('2023');
@@ -75,10 +95,17 @@ test.describe('the journal', () => {
     await page.clock.install();
     await openAsGuest(page, '/journal-home');
     await expect(cards(page)).toHaveCount(3);
-    const height = await page.evaluate(() => 0.75 * window.innerHeight);
+    await touchable(page);
+    const height = Math.round(await page.evaluate(() => 0.75 * window.innerHeight));
     const cdp = await page.context().newCDPSession(page);
-    const raised = () => expect(yearButton(page)).toBeVisible();
-    const open = () => expect(yearButton(page)).toHaveCount(0);
+    const raised = async () => {
+      await expect(yearButton(page)).toBeVisible();
+      await expect.poll(() => offset(page)).toBeGreaterThanOrEqual(height - 1);
+    };
+    const open = async () => {
+      await expect(yearButton(page)).toHaveCount(0);
+      await expect.poll(() => offset(page)).toBe(0);
+    };
 
     // Slow (|dy|/dt below 1 px/ms), released above the half-stage line: the sheet rises.
     await drag(page, cdp, height - 20, height / 2 - 40, 2000);

@@ -10,6 +10,7 @@ import {
   addComment,
   commentPage,
   findPhotoNews,
+  photoNewsDetailOf,
   hasMark,
   linkItems,
   recordRead,
@@ -50,7 +51,7 @@ export function registerArticles(api: ApiRegistry, db: Database, settings: Setti
     recordRead(db, row.id, viewer);
     const fresh = findPhotoNews(db, row.id)!;
     return ok({
-      PhotoNewsData: [photoNewsItemOf(fresh, req, settings, true)],
+      PhotoNewsData: [photoNewsDetailOf(fresh, req, settings)],
       IsLike: hasMark(db, 'like', row.id, viewer) ? 1 : 0,
       IsFav: hasMark(db, 'fav', row.id, viewer) ? 1 : 0,
       RelevantPhotoNewsList: relatedRows(db, row.id).map((r) => photoNewsItemOf(r, req, settings)),

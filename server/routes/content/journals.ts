@@ -1,7 +1,7 @@
 import type { ApiRegistry } from '../../api';
 import { ApiFailure } from '../../api';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
@@ -16,7 +16,7 @@ interface MagazineRow {
 }
 
 function magazineItemOf(row: MagazineRow, req: FastifyRequest, settings: Settings) {
-  return { id: row.id, title: row.title, img_url: pictureAddress(req, settings, row.img_url) };
+  return { id: row.id, title: row.title, img_url: optionalMediaAddress(req, settings, row.img_url) };
 }
 
 /** The journal: its years, its issues by year (newest first) and one issue's sections with their articles. */

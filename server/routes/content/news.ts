@@ -5,7 +5,7 @@ import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { requireArticle, viewerId } from './articles';
 import { photoNewsItemOf, type PhotoNewsRow } from './queries';
-import { findPhotoNews, hasRead, linkItems, recordRead } from './reading-queries';
+import { findPhotoNews, hasRead, linkItems, photoNewsDetailOf, recordRead } from './reading-queries';
 
 /** The latest-news list with the reader's unread marks, and one news item with its links. */
 export function registerNews(api: ApiRegistry, db: Database, settings: Settings): void {
@@ -24,6 +24,6 @@ export function registerNews(api: ApiRegistry, db: Database, settings: Settings)
     const row = requireArticle(db, params['newsId']);
     recordRead(db, row.id, viewerId(db, params['userId']));
     const fresh = findPhotoNews(db, row.id)!;
-    return ok({ ...photoNewsItemOf(fresh, req, settings, true), PhotoNewsLinkList: linkItems(db, row.id) });
+    return ok({ ...photoNewsDetailOf(fresh, req, settings), PhotoNewsLinkList: linkItems(db, row.id) });
   });
 }

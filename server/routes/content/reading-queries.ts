@@ -1,10 +1,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../../db';
-import { pictureAddress } from '../../lib/media';
+import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
 import type { Settings } from '../../settings';
 import { isFollowing } from '../social/queries';
-import type { PhotoNewsRow } from './queries';
+import { photoNewsItemOf, type PhotoNewsRow } from './queries';
+
+/**
+ * An article for the detail pages: the list form with the body, whose pictures stored below this
+ * server are given its address, so the body shows wherever the app runs.
+ */
+export function photoNewsDetailOf(row: PhotoNewsRow, req: FastifyRequest, settings: Settings): Record<string, unknown> {
+  const item = photoNewsItemOf(row, req, settings, true);
+  item['news_detail'] = row.news_detail.replace(/(<img\b[^>]*\ssrc=")(\/media\/)/g, `$1${publicOrigin(req, settings)}$2`);
+  return item;
+}
 
 export function findPhotoNews(db: Database, id: number | undefined): PhotoNewsRow | undefined {
   if (id === undefined) return undefined;
@@ -62,7 +72,7 @@ function commentItemOf(db: Database, row: CommentRow, viewerId: number | undefin
   return {
     id: row.id,
     user_id: row.user_id,
-    head_portrait: pictureAddress(req, settings, row.head_portrait),
+    head_portrait: optionalMediaAddress(req, settings, row.head_portrait),
     wechat_name: row.wechat_name,
     content: row.content,
     create_time: row.created_at,

@@ -139,7 +139,7 @@ describe('the news list', () => {
 
   it('marks an item read for the reader who opened it, and for nobody else', async () => {
     const id = SEED_NEWS[4].id;
-    const unread = (list: Body[]) => list.find((n) => n.id === id).is_read;
+    const unread = (list: Body[]) => list.find((n) => n.id === id)?.is_read;
     expect(unread((await page(1)).data.PhotosNewsList)).toBe(0);
     const opened = await server.call<Body>('GetPhotoNewsDetail', { userId: READER, newsId: id });
     expect(opened.data).toMatchObject({ id, title: SEED_NEWS[4].title });
