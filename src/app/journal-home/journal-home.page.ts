@@ -47,6 +47,8 @@ export class JournalHomePage implements OnInit {
   @ViewChild('listBox', { static: true }) listBox!: ElementRef<HTMLElement>;
 
   protected readonly yearLabel = yearLabel;
+  /** A finger is on the layer: the layer follows it and is not settled meanwhile. */
+  private touching = false;
 
   ngOnInit(): void {
     void this.start();
@@ -128,13 +130,35 @@ export class JournalHomePage implements OnInit {
     this.scale = cardScale((event as ScrollCustomEvent).detail.scrollTop, this.height, this.scale);
   }
 
+  /**
+   * A scroll has come to rest. The sheet rests only in its two states: when the phone's own
+   * momentum carried the layer on after the page settled it, it is settled again.
+   */
+  async onScrollEnd(): Promise<void> {
+    if (this.touching) return;
+    const layer = await this.content.getScrollElement();
+    if (this.touching || !this.life.alive) return;
+    const target = this.isOpen ? 0 : layer.scrollHeight - layer.clientHeight;
+    if (Math.abs(layer.scrollTop - target) <= 1) return;
+    if (this.isOpen) this.scrollToTop();
+    else this.scrollToBottom();
+  }
+
   contentTouchStart(event: TouchEvent): void {
+    this.touching = true;
     this.startTime = Date.now();
     this.startClientY = event.changedTouches[0]?.clientY ?? 0;
     this.listBoxScrollTop = this.listBox.nativeElement.scrollTop;
   }
 
+  /** A touch the phone took over: no gesture to read, the sheet goes back to where it was. */
+  contentTouchCancel(): void {
+    this.touching = false;
+    void this.onScrollEnd();
+  }
+
   contentTouchEnd(event: TouchEvent): void {
+    this.touching = event.touches.length > 0;
     const touch = event.changedTouches[0];
     if (!touch) return;
     const target = event.target instanceof Node ? event.target : null;
