@@ -158,6 +158,15 @@ test.describe('the article page', () => {
     await expect(page).toHaveURL(/\/activity-detail;id=1$/);
     // The unknown kind, tapped before the product link, opened neither a page nor a browser.
     expect(await opened()).toHaveLength(2);
+    await page.goBack();
+
+    // A related article opens on a page of its own, handed its own row's record.
+    const related = article(page).first().locator('.related app-graphic-course-item').first();
+    const title = await related.locator('.title').textContent();
+    await related.click();
+    await expect(page).toHaveURL(/\/graphic-course-detail;id=\d+;random=\d+$/);
+    await expect(page.locator('app-graphic-course-detail .article-title').last()).toHaveText(title!);
+    expect(await page.evaluate(() => (window as any).yczDev.global.state['curr_graphic-course_detail'].title)).toBe(title);
   });
 
   test('the back button closes an open picture first, then leaves the page', async ({ page, request }) => {
