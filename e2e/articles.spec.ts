@@ -185,7 +185,7 @@ test.describe('the article page', () => {
     await pressBack(page);
     await expect(viewer).toHaveCount(0);
     await expect(page).toHaveURL(/\/graphic-course-detail;id=1101$/);
-    expect(await page.evaluate(() => (window as any).showViewer)).toBe(false);
+    await expect.poll(() => page.evaluate(() => (window as any).showViewer)).toBe(false);
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
