@@ -181,6 +181,13 @@ test.describe('the article page', () => {
     await expect(viewer.locator('.viewer-counter')).toHaveText('2 / 2');
     // Previous and next are for wide screens only.
     await expect(viewer.locator('.viewer-prev')).toBeHidden();
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1280, height: phone.height });
+    await expect(viewer.locator('.viewer-next')).toBeDisabled();
+    await viewer.locator('.viewer-prev').click();
+    await expect(viewer.locator('.viewer-counter')).toHaveText('1 / 2');
+    await page.setViewportSize(phone);
+    await expect(viewer.locator('.viewer-prev')).toBeHidden();
 
     await pressBack(page);
     await expect(viewer).toHaveCount(0);
