@@ -1,6 +1,7 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Events } from '../utils/events.service';
+import { pageLife } from '../utils/page-life';
 
 /** What the asker sends on "render_richText_" + its address; only `content` is read. */
 export interface RichTextPayload {
@@ -17,8 +18,9 @@ export interface RichTextPayload {
   styleUrls: ['./rich-text.page.scss'],
   standalone: false,
 })
-export class RichTextPage implements OnDestroy {
+export class RichTextPage {
   private readonly events = inject(Events);
+  private readonly life = pageLife();
 
   loaded = false;
   content = '';
@@ -37,10 +39,7 @@ export class RichTextPage implements OnDestroy {
     this.renderTopic = 'render_richText_' + from;
     // Subscribed before asking: an asker may answer while the question is still being delivered.
     this.events.subscribe(this.renderTopic, this.onRender);
+    this.life.onDestroy(() => this.events.unsubscribe(this.renderTopic, this.onRender));
     this.events.publish('get_richText_' + from);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(this.renderTopic, this.onRender);
   }
 }

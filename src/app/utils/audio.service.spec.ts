@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AudioItem } from '../models';
-import { AudioService, sameId } from './audio.service';
+import { AudioService } from './audio.service';
 import { Events } from './events.service';
 import { GlobalService } from './global.service';
 
@@ -59,16 +59,5 @@ describe('AudioService', () => {
     service.pause();
     service.pause();
     expect(heard.map((h) => h.topic)).toEqual(['pause', 'pause']);
-  });
-
-  it.each<[unknown, unknown, boolean]>([
-    [1, 1, true],
-    [1, '1', true],
-    ['07', 7, false],
-    [undefined, undefined, false],
-    ['', '', false],
-    [null, 0, false],
-  ])('sameId(%s, %s) is %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
   });
 });

@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { AudioItem } from '../../models';
 import { NativePlatform } from '../../native/platform';
-import { sameId } from '../../utils/audio.service';
+import { sameId, storedRecord } from '../../utils/values';
+import { pageLife } from '../../utils/page-life';
 import { AuthService } from '../../utils/auth.service';
 import { Events } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
@@ -130,9 +131,13 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   /** The audio element; hidden, inside the player's host. */
   readonly audio: PlayerAudioElement = inject(PLAYER_AUDIO_ELEMENT)();
 
-  private powerOffTimer?: ReturnType<typeof setTimeout>;
-  private seekTimer?: ReturnType<typeof setTimeout>;
-  private resumeTimer?: ReturnType<typeof setTimeout>;
+  private readonly life = pageLife();
+  /** Cancels the pending power-off of the timed stop. */
+  private cancelPowerOffStep?: () => void;
+  /** Cancels the pending seek after the slider was let go. */
+  private cancelSeek?: () => void;
+  /** Cancels the pending resume after a seek. */
+  private cancelResume?: () => void;
   private viewReady = false;
   /** Which track and address the element holds; the source follows `AUDIO` whenever these change. */
   private sourceKey: string | null = null;
@@ -228,9 +233,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
     for (const [name, listener] of this.listeners) this.audio.removeEventListener(name, listener);
     this.listeners.length = 0;
-    clearTimeout(this.seekTimer);
-    clearTimeout(this.resumeTimer);
-    // The power-off timer ends with the player: it would otherwise pause a later player's track.
+    // The power-off step ends with the player: it would otherwise pause a later player's track.
     this.cancelPowerOff();
     this.audio.pause();
     this.audio.removeAttribute('src');
@@ -304,9 +307,9 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   progressBarBlur(): void {
-    clearTimeout(this.seekTimer);
-    this.seekTimer = setTimeout(() => {
-      this.seekTimer = undefined;
+    this.cancelSeek?.();
+    this.cancelSeek = this.life.later(() => {
+      this.cancelSeek = undefined;
       // The study percent is left as it is: a seek never lowers it.
       this.audioProgress = this.slidingProgress;
       this.progressBarSliding = false;
@@ -374,11 +377,11 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   private setTimingPowerOff(minutes: number): void {
-    clearTimeout(this.powerOffTimer);
+    this.cancelPowerOffStep?.();
     const span = minutes * 60 * 1000;
     this.storage.setItem(PLAYER_KEYS.timingClose, String(this.clock.now() + span));
-    this.powerOffTimer = setTimeout(() => {
-      this.powerOffTimer = undefined;
+    this.cancelPowerOffStep = this.life.later(() => {
+      this.cancelPowerOffStep = undefined;
       this.global.set('IS_PLAY', false);
       this.audio.pause();
       this.storage.removeItem(PLAYER_KEYS.timingClose);
@@ -395,8 +398,8 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   private cancelPowerOff(): void {
-    if (this.powerOffTimer !== undefined) clearTimeout(this.powerOffTimer);
-    this.powerOffTimer = undefined;
+    this.cancelPowerOffStep?.();
+    this.cancelPowerOffStep = undefined;
     this.storage.removeItem(PLAYER_KEYS.timingClose);
   }
 
@@ -415,7 +418,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     this.trackStarted = false;
     this.loadedTrack = key ? (track as AudioItem) : null;
     // A seek pending for the former source has nothing left to resume.
-    clearTimeout(this.resumeTimer);
+    this.cancelResume?.();
     if (this.global.state.SET_PLAYED_TIME_LOCK) this.global.set('SET_PLAYED_TIME_LOCK', false);
     if (!key) return false;
     this.audioTime = 0;
@@ -531,9 +534,9 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   private seekAndPlay(seconds: number): void {
     this.audio.currentTime = seconds;
     this.global.set('SET_PLAYED_TIME_LOCK', true);
-    clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = undefined;
+    this.cancelResume?.();
+    this.cancelResume = this.life.later(() => {
+      this.cancelResume = undefined;
       if (this.isPlaying) this.playElement();
     }, 0);
   }
@@ -584,12 +587,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   private readMap(key: string): Record<string, unknown> {
-    try {
-      const value: unknown = JSON.parse(this.storage.getItem(key) ?? '');
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-    } catch {
-      return {};
-    }
+    return storedRecord(key, this.storage);
   }
 
   private writeMap(key: string, id: unknown, value: unknown): Record<string, unknown> {
