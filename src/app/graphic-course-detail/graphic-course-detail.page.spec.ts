@@ -10,6 +10,7 @@ import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
+import { makePage } from '../utils/page-life.testing';
 import { GraphicCourseDetailPage } from './graphic-course-detail.page';
 
 type Fn = ReturnType<typeof vi.fn>;
@@ -59,7 +60,7 @@ describe('GraphicCourseDetailPage', () => {
       ],
     });
     TestBed.inject(GlobalService).set(CURR_GRAPHIC_KEY, handed);
-    const page = TestBed.runInInjectionContext(() => new GraphicCourseDetailPage());
+    const page = makePage(() => new GraphicCourseDetailPage());
     page.ngOnInit();
     return page;
   }

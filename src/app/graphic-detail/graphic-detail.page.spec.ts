@@ -8,6 +8,7 @@ import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
+import { makePage } from '../utils/page-life.testing';
 import { GraphicDetailPage } from './graphic-detail.page';
 
 type Fn = ReturnType<typeof vi.fn>;
@@ -53,7 +54,7 @@ describe('GraphicDetailPage', () => {
         { provide: PhotoNewsLinkOpener, useValue: { open: vi.fn() } },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new GraphicDetailPage());
+    const page = makePage(() => new GraphicDetailPage());
     page.ngOnInit();
     return page;
   }

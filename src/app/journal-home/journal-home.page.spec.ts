@@ -4,6 +4,7 @@ import { PopoverController } from '@ionic/angular';
 import { MagazineYearItem } from '../models';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
+import { makePage } from '../utils/page-life.testing';
 import { JournalHomePage } from './journal-home.page';
 
 type Fn = ReturnType<typeof vi.fn>;
@@ -37,7 +38,7 @@ describe('JournalHomePage', () => {
         { provide: PopoverController, useValue: { create: vi.fn(async () => popover) } as { create: Fn } },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new JournalHomePage());
+    const page = makePage(() => new JournalHomePage());
     page.ngOnInit();
     return page;
   }
