@@ -178,7 +178,7 @@ export class HomePage implements AfterViewInit {
       this.GetNums();
       void this.askFreeMembership();
     }
-    const rulesTopic = 'get_richText_' + this.currUrl;
+    const rulesTopic = `get_richText_${this.currUrl}` as const;
     this.events.subscribe(rulesTopic, this.onRichTextAsked);
     this.life.onDestroy(() => this.events.unsubscribe(rulesTopic, this.onRichTextAsked));
   }
@@ -435,8 +435,7 @@ export class HomePage implements AfterViewInit {
       void this.router.navigateByUrl('/login');
       return;
     }
-    const w = window as unknown as { qimoChatLoaded?: unknown; qimosdk?: { openChat?: () => void } };
-    if (w.qimoChatLoaded) w.qimosdk?.openChat?.();
+    this.kfApp.openChat();
   }
 
   goMessage(): void {
@@ -474,7 +473,7 @@ export class HomePage implements AfterViewInit {
       return;
     }
     if (!this.life.alive) return;
-    if (res?.success === true) this.events.publish('render_richText_' + this.currUrl, { content: res.data });
+    if (res?.success === true) this.events.publish(`render_richText_${this.currUrl}`, { content: res.data });
     else void this.toast.show(res?.message);
   }
 

@@ -1,12 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Events } from '../utils/events.service';
+import { Events, EventTopic, RichTextPayload } from '../utils/events.service';
 import { pageLife } from '../utils/page-life';
-
-/** What the asker sends on "render_richText_" + its address; only `content` is read. */
-export interface RichTextPayload {
-  content?: string;
-}
 
 /**
  * One piece of server HTML under a title. The page fetches nothing: the page that opened it
@@ -25,7 +20,7 @@ export class RichTextPage {
   loaded = false;
   content = '';
   readonly title: string;
-  private readonly renderTopic: string;
+  private readonly renderTopic: EventTopic & `render_richText_${string}`;
 
   private readonly onRender = (payload?: RichTextPayload): void => {
     this.loaded = true;
@@ -36,10 +31,10 @@ export class RichTextPage {
     const params = inject(ActivatedRoute).snapshot.paramMap;
     const from = params.get('from') ?? '';
     this.title = params.get('title') ?? '';
-    this.renderTopic = 'render_richText_' + from;
+    this.renderTopic = `render_richText_${from}`;
     // Subscribed before asking: an asker may answer while the question is still being delivered.
     this.events.subscribe(this.renderTopic, this.onRender);
     this.life.onDestroy(() => this.events.unsubscribe(this.renderTopic, this.onRender));
-    this.events.publish('get_richText_' + from);
+    this.events.publish(`get_richText_${from}`);
   }
 }

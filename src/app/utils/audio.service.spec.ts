@@ -14,7 +14,7 @@ describe('AudioService', () => {
     global.set('HISTORYLIST', []);
     global.set('IS_SHOW', false);
     const heard: { topic: string; audio: unknown; list: unknown; show: unknown }[] = [];
-    for (const topic of ['resetList', 'resumePlay', 'pause']) {
+    for (const topic of ['resetList', 'resumePlay', 'pause'] as const) {
       // What a subscriber finds in the store while the topic is published.
       events.subscribe(topic, () => heard.push({ topic, audio: global.state.AUDIO, list: global.state.HISTORYLIST, show: global.state.IS_SHOW }));
     }

@@ -7,21 +7,13 @@ import { NativePlatform } from '../../native/platform';
 import { sameId, storedRecord } from '../../utils/values';
 import { pageLife } from '../../utils/page-life';
 import { AuthService } from '../../utils/auth.service';
-import { Events } from '../../utils/events.service';
+import { Events, EventTopic } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE, PlayerAudioElement } from './audio.tokens';
+import { PLAYER_KEYS } from './player-keys';
 
-/** Local-storage keys of the player. Every value is text; the maps are JSON objects. */
-export const PLAYER_KEYS = {
-  playMode: 'PLAY_MODE',
-  rateIndex: 'PLAY_RATE_INDEX',
-  studyProgress: 'audio_study_progress',
-  playedTime: 'audio_played_time',
-  lastPlayRecords: 'last_play_records',
-  timingClose: 'Audio_Timing_Close',
-  limitedCount: 'Audio_Play_Limited_Count',
-} as const;
+export { PLAYER_KEYS };
 
 /** Addresses on which the player is displayed; a substring test, so deeper addresses count too. */
 export const PLAYER_ADDRESSES = ['/tabs/home', '/audio-course', '/audio-course-detail', '/my-download', 'search-all-course'];
@@ -146,7 +138,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   private trackStarted = false;
   private readonly readyEvent: string;
   private readonly listeners: [string, EventListener][] = [];
-  private readonly topics: [string, () => void][] = [
+  private readonly topics: [EventTopic, () => void][] = [
     ['resetList', () => this.resetList()],
     ['resumePlay', () => this.resumePlay()],
     ['pause', () => this.play()],
@@ -590,8 +582,8 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     return storedRecord(key, this.storage);
   }
 
-  private writeMap(key: string, id: unknown, value: unknown): Record<string, unknown> {
-    const map = this.readMap(key);
+  private writeMap<V>(key: string, id: unknown, value: V): Record<string, V> {
+    const map = this.readMap(key) as Record<string, V>;
     map[String(id)] = value;
     this.storage.setItem(key, JSON.stringify(map));
     return map;
