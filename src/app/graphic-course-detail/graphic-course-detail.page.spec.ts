@@ -59,7 +59,7 @@ describe('GraphicCourseDetailPage', () => {
         { provide: PhotoNewsLinkOpener, useValue: { open: vi.fn() } },
       ],
     });
-    TestBed.inject(GlobalService).set(CURR_GRAPHIC_KEY, handed);
+    TestBed.inject(GlobalService).set(CURR_GRAPHIC_KEY, handed as PhotoNewsItem | undefined);
     const page = makePage(() => new GraphicCourseDetailPage());
     page.ngOnInit();
     return page;
