@@ -6,7 +6,7 @@ import type { NgZone } from '@angular/core';
 import type { Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { API_TABLE, apiEntry, type ApiEntry } from '../src/app/utils/api';
-import type { devPopups } from '../src/app/dev-hook-popups';
+import type { devPopups } from '../src/app/dev/dev-hook-popups';
 import type { AudioService } from '../src/app/utils/audio.service';
 import type { DownloadService } from '../src/app/utils/download.service';
 import type { GlobalService } from '../src/app/utils/global.service';
