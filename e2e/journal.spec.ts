@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
+  holdClock,
   navigateInApp,
   openAsGuest,
   prepare,
@@ -46,8 +47,7 @@ async function raise(page: Page): Promise<void> {
  */
 async function drag(page: Page, cdp: CDPSession, fromY: number, toY: number, ms: number): Promise<void> {
   const x = 200;
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await holdClock(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   const steps = 5;
   for (let i = 1; i <= steps; i++) {
