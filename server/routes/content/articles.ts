@@ -1,4 +1,5 @@
 import type { ApiRegistry } from '../../api';
+import { commentText, takeCommentTurn, type WriteLimits } from '../../lib/limits';
 import { ApiFailure } from '../../api';
 import type { Database } from '../../db';
 import { idParam, pageParam, textParam } from '../../lib/params';
@@ -30,21 +31,13 @@ export function requireArticle(db: Database, value: unknown) {
   return row;
 }
 
-/** A comment is stored exactly as typed, but one of white space only says nothing. */
-export function commentText(value: unknown): string {
-  const content = typeof value === 'string' ? value : '';
-  if (content.trim() === '') throw new ApiFailure('请输入您的留言');
-  if (content.length > 1000) throw new ApiFailure('留言不能超过1000字');
-  return content;
-}
-
 const MARK_MESSAGES: Record<Mark, { on: string; off: string; already: string; notYet: string }> = {
   like: { on: '点赞成功', off: '已取消点赞', already: '您已经点过赞了', notYet: '您还没有点赞' },
   fav: { on: '收藏成功', off: '已取消收藏', already: '您已经收藏过了', notYet: '您还没有收藏' },
 };
 
 /** The article page: the detail with the reader's marks, links and related articles; comments; likes and favourites. */
-export function registerArticles(api: ApiRegistry, db: Database, settings: Settings): void {
+export function registerArticles(api: ApiRegistry, db: Database, settings: Settings, limits: WriteLimits): void {
   api.post('GetPhotoNewsDetail2', (params, req) => {
     const row = requireArticle(db, params['id']);
     const viewer = viewerId(db, params['user_id']);
@@ -70,7 +63,9 @@ export function registerArticles(api: ApiRegistry, db: Database, settings: Setti
   api.post('AddPhotoNewsComment', (params, req) => {
     const user = requireUser(db, params['userId']);
     const row = requireArticle(db, params['newsId']);
-    const comment = addComment(db, row.id, user.id, commentText(params['content']), req, settings);
+    const content = commentText(params['content'], '请输入您的留言');
+    takeCommentTurn(limits, user.id, req.ip);
+    const comment = addComment(db, row.id, user.id, content, req, settings);
     return { ...ok([comment]), message: '留言成功' };
   });
 

@@ -10,11 +10,11 @@ import { ensureContentArea } from './schema';
  * The published content besides audio: illustrated articles and the video and illustrated
  * courses; reading them (comments, likes, favourites, reads), the latest news and the journal.
  */
-const contentRoutes: RouteModule = (api, { db, settings }) => {
+const contentRoutes: RouteModule = (api, { db, settings, limits }) => {
   ensureContentArea(db);
   ensureReadingTables(db);
   registerCourses(api, db, settings);
-  registerArticles(api, db, settings);
+  registerArticles(api, db, settings, limits);
   registerNews(api, db, settings);
   registerJournals(api, db, settings);
 };
