@@ -1,0 +1,72 @@
+import type { RouteModule } from '../api';
+import { ensureArea, type Database } from '../db';
+import { findUser, requireUser, toUserInfo } from '../lib/users';
+import { fail, ok } from '../protocol';
+import { ensureAccountsArea } from './accounts/schema';
+
+/**
+ * The user's own records: the profile as the personal centre reads it and the payments made.
+ * Payments are kept as they were recorded at the time (names and sums copied), so a renamed or
+ * removed product still shows what was bought.
+ */
+export const USER_CENTRE_DDL = `
+CREATE TABLE IF NOT EXISTS pay_records (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  -- 3: a library file; any other value: goods
+  transaction_type INTEGER NOT NULL,
+  transaction_type_text TEXT NOT NULL,
+  goods_name TEXT NOT NULL DEFAULT '',
+  file_name TEXT NOT NULL DEFAULT '',
+  transaction_no TEXT NOT NULL,
+  amount REAL NOT NULL,
+  create_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pay_records_user ON pay_records (user_id, create_at);
+`;
+
+const DEMO_STUDENT_ID = 100001;
+
+export const SEED_PAY_RECORDS = [
+  { type: 1, text: '购买商品', goods: '一得阁墨汁 500g', file: '', no: 'YC202612180001', amount: 12.5, at: '2026-12-18 10:21:05' },
+  { type: 3, text: '购买碑帖', goods: '碑帖', file: '颜真卿《多宝塔碑》高清全本', no: 'YC202612200007', amount: 9.9, at: '2026-12-20 20:02:41' },
+  { type: 2, text: '开通会员', goods: '年度会员', file: '', no: 'YC202612280013', amount: 298, at: '2026-12-28 09:15:30' },
+];
+
+function seedUserCentre(db: Database): void {
+  const insert = db.prepare(
+    `INSERT INTO pay_records (user_id, transaction_type, transaction_type_text, goods_name, file_name, transaction_no, amount, create_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const r of SEED_PAY_RECORDS) insert.run(DEMO_STUDENT_ID, r.type, r.text, r.goods, r.file, r.no, r.amount, r.at);
+}
+
+export function ensureUserCentreArea(db: Database): void {
+  ensureAccountsArea(db);
+  ensureArea(db, 'user-centre', USER_CENTRE_DDL, seedUserCentre);
+}
+
+const userCentreRoutes: RouteModule = (api, { db }) => {
+  ensureUserCentreArea(db);
+
+  // The whole record as the app stores it, in a list of one; never the password fields.
+  api.post('PersonalCenter', (params) => {
+    const user = findUser(db, params['id']);
+    if (!user) return fail('用户不存在');
+    if (user.state !== 1) return fail('账号已失效，请重新登录');
+    return ok([toUserInfo(user)]);
+  });
+
+  api.post('GetPayRecord', (params) => {
+    const user = requireUser(db, params['userId']);
+    const rows = db
+      .prepare(
+        `SELECT id, transaction_type, transaction_type_text, goods_name, file_name, transaction_no, amount, create_at
+         FROM pay_records WHERE user_id = ? ORDER BY create_at DESC, id DESC`,
+      )
+      .all(user.id);
+    return ok(rows);
+  });
+};
+
+export default userCentreRoutes;
