@@ -51,3 +51,26 @@ describe('GetPayRecord', () => {
     expect(await server.call('GetPayRecord', params)).toMatchObject({ success: false });
   });
 });
+
+describe('SubmitFeedback', () => {
+  const last = async () => (await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/last-feedback?userId=${STUDENT}` })).json().data;
+
+  it('keeps the text as typed, with the picture address', async () => {
+    expect(await server.call('SubmitFeedback', { userId: STUDENT, content: '  字帖太小 \n', image: '/uploads/a.png' })).toMatchObject({
+      success: true,
+    });
+    expect(await last()).toEqual({ content: '  字帖太小 \n', image: '/uploads/a.png' });
+  });
+
+  it.each([
+    ['an empty text', { userId: STUDENT, content: '' }],
+    ['a text of blanks and line breaks', { userId: STUDENT, content: ' \n\t ' }],
+    ['no text', { userId: STUDENT }],
+    ['a text beyond 200 characters', { userId: STUDENT, content: '字'.repeat(201) }],
+    ['a guest', { userId: '', content: '好' }],
+  ])('refuses %s', async (_what, params) => {
+    const before = await last();
+    expect(await server.call('SubmitFeedback', params)).toMatchObject({ success: false, message: expect.any(String) });
+    expect(await last()).toEqual(before);
+  });
+});

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
+import { idParam, textParam } from '../lib/params';
+import { formatTime } from '../lib/time';
 import { findUser, requireUser, toUserInfo } from '../lib/users';
 import { fail, ok } from '../protocol';
 import { ensureAccountsArea } from './accounts/schema';
@@ -23,6 +25,14 @@ CREATE TABLE IF NOT EXISTS pay_records (
   create_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS pay_records_user ON pay_records (user_id, create_at);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  -- as typed, not trimmed
+  content TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
 `;
 
 const DEMO_STUDENT_ID = 100001;
@@ -46,7 +56,10 @@ export function ensureUserCentreArea(db: Database): void {
   ensureArea(db, 'user-centre', USER_CENTRE_DDL, seedUserCentre);
 }
 
-const userCentreRoutes: RouteModule = (api, { db }) => {
+/** The longest feedback the form lets a user type. */
+export const FEEDBACK_MAX_LENGTH = 200;
+
+const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
   ensureUserCentreArea(db);
 
   // The whole record as the app stores it, in a list of one; never the password fields.
@@ -67,6 +80,29 @@ const userCentreRoutes: RouteModule = (api, { db }) => {
       .all(user.id);
     return ok(rows);
   });
+
+  api.post('SubmitFeedback', (params) => {
+    const user = requireUser(db, params['userId']);
+    // Kept as typed: the blanks around the text are the user's.
+    const content = typeof params['content'] === 'string' ? params['content'] : '';
+    if (content.trim() === '') return fail('反馈内容不能为空');
+    if ([...content].length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容不能超过${FEEDBACK_MAX_LENGTH}字`);
+    db.prepare('INSERT INTO feedback (user_id, content, image, created_at) VALUES (?, ?, ?, ?)').run(
+      user.id,
+      content,
+      textParam(params['image']),
+      formatTime(new Date()),
+    );
+    return ok(null, { message: '提交成功' });
+  });
+
+  if (testMode) {
+    /** Browser tests read a user's newest feedback: `userId`. */
+    api.get('__test/last-feedback', (query) => {
+      const row = db.prepare('SELECT content, image FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(idParam(query['userId']) ?? -1);
+      return ok(row ?? null);
+    });
+  }
 };
 
 export default userCentreRoutes;
