@@ -88,6 +88,8 @@ export class PersonalCenterPage {
     this.list = buildMenu(version, localStorage.getItem(VERSION_FLAG_KEY));
     try {
       await this.onEnter();
+    } catch {
+      // The member question failed in transport: this entry ends here, later ones still run.
     } finally {
       if (this.life.alive) this.listenForEntries();
     }
