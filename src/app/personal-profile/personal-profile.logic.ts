@@ -54,6 +54,5 @@ export function pickerGender(gender: unknown): '1' | '0' {
 export function genderToSend(chosen: string, stored: unknown): number | null {
   const value = Number(chosen);
   // Loose comparison on purpose: the stored "1" and the chosen 1 are the same gender.
-  // eslint-disable-next-line eqeqeq
   return stored != null && stored == value ? null : value;
 }
