@@ -408,6 +408,8 @@ export function testApi(request: APIRequestContext) {
       done('version', query),
     /** A user's unread notices. */
     setUnread: (userId: number, noticeNewNum: number) => done('home-nums', { userId, noticeNewNum }),
+    /** A user's one level test: its grade, empty while awaiting grading; or no test at all. */
+    setLevelTest: (userId: number, grade: string | null) => done('level-test', grade === null ? { userId, clear: 1 } : { userId, grade }),
     /** A user's free-membership offer. */
     setMemberOffer: (userId: number, status: number) => done('app-member', { userId, status }),
     /** A group buy's start `ms` from now (its end a day after, or `endMs` from now). */
