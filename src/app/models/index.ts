@@ -5,3 +5,4 @@ export * from './course';
 export * from './mall';
 export * from './activity';
 export * from './message';
+export * from './video';
