@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { hookReady, inApp, prepare, registerAccount, storedRecordOf, type Account } from './support';
+
+const VIDEO_BLOCK = '名家书写示范';
+const PASSWORD = 'feed-pass-2';
+
+const feed = (page: Page) => page.locator('app-video-player');
+const activeTitle = (page: Page) => feed(page).locator('.swiper-slide-active app-video-player-box .title');
+const homeTile = (page: Page, index: number) =>
+  page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(index);
+
+/** A finger dragging the feed up (to the next video) or down (to the previous one). */
+async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] = direction === 'up' ? [height * 0.85, height * 0.15] : [height * 0.15, height * 0.85];
+  const steps = 10;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: width / 2, y: from + ((to - from) * step) / steps }],
+        timestamp: start + step * 0.016,
+      });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= steps; step++) await touch('touchMove', step);
+    await touch('touchEnd', steps);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Titles of the boxes whose video plays. */
+function playing(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('app-video-player-box')]
+      .filter((b) => !(b.querySelector('video') as HTMLVideoElement).paused)
+      .map((b) => b.querySelector('.title')?.textContent ?? ''),
+  );
+}
+
+async function startAtHome(page: Page, user: Account): Promise<void> {
+  await prepare(page, { user: storedRecordOf(user) });
+  await page.goto('/tabs/home');
+  await hookReady(page);
+  await homeTile(page, 0).scrollIntoViewIfNeeded();
+}
+
+/** Opens the feed over a list of `length` records made from the home's five videos, at `index`. */
+async function openLongList(page: Page, length: number, index: number): Promise<string[]> {
+  const names = await inApp(
+    page,
+    (app, [n, i]) => {
+      const base = app.global.state['playing_video_list'] as Record<string, unknown>[];
+      const list = Array.from({ length: n }, (_, k) => ({ ...base[k % base.length], id: 9000 + k, name: `第${k}条` }));
+      app.global.set('playing_video_list', list);
+      app.global.set('playing_video_index', i);
+      void app.router.navigateByUrl('/video-player');
+      return list.map((v) => String(v['name']));
+    },
+    [length, index] as const,
+  );
+  await expect(feed(page)).toHaveCount(1);
+  return names;
+}
+
+test('a list of 30 never has more than five video elements, whatever way it is swiped', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const user = await registerAccount(request, PASSWORD);
+  await startAtHome(page, user);
+  // The home's own list, handed to the feed once, gives the records to copy.
+  await homeTile(page, 0).click();
+  await expect(activeTitle(page)).toHaveCount(1);
+  await page.evaluate(() => {
+    const w = window as unknown as { maxVideos: number };
+    w.maxVideos = 0;
+    new MutationObserver(() => (w.maxVideos = Math.max(w.maxVideos, document.querySelectorAll('app-video-player video').length))).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(feed(page)).toHaveCount(0);
+
+  const names = await openLongList(page, 30, 0);
+  await expect(activeTitle(page)).toHaveText(names[0]);
+  for (let k = 1; k <= 6; k++) {
+    await swipe(page, 'up');
+    await expect(activeTitle(page)).toHaveText(names[k]);
+    await expect.poll(() => playing(page)).toEqual([names[k]]);
+  }
+  for (let k = 5; k >= 3; k--) {
+    await swipe(page, 'down');
+    await expect(activeTitle(page)).toHaveText(names[k]);
+    await expect.poll(() => playing(page)).toEqual([names[k]]);
+  }
+  await expect(feed(page).locator('video')).toHaveCount(5);
+
+  // Near the end the window shrinks and nothing follows the last record.
+  await page.evaluate(() => history.back());
+  await expect(feed(page)).toHaveCount(0);
+  await openLongList(page, 30, 27);
+  await expect(activeTitle(page)).toHaveText(names[27]);
+  await swipe(page, 'up');
+  await expect(activeTitle(page)).toHaveText(names[28]);
+  await swipe(page, 'up');
+  await expect(activeTitle(page)).toHaveText(names[29]);
+  await expect(feed(page).locator('video')).toHaveCount(3);
+  expect(await page.evaluate(() => (window as unknown as { maxVideos: number }).maxVideos)).toBeLessThanOrEqual(5);
+});
+
+test('seven rounds of open, swipe, comments and leave leave nothing behind; the swipe-to-play time', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  const user = await registerAccount(request, PASSWORD);
+  await startAtHome(page, user);
+  await page.evaluate(() => {
+    const w = window as unknown as { swipeToPlay: number[] };
+    w.swipeToPlay = [];
+    let ended: number | undefined;
+    document.addEventListener('touchend', () => (ended = performance.now()), true);
+    // Media events do not bubble; the capture phase still passes the document.
+    document.addEventListener(
+      'play',
+      () => {
+        if (ended === undefined) return;
+        w.swipeToPlay.push(performance.now() - ended);
+        ended = undefined;
+      },
+      true,
+    );
+  });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)!.value;
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+    return { nodes: value('Nodes'), listeners: value('JSEventListeners'), keyboard: listeners.filter((l) => l.type === 'keyboardWillHide').length };
+  };
+
+  const round = async () => {
+    await homeTile(page, 0).click();
+    await expect(page).toHaveURL(/\/video-player$/);
+    await expect.poll(() => playing(page)).toHaveLength(1);
+    await swipe(page, 'up');
+    await expect(activeTitle(page)).toHaveText('横画的起收');
+    await expect.poll(() => playing(page)).toEqual(['横画的起收']);
+    const box = feed(page).locator('.swiper-slide-active app-video-player-box');
+    await box.locator('.comment-tip').click();
+    await expect(feed(page).locator('.comment-modal .comment-item').first()).toBeVisible();
+    await feed(page).locator('.comment-close').click();
+    await expect(feed(page).locator('.comment-modal')).toBeHidden();
+    await box.locator('.back').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(feed(page)).toHaveCount(0);
+    // Nothing plays on once the feed is gone.
+    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0);
+    // The page transition's last frame and the kit's idle work settle before measuring.
+    await page.waitForTimeout(400);
+  };
+
+  const start = await measure();
+  for (let i = 0; i < 2; i++) await round();
+  const before = await measure();
+  for (let i = 0; i < 7; i++) await round();
+  const after = await measure();
+  const times = await page.evaluate(() => (window as unknown as { swipeToPlay: number[] }).swipeToPlay);
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  test.info().annotations.push({ type: 'metrics', description: JSON.stringify({ before, after, swipeToPlayMs: { median, all: times } }) });
+  console.log('FEED METRICS', JSON.stringify({ before, after, medianSwipeToPlayMs: Math.round(median), swipes: times.length }));
+
+  expect(after.nodes - before.nodes).toBeLessThanOrEqual(20);
+  expect(after.listeners - before.listeners).toBeLessThanOrEqual(5);
+  // The feed's keyboard listener lives only as long as the feed.
+  expect(after.keyboard).toBe(start.keyboard);
+  expect(times.length).toBe(9);
+});
