@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio-course';
+import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio/fixtures';
 import { DEMO_USER, calls, prepare } from './support';
 
 // The course page of a listening course in its three forms, its section filter and its

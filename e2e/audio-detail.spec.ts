@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import config from '../playwright.config';
-import { SEED_AUDIOS, SEED_SECTIONS } from '../server/routes/audio';
+import { SEED_AUDIOS, SEED_SECTIONS } from '../server/routes/audio/schema';
 import { DEMO_USER, calls, prepare } from './support';
 import { apiCall, registerAccount } from './sign-in-api';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { SEED_AUDIOS } from '../server/routes/audio';
+import { SEED_AUDIOS } from '../server/routes/audio/schema';
 import { DEMO_USER, IOS_UA, calls, prepare } from './support';
 
 // Real playback in Chromium: the player starts tracks from their ready event, without a tap.

@@ -7,7 +7,7 @@ import { ApiFailure, type RouteModule } from './api';
 import { ok } from './protocol';
 import { rootDir } from './settings';
 import { API, appSign, jwtEncrypt, signParams, signedBody, startTestServer, type TestServer } from './test-client';
-import { requireUser } from './users';
+import { requireUser } from './lib/users';
 
 /** Probes that show what the dispatcher hands to a handler. */
 const probes: RouteModule = (api, { db }) => {

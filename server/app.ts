@@ -125,17 +125,6 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
 
   app.get(`${API_ROOT}__health`, async () => ({ ok: true }));
-  if (ctx.testMode) {
-    // The SMS codes are only printed, never sent; browser tests read the latest one here.
-    app.get(`${API_ROOT}__test/sms-code`, async (req) => {
-      const { phone = '' } = firstValues(req.query);
-      const row = db
-        .prepare('SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
-        .get(phone, Date.now()) as { code: string } | undefined;
-      return { code: row?.code ?? null };
-    });
-  }
-
   app.route({
     method: ['GET', 'POST'],
     url: `${API_ROOT}*`,

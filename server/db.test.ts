@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ensureArea, openDb, type Database } from './db';
-import { DEMO_PASSWORD } from './seed';
-import { findUserByPhone, verifyPassword } from './users';
+import { findUserByPhone, verifyPassword } from './lib/users';
+import { DEMO_PASSWORD } from './routes/accounts/schema';
 
 const dirs: string[] = [];
 const open: Database[] = [];

@@ -2,56 +2,11 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { rootDir } from './settings';
-import { seedCore } from './seed';
+import { ensureAccountsArea } from './routes/accounts/schema';
 
 export type { Database } from 'better-sqlite3';
 
 export const defaultDbFile = join(rootDir, 'server', 'data', 'app.sqlite');
-
-/** Tables every area relies on: accounts, SMS codes, stored uploads. */
-const CORE_SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL UNIQUE,
-  password_hash TEXT NOT NULL,
-  password_salt TEXT NOT NULL,
-  wechat_name TEXT NOT NULL DEFAULT '',
-  head_portrait TEXT NOT NULL DEFAULT '',
-  e_mail TEXT NOT NULL DEFAULT '',
-  gender INTEGER,
-  true_name TEXT NOT NULL DEFAULT '',
-  unionid TEXT NOT NULL DEFAULT '',
-  openid TEXT NOT NULL DEFAULT '',
-  isteacher INTEGER NOT NULL DEFAULT 0,
-  member_effect_time TEXT,
-  member_expire_time TEXT,
-  state INTEGER NOT NULL DEFAULT 1,
-  invite_code TEXT,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  code TEXT NOT NULL,
-  purpose TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, purpose);
-CREATE TABLE IF NOT EXISTS uploads (
-  id INTEGER PRIMARY KEY,
-  file_name TEXT NOT NULL UNIQUE,
-  mime TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS seeded_areas (
-  area TEXT PRIMARY KEY
-);
-`;
-
-/** The first user id; the ids are also the student numbers shown to users. */
-export const FIRST_USER_ID = 100001;
 
 export interface OpenDbOptions {
   /** Delete the file first, so the schema and demo data are made afresh. */
@@ -72,7 +27,8 @@ export function openDb(file: string = defaultDbFile, options: OpenDbOptions = {}
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  ensureArea(db, 'core', CORE_SCHEMA, seedCore);
+  // Every area's rows refer to users, so the accounts come first.
+  ensureAccountsArea(db);
   return db;
 }
 

@@ -1,20 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deploymentSettings, type DeploymentSettings } from '../config/deployment-settings';
 
 /** Settings of the deployment, shared with the app (config/deployment.json). */
-export interface Settings {
-  serverScheme: string;
-  serverHost: string;
-  appSecret: string;
-  tokenKey: number[];
-  kfHost: string;
-  kfAccessId: string;
-  privacyUrl: string;
-  paymentHosts: string[];
-  hiddenShortcutUserId: string;
-  appStoreId: string;
-}
+export type Settings = DeploymentSettings;
 
 export const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,10 +13,9 @@ export const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
  * environment variables (YCZ_APP_SECRET, YCZ_TOKEN_KEY as a JSON list, ...).
  */
 export function loadSettings(file = process.env.YCZ_SETTINGS ?? join(rootDir, 'config', 'deployment.json')): Settings {
-  const s = JSON.parse(readFileSync(file, 'utf8')) as Settings;
-  const env = process.env;
   // A deployment that names no scheme is reached over https, as the app assumes.
-  if (!s.serverScheme) s.serverScheme = 'https';
+  const s = deploymentSettings(JSON.parse(readFileSync(file, 'utf8')) as DeploymentSettings);
+  const env = process.env;
   if (env.YCZ_SERVER_SCHEME) s.serverScheme = env.YCZ_SERVER_SCHEME;
   if (env.YCZ_SERVER_HOST) s.serverHost = env.YCZ_SERVER_HOST;
   if (env.YCZ_APP_SECRET) s.appSecret = env.YCZ_APP_SECRET;

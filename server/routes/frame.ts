@@ -1,16 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
+import { optionalMediaAddress } from '../lib/media';
 import { fail, ok } from '../protocol';
 import type { Settings } from '../settings';
-import { findUser, textParam } from '../users';
-import { publicOrigin } from './upload';
 
 /**
  * What the app's frame asks for itself: the newest version per platform (the update check) and
- * one video by id (a shared video link opens the player with it).
+ * the installer it downloads.
  *
- * `apk` and the video addresses hold either a path below this server, made into a full address
+ * `apk` holds either a path below this server, made into a full address
  * for the caller, or a full address that is handed out as it is.
  */
 export const FRAME_AREA_DDL = `
@@ -24,30 +23,6 @@ CREATE TABLE IF NOT EXISTS app_versions (
   apk TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS app_versions_platform ON app_versions (platform, id);
-CREATE TABLE IF NOT EXISTS videos (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  video_url TEXT NOT NULL DEFAULT '',
-  img_url TEXT NOT NULL DEFAULT '',
-  course_name TEXT NOT NULL DEFAULT '',
-  -- the uploader's name
-  wechat_name TEXT NOT NULL DEFAULT '',
-  create_time TEXT NOT NULL DEFAULT '',
-  like_num INTEGER NOT NULL DEFAULT 0,
-  comment_num INTEGER NOT NULL DEFAULT 0,
-  share_num INTEGER NOT NULL DEFAULT 0,
-  play_num INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS video_likes (
-  user_id INTEGER NOT NULL REFERENCES users (id),
-  video_id INTEGER NOT NULL REFERENCES videos (id),
-  PRIMARY KEY (user_id, video_id)
-);
-CREATE TABLE IF NOT EXISTS video_favs (
-  user_id INTEGER NOT NULL REFERENCES users (id),
-  video_id INTEGER NOT NULL REFERENCES videos (id),
-  PRIMARY KEY (user_id, video_id)
-);
 `;
 
 export type AppPlatform = 'ios' | 'android';
@@ -69,56 +44,8 @@ export const SEED_VERSIONS: Record<AppPlatform, VersionEntry> = {
   android: { version: '1.0.0', explainText: '<p>修复已知问题，提升稳定性。</p>', apk: PACKAGE_PATH },
 };
 
-export interface VideoRow {
-  id: number;
-  name: string;
-  video_url: string;
-  img_url: string;
-  course_name: string;
-  wechat_name: string;
-  create_time: string;
-  like_num: number;
-  comment_num: number;
-  share_num: number;
-  play_num: number;
-}
-
-export const SEED_VIDEOS: VideoRow[] = [
-  {
-    id: 1,
-    name: '永字八法示范',
-    video_url: '/media/video/brush-yong.mp4',
-    img_url: '/media/content/video-yong.jpg',
-    course_name: '颜体楷书入门',
-    wechat_name: '砚池老师',
-    create_time: '2024-03-01 10:00:00',
-    like_num: 36,
-    comment_num: 4,
-    share_num: 2,
-    play_num: 512,
-  },
-  {
-    id: 2,
-    name: '兰亭序通篇临写',
-    video_url: '/media/video/brush-heng.mp4',
-    img_url: '/media/content/video-heng.jpg',
-    course_name: '',
-    wechat_name: '',
-    create_time: '2024-03-08 09:30:00',
-    like_num: 12,
-    comment_num: 0,
-    share_num: 0,
-    play_num: 0,
-  },
-];
-
 function seedFrame(db: Database): void {
   for (const platform of APP_PLATFORMS) writeVersions(db, platform, [SEED_VERSIONS[platform]]);
-  const insert = db.prepare(
-    `INSERT INTO videos (id, name, video_url, img_url, course_name, wechat_name, create_time, like_num, comment_num, share_num, play_num)
-     VALUES (@id, @name, @video_url, @img_url, @course_name, @wechat_name, @create_time, @like_num, @comment_num, @share_num, @play_num)`,
-  );
-  for (const video of SEED_VIDEOS) insert.run(video);
 }
 
 /** Replaces a platform's list; the first entry given is the newest. */
@@ -131,26 +58,11 @@ export function writeVersions(db: Database, platform: AppPlatform, entries: Vers
   })();
 }
 
-function address(req: FastifyRequest, settings: Settings, stored: string): string {
-  return stored.startsWith('/') ? `${publicOrigin(req, settings)}${stored}` : stored;
-}
-
 function versionList(db: Database, platform: AppPlatform, req: FastifyRequest, settings: Settings) {
   const rows = db
     .prepare('SELECT version, explain_text, apk FROM app_versions WHERE platform = ? ORDER BY id DESC')
     .all(platform) as { version: string; explain_text: string; apk: string }[];
-  return rows.map((r) => ({ version: r.version, explainText: r.explain_text, apk: r.apk ? address(req, settings, r.apk) : '' }));
-}
-
-/** A video row in the reply form the app reads (`VideoItem`). */
-export function videoItemOf(row: VideoRow, req: FastifyRequest, settings: Settings): Record<string, unknown> {
-  const { like_num, ...rest } = row;
-  return {
-    ...rest,
-    video_url: row.video_url ? address(req, settings, row.video_url) : '',
-    img_url: row.img_url ? address(req, settings, row.img_url) : '',
-    like: like_num,
-  };
+  return rows.map((r) => ({ version: r.version, explainText: r.explain_text, apk: optionalMediaAddress(req, settings, r.apk) }));
 }
 
 const frameRoutes: RouteModule = (api, { db, settings, testMode }) => {
@@ -165,17 +77,6 @@ const frameRoutes: RouteModule = (api, { db, settings, testMode }) => {
     const bytes = Buffer.alloc(PACKAGE_BYTES);
     bytes.write('PK\u0003\u0004', 0, 'latin1');
     return bytes;
-  });
-
-  api.post('GetVideoDetail', (params, req) => {
-    const id = textParam(params['id']);
-    const row = /^\d{1,15}$/.test(id) ? (db.prepare('SELECT * FROM videos WHERE id = ?').get(Number(id)) as VideoRow | undefined) : undefined;
-    if (!row) return fail('视频不存在');
-    // A guest (or an unknown id) sees the video without flags of their own.
-    const user = findUser(db, params['user_id']);
-    const flag = (table: 'video_likes' | 'video_favs') =>
-      user && db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND video_id = ?`).get(user.id, row.id) ? 1 : 0;
-    return ok({ detail: [videoItemOf(row, req, settings)], isLike: flag('video_likes'), isFav: flag('video_favs') });
   });
 
   if (testMode) {

@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../api';
 import { ensureArea } from '../db';
 import { fail, ok } from '../protocol';
-import { formatTime, textParam } from '../users';
+import { textParam } from '../lib/params';
+import { formatTime } from '../lib/time';
 
 /**
  * Payments: a prepay number for one or more orders of a category, then the configuration that the

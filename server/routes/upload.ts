@@ -1,11 +1,26 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../api';
 import { fail, ok } from '../protocol';
-import type { Settings } from '../settings';
-import { formatTime } from '../users';
+import { ensureArea, type Database } from '../db';
+import { publicOrigin } from '../lib/media';
+import { formatTime } from '../lib/time';
+
+/** The stored uploads, served under /uploads/. */
+const UPLOAD_AREA_DDL = `
+CREATE TABLE IF NOT EXISTS uploads (
+  id INTEGER PRIMARY KEY,
+  file_name TEXT NOT NULL UNIQUE,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+export function ensureUploadArea(db: Database): void {
+  ensureArea(db, 'upload', UPLOAD_AREA_DDL);
+}
 
 /** Largest picture accepted, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -33,19 +48,9 @@ export function pictureKind(bytes: Buffer): PictureKind | undefined {
   return undefined;
 }
 
-/**
- * The server's own address as the caller reached it, for the address of a
- * stored file; a Host header that is no plain host[:port] falls back to the
- * configured host.
- */
-export function publicOrigin(req: FastifyRequest, settings: Settings): string {
-  const host = req.headers.host ?? '';
-  const safe = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : settings.serverHost;
-  return `${req.protocol}://${safe}`;
-}
-
 /** Picture uploads: unsigned multipart with the picture in the field "file". */
 const uploadRoutes: RouteModule = (api, { db, settings, uploadDir }) => {
+  ensureUploadArea(db);
   const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at) VALUES (?, ?, ?, ?)');
 
   api.upload('UploadImg', async (req) => {

@@ -1,0 +1,103 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { ApiFailure } from '../api';
+import { textParam } from './params';
+import { parseTime } from './time';
+
+/** A row of the `users` table (created by the accounts area). */
+export interface UserRow {
+  id: number;
+  phone: string;
+  password_hash: string;
+  password_salt: string;
+  wechat_name: string;
+  head_portrait: string;
+  e_mail: string;
+  gender: number | null;
+  true_name: string;
+  unionid: string;
+  openid: string;
+  isteacher: number;
+  member_effect_time: string | null;
+  member_expire_time: string | null;
+  state: number;
+  invite_code: string | null;
+  created_at: string;
+}
+
+/** The user record as the app stores it (`UserInfo`): never the password fields. */
+export interface UserInfo {
+  id: number;
+  wechat_name: string;
+  head_portrait: string;
+  phone: string;
+  e_mail: string;
+  gender: number | null;
+  true_name: string;
+  unionid: string;
+  isteacher: number;
+  member_effect_time: string;
+  member_expire_time: string;
+}
+
+const KEY_LENGTH = 64;
+
+export function hashPassword(password: string): { hash: string; salt: string } {
+  const salt = randomBytes(16).toString('hex');
+  return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt };
+}
+
+export function verifyPassword(password: string, hash: string, salt: string): boolean {
+  const expected = Buffer.from(hash, 'hex');
+  if (expected.length !== KEY_LENGTH) return false;
+  return timingSafeEqual(scryptSync(password, salt, KEY_LENGTH), expected);
+}
+
+export function toUserInfo(row: UserRow): UserInfo {
+  return {
+    id: row.id,
+    wechat_name: row.wechat_name,
+    head_portrait: row.head_portrait,
+    phone: row.phone,
+    e_mail: row.e_mail,
+    gender: row.gender,
+    true_name: row.true_name,
+    unionid: row.unionid,
+    isteacher: row.isteacher,
+    member_effect_time: row.member_effect_time ?? '',
+    member_expire_time: row.member_expire_time ?? '',
+  };
+}
+
+/** The user of an id parameter (text or number), or undefined when it is empty or no user has it. */
+export function findUser(db: Database, userId: unknown): UserRow | undefined {
+  const id = textParam(userId);
+  if (!/^\d{1,15}$/.test(id)) return undefined;
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(id)) as UserRow | undefined;
+}
+
+export function findUserByPhone(db: Database, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+/**
+ * The acting user of a write. Requests carry the user's id instead of a
+ * login token, so a write with an empty, unknown or closed account's id is
+ * refused here before anything changes.
+ */
+export function requireUser(db: Database, userId: unknown): UserRow {
+  if (textParam(userId) === '') throw new ApiFailure('请先登录');
+  const user = findUser(db, userId);
+  if (!user) throw new ApiFailure('用户不存在，请重新登录');
+  if (user.state !== 1) throw new ApiFailure('账号已失效，请重新登录');
+  return user;
+}
+
+/** Membership state at `now`: in effect, and/or a paid term that starts later. */
+export function vipStatus(user: UserRow, now = Date.now()): { isVip: boolean; isVipFuture: boolean } {
+  const expire = parseTime(user.member_expire_time);
+  if (expire === undefined || expire < now || user.state !== 1) return { isVip: false, isVipFuture: false };
+  const effect = parseTime(user.member_effect_time);
+  const startsLater = effect !== undefined && effect > now;
+  return { isVip: !startsLater, isVipFuture: startsLater };
+}

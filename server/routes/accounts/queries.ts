@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { ApiFailure } from '../../api';
+import { textParam } from '../../lib/params';
+import { formatTime } from '../../lib/time';
+import { hashPassword, type UserRow } from '../../lib/users';
+import { BOUND_WX_CODE, DEMO_IDENTITY } from './schema';
+
+/** How long an SMS code stays valid. */
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong guesses after which a code is used up, so four digits cannot be tried through. */
+export const SMS_CODE_MAX_ATTEMPTS = 5;
+
+/** Codes asked for with `type` "regist" serve only the registration; the rest serve every other check. */
+export type CodePurpose = 'regist' | 'verify';
+
+const PHONE = /^\d{11}$/;
+
+export function requirePhone(value: unknown): string {
+  const phone = textParam(value);
+  if (!PHONE.test(phone)) throw new ApiFailure('请输入11位手机号码');
+  return phone;
+}
+
+/** Passwords are taken as typed: spaces belong to them. */
+export function rawText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return textParam(value);
+}
+
+export function requireNewPassword(params: Record<string, unknown>): string {
+  const password = rawText(params['password']);
+  if (!password) throw new ApiFailure('请输入密码');
+  if (password !== rawText(params['passwordS'])) throw new ApiFailure('两次输入的密码不一致！');
+  return password;
+}
+
+export function optionalText(value: unknown): string | undefined {
+  const text = textParam(value);
+  return text === '' ? undefined : text;
+}
+
+/** Makes a new code for the phone; only the newest code of a phone and purpose counts. */
+export function issueCode(db: Database, phone: string, purpose: CodePurpose, code: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
+    db.prepare('INSERT INTO sms_codes (phone, code, purpose, expires_at, used) VALUES (?, ?, ?, ?, 0)').run(
+      phone,
+      code,
+      purpose,
+      now + SMS_CODE_TTL_MS,
+    );
+  })();
+}
+
+/** The newest code of a phone that can still be used, or null. */
+export function latestSmsCode(db: Database, phone: string, now = Date.now()): string | null {
+  const row = db
+    .prepare('SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+    .get(phone, now) as { code: string } | undefined;
+  return row?.code ?? null;
+}
+
+interface CodeRow {
+  id: number;
+  code: string;
+  expires_at: number;
+}
+
+/**
+ * Checks the newest unused code of the phone for this purpose and uses it up. A wrong code counts
+ * as a try; the last allowed wrong try uses the code up as well. Called outside transactions, so
+ * the count of a refused try is kept.
+ */
+export function consumeCode(db: Database, phone: string, typed: unknown, purpose: CodePurpose, now = Date.now()): void {
+  const code = textParam(typed);
+  if (!code) throw new ApiFailure('请输入验证码');
+  const row = db
+    .prepare('SELECT id, code, expires_at FROM sms_codes WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .get(phone, purpose) as CodeRow | undefined;
+  if (!row) throw new ApiFailure('请先获取验证码');
+  if (row.code !== code) {
+    db.prepare(
+      `INSERT INTO sms_code_attempts (code_id, attempts) VALUES (?, 1)
+       ON CONFLICT(code_id) DO UPDATE SET attempts = attempts + 1`,
+    ).run(row.id);
+    const { attempts } = db.prepare('SELECT attempts FROM sms_code_attempts WHERE code_id = ?').get(row.id) as { attempts: number };
+    if (attempts >= SMS_CODE_MAX_ATTEMPTS) {
+      db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+      throw new ApiFailure('验证码错误次数过多，请重新获取');
+    }
+    throw new ApiFailure('验证码错误');
+  }
+  if (row.expires_at <= now) throw new ApiFailure('验证码已过期，请重新获取');
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+}
+
+export interface WxIdentity {
+  openid: string;
+  unionid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
+/**
+ * The identity WeChat would give for an authorization code. The stand-in phone's codes stand for
+ * users: "wx-bound" is the demo student, any other code a WeChat user of its own, the same for
+ * the same code.
+ */
+export function identityForCode(db: Database, code: string): WxIdentity {
+  if (code === BOUND_WX_CODE) return { ...DEMO_IDENTITY };
+  const digest = createHash('sha256').update(code, 'utf8').digest('hex');
+  const identity: WxIdentity = {
+    openid: `wx-openid-${digest.slice(0, 24)}`,
+    unionid: `wx-unionid-${digest.slice(24, 48)}`,
+    nickname: `微信学员${digest.slice(0, 4).toUpperCase()}`,
+    headimgurl: '',
+  };
+  db.prepare(
+    `INSERT OR IGNORE INTO wx_identities (openid, unionid, nickname, headimgurl, created_at)
+     VALUES (@openid, @unionid, @nickname, @headimgurl, @created_at)`,
+  ).run({ ...identity, created_at: formatTime(new Date()) });
+  return identity;
+}
+
+/** An identity this server got from WeChat, never one a caller makes up. */
+export function knownIdentity(db: Database, openid: string, unionid: string): WxIdentity | undefined {
+  return db.prepare('SELECT * FROM wx_identities WHERE openid = ? AND unionid = ?').get(openid, unionid) as WxIdentity | undefined;
+}
+
+export function userOfIdentity(db: Database, identity: Pick<WxIdentity, 'openid' | 'unionid'>): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE unionid = ? OR openid = ? LIMIT 1').get(identity.unionid, identity.openid) as
+    | UserRow
+    | undefined;
+}
+
+/** A new account's name: the WeChat name, or one made from the phone's last digits. */
+export function newUser(
+  db: Database,
+  fields: { phone: string; password: string; wechat_name: string; head_portrait?: string; openid?: string; unionid?: string; invite_code?: string },
+): number {
+  const { hash, salt } = hashPassword(fields.password);
+  const info = db
+    .prepare(
+      `INSERT INTO users (phone, password_hash, password_salt, wechat_name, head_portrait, openid, unionid, invite_code, state, created_at)
+       VALUES (@phone, @hash, @salt, @wechat_name, @head_portrait, @openid, @unionid, @invite_code, 1, @created_at)`,
+    )
+    .run({
+      phone: fields.phone,
+      hash,
+      salt,
+      wechat_name: fields.wechat_name,
+      head_portrait: fields.head_portrait ?? '',
+      openid: fields.openid ?? '',
+      unionid: fields.unionid ?? '',
+      invite_code: fields.invite_code || null,
+      created_at: formatTime(new Date()),
+    });
+  return Number(info.lastInsertRowid);
+}

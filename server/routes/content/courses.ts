@@ -1,0 +1,32 @@
+import type { ApiRegistry } from '../../api';
+import type { Database } from '../../db';
+import { textParam } from '../../lib/params';
+import { fail, ok } from '../../protocol';
+import type { Settings } from '../../settings';
+import { coursePageRecord, courseSectionChips, findCourse } from '../audio/queries';
+import { chipSection, coursePhotoNewsRows, photoNewsItemOf } from './queries';
+
+/**
+ * The video and illustrated course pages: the header with the chips, and the articles of a chip.
+ * The requests name their parameters with underscores (`course_id`, `section_id`, `keyword`), as
+ * the app sends them.
+ */
+export function registerCourses(api: ApiRegistry, db: Database, settings: Settings): void {
+  // The header and chips of a video or illustrated course.
+  api.post('GetVideoContent', (params, req) => {
+    const course = findCourse(db, params['course_id']);
+    if (!course) return fail('课程不存在');
+    return ok({ CourseData: [coursePageRecord(course, req, settings)], SectionData: courseSectionChips(db, course.id) });
+  });
+
+  // The articles of an illustrated course, of one chip or all.
+  api.post('GetPhotoNewsList2', (params, req) => {
+    const course = findCourse(db, params['course_id']);
+    if (!course) return fail('课程不存在');
+    const section = chipSection(db, course.id, params['section_id']);
+    if (!section.ok) return fail('章节不存在');
+    const keyword = textParam(params['keyword']);
+    const rows = coursePhotoNewsRows(db, course.id, section.id).filter((r) => keyword === '' || r.title.includes(keyword));
+    return ok(rows.map((row) => photoNewsItemOf(row, req, settings)));
+  });
+}

@@ -1,0 +1,56 @@
+import type { ApiRegistry } from '../../api';
+import type { Database } from '../../db';
+import { idParam } from '../../lib/params';
+import { findUser } from '../../lib/users';
+import { fail, ok } from '../../protocol';
+
+/** A user's counters (unread notices and the like) and the free-membership offer. */
+export function registerNums(api: ApiRegistry, db: Database, testMode: boolean): void {
+  api.post('GetNums', (params) => {
+    const user = findUser(db, params['userId']);
+    if (!user) return fail('请先登录');
+    const row = db.prepare('SELECT * FROM user_nums WHERE user_id = ?').get(user.id) as
+      | { notice_new_num: number; message_num: number; follow_num: number; fans_num: number }
+      | undefined;
+    return ok({
+      followNum: row?.follow_num ?? 0,
+      fansNum: row?.fans_num ?? 0,
+      messageNum: row?.message_num ?? 0,
+      noticeNewNum: row?.notice_new_num ?? 0,
+    });
+  });
+
+  // The offer stands beside `data`, as the app reads it.
+  api.post('GetAppMember', (params) => {
+    const user = findUser(db, params['user_id']);
+    if (!user) return fail('请先登录');
+    const row = db.prepare('SELECT status FROM app_members WHERE user_id = ?').get(user.id) as { status: number } | undefined;
+    return ok(null, { status: row?.status ?? 0 });
+  });
+
+  if (testMode) {
+    /** Browser tests set a user's unread notices: `userId` and `noticeNewNum`. */
+    api.get('__test/home-nums', (query) => {
+      const userId = idParam(query['userId']);
+      const count = idParam(query['noticeNewNum']);
+      if (userId === undefined || count === undefined) return fail('userId and noticeNewNum must be whole numbers');
+      db.prepare(
+        `INSERT INTO user_nums (user_id, notice_new_num) VALUES (?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET notice_new_num = excluded.notice_new_num`,
+      ).run(userId, count);
+      return ok();
+    });
+
+    /** Browser tests set a user's free-membership offer: `userId` and `status`. */
+    api.get('__test/app-member', (query) => {
+      const userId = idParam(query['userId']);
+      const status = idParam(query['status']);
+      if (userId === undefined || status === undefined) return fail('userId and status must be whole numbers');
+      db.prepare('INSERT INTO app_members (user_id, status) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET status = excluded.status').run(
+        userId,
+        status,
+      );
+      return ok();
+    });
+  }
+}

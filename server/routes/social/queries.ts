@@ -1,0 +1,22 @@
+import type { Database } from '../../db';
+import { formatTime } from '../../lib/time';
+
+/** Whether `userId` follows `followedId`; a guest (undefined) follows nobody. */
+export function isFollowing(db: Database, userId: number | undefined, followedId: number): boolean {
+  if (userId === undefined) return false;
+  return db.prepare('SELECT 1 FROM user_follows WHERE user_id = ? AND follow_user_id = ?').get(userId, followedId) !== undefined;
+}
+
+/** Following twice changes nothing. */
+export function follow(db: Database, userId: number, followedId: number): void {
+  db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    followedId,
+    formatTime(new Date()),
+  );
+}
+
+/** Unfollowing someone not followed changes nothing. */
+export function unfollow(db: Database, userId: number, followedId: number): void {
+  db.prepare('DELETE FROM user_follows WHERE user_id = ? AND follow_user_id = ?').run(userId, followedId);
+}

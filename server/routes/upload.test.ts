@@ -1,0 +1,119 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES, pictureKind } from './upload';
+import { rootDir } from '../settings';
+import { API, startTestServer, type TestServer } from '../test-client';
+
+const PNG = readFileSync(join(rootDir, 'server', 'media', 'placeholder.png'));
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32), Buffer.from([0xff, 0xd9])]);
+const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.from([1, 0, 1, 0, 0x80, 0, 0]), Buffer.alloc(16)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(18)]);
+
+interface Part {
+  name: string;
+  filename?: string;
+  type?: string;
+  data: Buffer | string;
+}
+
+function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----yczBoundary7MA4YWxk';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`;
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+function upload(parts: Part[], host = 'localhost:8100', path = 'UploadImg') {
+  const { payload, headers } = multipart(parts);
+  return server.app.inject({ method: 'POST', url: API + path, headers: { ...headers, host }, payload });
+}
+
+describe('UploadImg', () => {
+  it.each([
+    ['PNG', PNG, 'png', 'image/png'],
+    ['JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['GIF', GIF, 'gif', 'image/gif'],
+    ['WebP', WEBP, 'webp', 'image/webp'],
+  ])('stores a %s under a name of its own and serves it back', async (_kind, bytes, ext, mime) => {
+    const res = await upload([{ name: 'file', filename: '../../../etc/头像.exe', type: 'application/octet-stream', data: bytes }]);
+    const body = res.json();
+    expect(body.success).toBe(true);
+    const url = new URL(body.data);
+    expect(url.origin).toBe('http://localhost:8100');
+    expect(url.pathname).toMatch(new RegExp(`^/uploads/[0-9a-f-]{36}\\.${ext}$`));
+
+    const name = url.pathname.slice('/uploads/'.length);
+    expect(readFileSync(join(server.uploadDir, name)).equals(bytes)).toBe(true);
+    const served = await server.app.inject({ method: 'GET', url: url.pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe(mime);
+    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect(server.db.prepare('SELECT mime, size FROM uploads WHERE file_name = ?').get(name)).toEqual({ mime, size: bytes.length });
+  });
+
+  it('reaches the key through the double-slash form too', async () => {
+    const res = await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'localhost:8100', '/UploadImg');
+    expect(res.json().success).toBe(true);
+  });
+
+  it('builds the address from the host the caller used, and ignores a forged one', async () => {
+    expect(new URL((await upload([{ name: 'file', filename: 'a.png', data: PNG }], '192.168.1.5:8100')).json().data).host).toBe('192.168.1.5:8100');
+    const forged = await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'evil.test/"><script>');
+    expect(new URL(forged.json().data).host).toBe(server.settings.serverHost);
+  });
+
+  const oversize = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]);
+  it.each<[string, Part[], string]>([
+    ['a text file named .png', [{ name: 'file', filename: 'fake.png', type: 'image/png', data: 'just some text, not a picture at all' }], '只能上传图片（PNG、JPEG、GIF、WebP）'],
+    ['an SVG picture (it can carry script)', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }], '只能上传图片（PNG、JPEG、GIF、WebP）'],
+    ['a PNG signature without its header chunk', [{ name: 'file', filename: 'a.png', data: PNG.subarray(0, 8) }], '只能上传图片（PNG、JPEG、GIF、WebP）'],
+    ['an empty file', [{ name: 'file', filename: 'a.png', data: Buffer.alloc(0) }], '请选择要上传的图片'],
+    ['a form without the field "file"', [{ name: 'picture', filename: 'a.png', data: PNG }], '请选择要上传的图片'],
+    ['a file over the limit', [{ name: 'file', filename: 'big.png', data: oversize }], '图片不能超过5MB'],
+  ])('refuses %s and stores nothing', async (_case, parts, message) => {
+    const before = readdirSync(server.uploadDir).length;
+    const res = await upload(parts);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: false, message, data: null });
+    expect(readdirSync(server.uploadDir).length).toBe(before);
+  });
+
+  it('takes a picture of exactly the limit', async () => {
+    const atLimit = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)]);
+    expect((await upload([{ name: 'file', filename: 'a.png', data: atLimit }])).json().success).toBe(true);
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const res = await server.app.inject({ method: 'POST', url: API + 'UploadImg', headers: { 'content-type': 'application/json' }, payload: '{}' });
+    expect(res.json()).toMatchObject({ success: false });
+  });
+
+  it('never stores under a client-given name', () => {
+    expect(readdirSync(server.uploadDir).every((n) => /^[0-9a-f-]{36}\.(png|jpg|gif|webp)$/.test(n))).toBe(true);
+    expect(existsSync(join(server.uploadDir, '头像.exe'))).toBe(false);
+  });
+});
+
+describe('pictureKind', () => {
+  it.each([
+    ['GIF87a header', Buffer.concat([Buffer.from('GIF87a'), Buffer.alloc(10)]), 'gif'],
+    ['RIFF that is no WebP (a WAV file)', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt '), Buffer.alloc(8)]), undefined],
+    ['a JPEG cut to two bytes', Buffer.from([0xff, 0xd8]), undefined],
+  ])('reads %s', (_case, bytes, ext) => {
+    expect(pictureKind(bytes)?.ext).toBe(ext);
+  });
+});
