@@ -9,6 +9,12 @@ const activeTitle = (page: Page) => feed(page).locator('.swiper-slide-active app
 const homeTile = (page: Page, index: number) =>
   page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(index);
 
+/** The feed has come in: the kit takes touches on the page only once its entering transition is over. */
+async function feedSettled(page: Page): Promise<void> {
+  await expect(feed(page)).toHaveCount(1);
+  await expect(feed(page)).toHaveCSS('pointer-events', 'auto');
+}
+
 /** A finger dragging the feed up (to the next video) or down (to the previous one). */
 async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -61,7 +67,7 @@ async function openLongList(page: Page, length: number, index: number): Promise<
     },
     [length, index] as const,
   );
-  await expect(feed(page)).toHaveCount(1);
+  await feedSettled(page);
   return names;
 }
 
@@ -148,6 +154,7 @@ test('seven rounds of open, swipe, comments and leave leave nothing behind; the 
   const round = async () => {
     await homeTile(page, 0).click();
     await expect(page).toHaveURL(/\/video-player$/);
+    await feedSettled(page);
     await expect.poll(() => playing(page)).toHaveLength(1);
     await swipe(page, 'up');
     await expect(activeTitle(page)).toHaveText('横画的起收');

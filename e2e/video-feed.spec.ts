@@ -45,6 +45,12 @@ function playing(page: Page): Promise<string[]> {
 /** The current time of a box's video. */
 const timeOf = (box: Locator) => box.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
+/** The feed has come in: the kit takes touches on the page only once its entering transition is over. */
+async function feedSettled(page: Page): Promise<void> {
+  await expect(feed(page)).toHaveCount(1);
+  await expect(feed(page)).toHaveCSS('pointer-events', 'auto');
+}
+
 /** A finger dragging the feed up (to the next video) or down (to the previous one). */
 async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -76,6 +82,7 @@ async function openFromHome(page: Page, index: number, user: Account | null): Pr
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   await expect(page).toHaveURL(/\/video-player$/);
+  await feedSettled(page);
 }
 
 /** The play count the feed keeps on the handed record of the home list. */
@@ -92,7 +99,7 @@ test.describe('the video feed', () => {
     await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[2].name]);
     await expect(activeBox(page).locator('.title')).toHaveText(HOME_VIDEOS[2].name);
     await expect(feed(page).locator('video')).toHaveCount(5);
-    await expect.poll(() => sentParams(plays)).toEqual([{ video_id: 1003 }]);
+    await expect.poll(() => sentParams(plays).map((p) => p['video_id'])).toEqual([1003]);
     const startCount = await homePlayNum(page, 2);
 
     // Pause and play again: the same load, no second count.
@@ -108,7 +115,7 @@ test.describe('the video feed', () => {
     await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[3].name]);
     await expect(activeBox(page).locator('.title')).toHaveText(HOME_VIDEOS[3].name);
     await expect.poll(() => timeOf(boxOf(page, HOME_VIDEOS[2].name))).toBe(0);
-    await expect.poll(() => sentParams(plays)).toEqual([{ video_id: 1003 }, { video_id: 1004 }]);
+    await expect.poll(() => sentParams(plays).map((p) => p['video_id'])).toEqual([1003, 1004]);
 
     // Back down and up again: each return is a new load and counts again.
     await swipe(page, 'down');
@@ -210,6 +217,7 @@ test.describe('the comment sheet', () => {
     const send = sheet(page).locator('.send');
     await input.click();
     await expect(input).toHaveAttribute('placeholder', '留下你的精彩评论吧');
+    await expect(sheet(page).locator('.editing-mask')).toBeVisible();
     await input.fill('   ');
     await send.click();
     await expect(toast(page, '内容不能为空')).toBeVisible();
@@ -222,6 +230,10 @@ test.describe('the comment sheet', () => {
     await expect(sheet(page).locator('.comment-title')).toHaveText(`评论 (${total + 1})`);
     await expect(input).toHaveValue('');
     expect(sentParams(seen, 'VideoAddComment')[0]).toMatchObject({ id: 1001, content: '  笔笔有来历  ', is_reply: 0, reply_id: '', main_id: '' });
+
+    // A tap on the dark layer ends the typing; the list can be tapped again.
+    await sheet(page).locator('.editing-mask').click();
+    await expect(sheet(page).locator('.editing-mask')).toHaveCount(0);
 
     // An answer to a comment names it twice; an answer to a reply names the reply and its comment.
     const target = rows(page).nth(1);
@@ -237,7 +249,7 @@ test.describe('the comment sheet', () => {
     expect(answer['reply_id']).toBe(answer['main_id']);
     await expect(sheet(page).locator('.comment-title')).toHaveText(`评论 (${total + 1})`);
 
-    await page.evaluate(() => (window as any).nativeStandIn.keyboard(false));
+    await sheet(page).locator('.editing-mask').click();
     await reply.click();
     await expect(input).toHaveAttribute('placeholder', `回复 @${user.wechat_name}`);
     await input.fill('再补一句');

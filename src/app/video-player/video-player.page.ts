@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { RecordId, VideoCommentItem, VideoCommentPage, VideoCommentReplyItem, VideoItem } from '../models';
+import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { GlobalService } from '../utils/global.service';
@@ -57,6 +58,7 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
   private readonly toast = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly events = inject(Events);
+  private readonly keyboard = inject(Keyboard);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly life = pageLife();
 
@@ -358,6 +360,8 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
 
   closeSubmitCommentBox(): void {
     this.commentInput.nativeElement.blur();
+    // With no on-screen keyboard up (a browser, a hardware keyboard) no will-hide event follows.
+    if (!this.keyboard.isVisible) this.isEditingComment = false;
   }
 
   async videoAddComment(): Promise<void> {
