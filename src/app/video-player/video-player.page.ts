@@ -119,7 +119,8 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
     this.life.onDestroy(() => window.removeEventListener('keyboardWillHide', this.keyboardWillHide));
     this.life.onDestroy(() => this.leaveSheet());
     const params = this.route.snapshot.paramMap;
-    if (params.has('comment_id')) this.openAtComment(params.get('comment_id') ?? '', params.get('reply_id') ?? '');
+    const commentId = params.get('comment_id');
+    if (commentId) this.openAtComment(commentId, params.get('reply_id') ?? '');
   }
 
   ngAfterViewInit(): void {
