@@ -169,6 +169,18 @@ describe('VideoPlayerPage', () => {
       expect(page.reloadComment).toBe(false);
     });
 
+    it('a finished slide takes the old retry tip away and puts the list back at its top', async () => {
+      handlers['GetVideoCommentList'] = () => ({ success: false });
+      const { page, el } = create(videos(3), 0);
+      page.openCommentModalNoti(page.videoList[0]);
+      await settle();
+      page.closeCommentModal();
+      const list = el.querySelector<HTMLElement>('.comment-list')!;
+      list.scrollTop = 120;
+      page.slideNextEnd();
+      expect([page.reloadComment, list.scrollTop]).toEqual([false, 0]);
+    });
+
     it('closing and reopening on the same video makes no request; the close event closes it once', async () => {
       handlers['GetVideoCommentList'] = () => ({ success: true, data: { commentList: [], num: 0 } });
       const { page, events, global } = create(videos(3), 0);
