@@ -160,6 +160,35 @@ test.describe('the video feed', () => {
     await expect(tile.locator('.likes')).toHaveText(String(likes + 1));
   });
 
+  test('shares the video page; a WeChat share counts one share, copying the link none', async ({ page, request }) => {
+    const user = await registerAccount(request, PASSWORD);
+    const shares = watchRequests(page, 'ShareVideo');
+    await prepare(page, { user: storedRecordOf(user), preset: { wechat: { installed: true, share: 'success' } } });
+    await page.goto('/tabs/home');
+    const tile = page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(1);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await feedSettled(page);
+    const button = activeBox(page).locator('.action.share');
+    const count = Number(await button.locator('.num').textContent());
+    const shareSheet = page.locator('app-share-box');
+
+    await button.click();
+    await shareSheet.getByRole('button', { name: '复制链接' }).click();
+    await expect(shareSheet).toHaveCount(0);
+    const origin = new URL(page.url()).origin;
+    expect((await calls(page, 'clipboard')).at(-1)?.args[0]).toBe(`${origin}/wx_share?source=video-player&videoId=1002`);
+    await expect(button.locator('.num')).toHaveText(String(count));
+
+    await button.click();
+    await shareSheet.getByRole('button', { name: '朋友圈' }).click();
+    await expect(shareSheet).toHaveCount(0);
+    await expect(button.locator('.num')).toHaveText(String(count + 1));
+    await expect.poll(() => sentParams(shares).map((p) => [p['id'], p['user_id']])).toEqual([[1002, user.id]]);
+    const shared = (await calls(page, 'wechat')).find((c) => c.method === 'share')?.args[0] as { message: Record<string, unknown> };
+    expect(shared.message).toMatchObject({ title: '视频', description: HOME_VIDEOS[1].name });
+  });
+
   test.describe('a guest on iOS', () => {
     test.use({ userAgent: IOS_UA });
 
