@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio/fixtures';
-import { DEMO_USER, calls, prepare } from './support';
+import { DEMO_USER, breakKey, calls, inApp, prepare, sentParams, toast, watchRequests } from './support';
 
 // The course page of a listening course in its three forms, its section filter and its
 // batch-download sheet, on the demo courses 2001–2004 of the stand-in server.
@@ -30,7 +30,6 @@ const rows = (page: Page) => coursePage(page).locator('.track');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.track-name', { hasText: name }) });
 const sheet = (page: Page) => page.locator('modal-audio-download-page');
 const popover = (page: Page) => page.locator('ion-popover.audio-filter app-filter-modal');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Scrolls the course page's content to its end, so the scroller asks for the next page. */
 async function scrollToEnd(page: Page, host = 'app-audio-course'): Promise<void> {
@@ -38,17 +37,6 @@ async function scrollToEnd(page: Page, host = 'app-audio-course'): Promise<void>
     const inner: HTMLElement = await el.getScrollElement();
     await el.scrollToPoint(0, inner.scrollHeight, 0);
   });
-}
-
-/** The finished-download reports the app sends, decoded from their signed tokens. */
-function watchDownloads(page: Page): Record<string, unknown>[] {
-  const reports: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (!/\/app\/eApi3\/DownloadAudio$/.test(req.url())) return;
-    const payload = (req.postData() ?? '').split('.')[1] ?? '';
-    reports.push(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')));
-  });
-  return reports;
 }
 
 test.describe('the audio course page', () => {
@@ -113,10 +101,10 @@ test.describe('the audio course page', () => {
     await resume.click();
 
     await expect(page.locator('app-audio .audio-bar .audio-name')).toHaveText('第11讲 斜钩的写法');
-    const queue = await page.evaluate(() => {
-      const state = (window as any).yczDev.global.state;
-      return { current: state.AUDIO.id, ids: state.HISTORYLIST.map((t: { id: number }) => t.id) };
-    });
+    const queue = await inApp(page, (app) => ({
+      current: app.global.state.AUDIO?.id,
+      ids: (app.global.state.HISTORYLIST ?? []).map((t) => t.id),
+    }));
     expect(queue.current).toBe(2011);
     expect(queue.ids).toEqual([2015, 2014, 2013, 2012, 2011, 2010, 2009, 2008, 2007, 2006, 2005, 2004, 2003, 2002, 2001]);
     await expect(row(page, '第11讲').locator('.track-current-mark')).toHaveText('在学');
@@ -138,7 +126,7 @@ test.describe('the audio course page', () => {
     await expect(rows(page)).toHaveCount(3);
     await row(page, '第14讲').locator('.audio-course-btn').click();
     await expect(page.locator('app-audio .audio-bar .audio-name')).toHaveText('第14讲 左收右放');
-    const ids = await page.evaluate(() => (window as any).yczDev.global.state.HISTORYLIST.map((t: { id: number }) => t.id));
+    const ids = await inApp(page, (app) => (app.global.state.HISTORYLIST ?? []).map((t) => t.id));
     expect(ids).toHaveLength(15);
     expect(ids[1]).toBe(2014);
     // The tap on the button did not open the track's page.
@@ -180,7 +168,7 @@ test.describe('the audio course page', () => {
 
 test.describe('the batch-download sheet', () => {
   test('downloads two ticked tracks into two files named by course, section, track and name', async ({ page }) => {
-    const reports = watchDownloads(page);
+    const reports = watchRequests(page, 'downloadAudio');
     await open(page, courseUrl(AUDIO_COURSE));
     await expect(rows(page)).toHaveCount(15);
     await coursePage(page).locator('.header-download').click();
@@ -203,16 +191,16 @@ test.describe('the batch-download sheet', () => {
     await expect(sheet(page)).toHaveCount(0);
 
     const names = ['2001 - 2002 - 2015 - 第15讲 中宫收紧.mp3', '2001 - 2001 - 2012 - 第12讲 卧钩的写法.mp3'];
-    await expect.poll(() => reports.map((r) => r['audioId'])).toEqual([2015, 2012]);
-    expect(reports[0]).toMatchObject({ userId: DEMO_USER.id });
+    await expect.poll(() => sentParams(reports).map((r) => r['audioId'])).toEqual([2015, 2012]);
+    expect(reports[0].params).toMatchObject({ userId: DEMO_USER.id });
     const downloads = (await calls(page, 'fileTransfer')).filter((c) => c.method === 'download');
     expect(downloads.map((c) => String(c.args[1]).split('/').pop())).toEqual(names);
     expect(String(downloads[0].args[0])).toMatch(/\/media\/audio\/[\w-]+\.mp3$/);
 
-    const stored = await page.evaluate(async () => {
-      const fs = (window as any).yczDev.download.fileSystem;
+    const stored = await inApp(page, async (app) => {
+      const fs = (app.download as any).fileSystem;
       const entries = await fs.listDir(fs.dataDirectory + 'files/', 'audio');
-      return Promise.all(entries.map(async (e: any) => ({ name: e.name, size: (await fs.readAsBlob(e)).size })));
+      return Promise.all(entries.map(async (e: any) => ({ name: e.name as string, size: (await fs.readAsBlob(e)).size as number })));
     });
     expect(stored.map((f: { name: string }) => f.name).sort()).toEqual([...names].sort());
     for (const file of stored) expect(file.size).toBeGreaterThan(1000);
@@ -248,30 +236,13 @@ test.describe('failures leave the page usable', () => {
   };
 
   const FAILURES = [
-    ['a refused reply', { success: false, message: '系统繁忙', data: null }],
-    ['a transport failure', null],
+    ['a refused reply', 'refused'],
+    ['a transport failure', 'transport'],
   ] as const;
 
-  /**
-   * Answers the requests of one key with the failure (null: the connection fails); gives the
-   * number of requests failed so far.
-   */
-  async function failing(page: Page, key: string, failure: object | null, when: (params: Record<string, unknown>) => boolean = () => true) {
-    const failed = { count: 0 };
-    await page.route(`**/app/eApi3/${key}`, async (route) => {
-      const payload = (route.request().postData() ?? '').split('.')[1] ?? '';
-      const params = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-      if (!when(params)) return route.continue();
-      failed.count++;
-      if (failure === null) return route.abort('connectionfailed');
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(failure) });
-    });
-    return failed;
-  }
-
-  for (const [what, failure] of FAILURES) {
+  for (const [what, how] of FAILURES) {
     test(`the sections: ${what} ends the loading text and the header still leads on`, async ({ page }) => {
-      await failing(page, 'GetCourseSection', failure);
+      await breakKey(page, 'GetCourseSection', how, { message: '系统繁忙' });
       await open(page, courseUrl(AUDIO_COURSE));
       await spinnersDone(coursePage(page));
       await expect(coursePage(page).getByText('暂无数据')).toBeVisible();
@@ -281,7 +252,7 @@ test.describe('failures leave the page usable', () => {
     });
 
     test(`the whole course: ${what} ends the loading text and a section still loads`, async ({ page }) => {
-      await failing(page, 'GetCourseSectionAudio', failure);
+      await breakKey(page, 'GetCourseSectionAudio', how, { message: '系统繁忙' });
       await open(page, courseUrl(AUDIO_COURSE));
       await expect(coursePage(page).locator('.section-sub')).toHaveText('已更新15讲');
       await spinnersDone(coursePage(page));
@@ -297,16 +268,16 @@ test.describe('failures leave the page usable', () => {
     test(`the next page: ${what} releases the scroller, which asks again`, async ({ page }) => {
       await open(page, courseUrl(AUDIO_COURSE));
       await expect(rows(page)).toHaveCount(15);
-      const failed = await failing(page, 'GetCourseAudio', failure, (p) => Number(p['pageIndex']) === 2);
+      const nextPage = await breakKey(page, 'GetCourseAudio', how, { message: '系统繁忙', when: (p) => Number(p['pageIndex']) === 2 });
       await coursePage(page).locator('.section-btn').click();
       await popover(page).getByText('第一单元 基本笔画(已更新12讲)').click();
       await expect(rows(page)).toHaveCount(10);
       await scrollToEnd(page);
-      await expect.poll(() => failed.count).toBe(1);
+      await expect.poll(() => nextPage.failed).toBe(1);
       await spinnersDone(coursePage(page));
       await expect(rows(page)).toHaveCount(10);
 
-      await page.unroute('**/app/eApi3/GetCourseAudio');
+      await nextPage.mend();
       await coursePage(page).locator('ion-content').evaluate((el: any) => el.scrollToPoint(0, 0, 0));
       await scrollToEnd(page);
       await expect(rows(page)).toHaveCount(12);
@@ -315,7 +286,7 @@ test.describe('failures leave the page usable', () => {
     test(`the sheet: ${what} ends its loading text and "×" still closes it`, async ({ page }) => {
       await open(page, courseUrl(AUDIO_COURSE));
       await expect(rows(page)).toHaveCount(15);
-      await failing(page, 'GetCourseSectionAudio', failure);
+      await breakKey(page, 'GetCourseSectionAudio', how, { message: '系统繁忙' });
       await coursePage(page).locator('.header-download').click();
       await expect(sheet(page).locator('ion-title')).toHaveText('批量下载');
       await spinnersDone(sheet(page));
@@ -353,10 +324,10 @@ test.describe('the video and illustrated courses', () => {
     await expect(chips.filter({ hasText: '第二单元' })).toHaveClass(/active/);
     await coursePage(page).locator('app-daily-video').nth(1).click();
     await expect(page).toHaveURL(/\/video-player$/);
-    const handed = await page.evaluate(() => {
-      const state = (window as any).yczDev.global.state;
-      return { ids: state.playing_video_list.map((v: { id: number }) => v.id), index: state.playing_video_index };
-    });
+    const handed = await inApp(page, (app) => ({
+      ids: (app.global.state.playing_video_list ?? []).map((v) => v.id),
+      index: app.global.state.playing_video_index,
+    }));
     expect(handed).toEqual({ ids: [1003, 1004], index: 1 });
   });
 

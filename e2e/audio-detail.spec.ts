@@ -1,71 +1,34 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { SEED_AUDIOS, SEED_SECTIONS } from '../server/routes/audio/schema';
-import { DEMO_USER, calls, prepare } from './support';
-import { apiCall, registerAccount } from './sign-in-api';
+import {
+  DEMO_USER,
+  apiCall,
+  breakKey,
+  calls,
+  hookReady,
+  inApp,
+  navigateInApp,
+  openAsGuest,
+  prepare,
+  registerAccount,
+  sentParams,
+  storedRecordOf as record,
+  swipeLeft,
+  watchRequests,
+} from './support';
 
 // The downloaded track is played for real: the player starts it without a tap.
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'] } });
 
-type Account = Awaited<ReturnType<typeof registerAccount>>;
-
 const seeded = (id: number) => SEED_AUDIOS.find((a) => a.id === id)!;
-
-/** The stored user record the app keeps after a login. */
-const record = (a: Account) => ({ id: a.id, phone: a.phone, wechat_name: a.wechat_name, head_portrait: '', isteacher: 0 });
-
-/** The parameters of the app's requests to one key, decoded from their signed tokens. */
-function watchRequests(page: Page, key: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (!req.url().endsWith(`/app/eApi3/${key}`)) return;
-    const payload = (req.postData() ?? '').split('.')[1] ?? '';
-    seen.push(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')));
-  });
-  return seen;
-}
-
-/** Makes one request key fail: a refused reply or no reply at all. */
-async function breakKey(page: Page, key: string, how: 'refused' | 'transport', message = '服务繁忙'): Promise<void> {
-  await page.route(`**/app/eApi3/${key}`, (route: Route) =>
-    how === 'refused' ? route.fulfill({ json: { success: false, message, data: null } }) : route.abort('connectionfailed'),
-  );
-}
-
-/**
- * A guest lands on the login page whatever address the app is opened at (Android): open the page
- * from there, inside the app, after `before` has run in the page.
- */
-async function openAsGuest(page: Page, url: string, before?: () => void): Promise<void> {
-  await prepare(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as any).yczDev?.router));
-  await expect(page).toHaveURL(/\/login$/);
-  if (before) await page.evaluate(before);
-  await page.evaluate((u) => (window as any).yczDev.router.navigateByUrl(u), url);
-}
 
 /** The pages, by their elements: pages below in the stack stay in the document. */
 const detailPage = (page: Page) => page.locator('app-audio-course-detail');
 const searchPage = (page: Page) => page.locator('app-audio-search');
 const briefPage = (page: Page) => page.locator('app-audio-course-detail-brief');
 const downloadsPage = (page: Page) => page.locator('app-my-download');
-
-/** Drags a row to the left with a finger, as a user reveals its hidden buttons. */
-async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.6;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const noOverlay = async (page: Page) => {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -100,7 +63,7 @@ test.describe('track detail', () => {
     await popup.getByText('提交').click();
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(popup).toHaveCount(0);
-    expect(added).toEqual([expect.objectContaining({ audioId: '3', userId: user.id, content: typed })]);
+    expect(sentParams(added)).toEqual([expect.objectContaining({ audioId: '3', userId: user.id, content: typed })]);
 
     const mine = detailPage(page).locator('.comment').first();
     await expect(mine.locator('.comment-content')).toHaveText(typed.trim());
@@ -120,7 +83,7 @@ test.describe('track detail', () => {
     const [followed, other, viewer] = [await registerAccount(request, 'pw-1'), await registerAccount(request, 'pw-2'), await registerAccount(request, 'pw-3')];
     await apiCall(request, 'AddAudioComment', { audioId: 6, userId: followed.id, content: '竖画要挺拔' });
     await apiCall(request, 'AddAudioComment', { audioId: 6, userId: other.id, content: '悬针竖收笔要尖' });
-    expect(await apiCall(request, 'common/follow', { userId: viewer.id, followUserid: followed.id })).toMatchObject({ success: true });
+    expect(await apiCall(request, 'follow', { userId: viewer.id, followUserid: followed.id })).toMatchObject({ success: true });
 
     await prepare(page, { user: record(viewer) });
     await page.goto('/audio-course-detail;audioId=6');
@@ -145,7 +108,7 @@ test.describe('track detail', () => {
   test('a guest who taps a follow button is sent to the login page without a request', async ({ page, request }) => {
     const author = await registerAccount(request, 'pw-4');
     await apiCall(request, 'AddAudioComment', { audioId: 2, userId: author.id, content: '八法要逐笔练' });
-    const follows = watchRequests(page, 'common/follow');
+    const follows = watchRequests(page, 'follow');
     await openAsGuest(page, '/audio-course-detail;audioId=2');
     const button = detailPage(page).locator('.comment', { hasText: '八法要逐笔练' }).locator('.follow-button');
     await expect(button).toHaveText('+ 关注');
@@ -158,10 +121,9 @@ test.describe('track detail', () => {
 test.describe('audio search', () => {
   test('finds tracks by keyword, grouped by section, and shows "暂无相关数据" for none', async ({ page }) => {
     const searches = watchRequests(page, 'GetCourseSectionAudio');
-    await openAsGuest(page, '/audio-search;courseId=1', () => {
-      const dev = (window as any).yczDev;
-      dev.global.set('audio_study_progress', { 1: 100, 3: 35 });
-      dev.global.set('AUDIO', { id: 3 });
+    await openAsGuest(page, '/audio-search;courseId=1', (app) => {
+      app.global.set('audio_study_progress', { 1: 100, 3: 35 });
+      app.global.set('AUDIO', { id: 3 });
     });
     await expect(page.getByText('暂无相关数据')).toBeVisible();
     await expect(searchPage(page).locator('.search-input')).toBeFocused();
@@ -178,7 +140,7 @@ test.describe('audio search', () => {
     // The player's current track is marked.
     await expect(tracks.nth(0).locator('.track-name')).toHaveClass(/current/);
     await expect(tracks.nth(1).locator('.track-name')).not.toHaveClass(/current/);
-    expect(searches[0]).toMatchObject({ courseId: '1', sectionId: '', pageIndex: '', pageSize: '', sort: 0, keyWord: '笔', userId: '' });
+    expect(searches[0].params).toMatchObject({ courseId: '1', sectionId: '', pageIndex: '', pageSize: '', sort: 0, keyWord: '笔', userId: '' });
 
     await searchPage(page).locator('.search-input').fill('没有这样的讲');
     await page.getByRole('button', { name: '搜索' }).click();
@@ -219,24 +181,24 @@ test.describe('my downloads', () => {
   test('plays a downloaded track with the media server unreachable, then deletes it', async ({ page, request, baseURL }) => {
     const user = await registerAccount(request, 'pw-123456');
     // A second track on the list whose file was never stored on this phone.
-    await apiCall(request, 'DownloadAudio', { userId: user.id, audioId: 6 });
+    await apiCall(request, 'downloadAudio', { userId: user.id, audioId: 6 });
     await prepare(page, { user: record(user) });
     await page.goto('/tabs/home');
-    await page.waitForFunction(() => Boolean((window as any).yczDev?.download));
+    await hookReady(page);
     const track = seeded(5);
     const item = {
       course_id: track.course_id,
-      section_id: track.section_id,
+      section_id: track.section_id!,
       audio_id: track.id,
       audio_url: new URL(track.audio_url, baseURL).href,
       name: track.name,
     };
-    const reported = watchRequests(page, 'DownloadAudio');
-    await page.evaluate((i) => (window as any).yczDev.download.init([i]), item);
+    const reported = watchRequests(page, 'downloadAudio');
+    await inApp(page, (app, i) => app.download.init([i]), item);
     await expect.poll(() => reported.length).toBe(1);
 
     // The stand-in file system lives in the page: move inside the app, without a reload.
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/my-download'));
+    await navigateInApp(page, '/my-download');
     const rows = downloadsPage(page).locator('.audio-row');
     const byName = (text: string) => rows.filter({ has: page.locator('.audio-name', { hasText: text }) });
     await expect(rows).toHaveCount(2);
@@ -274,7 +236,7 @@ test.describe('my downloads', () => {
     // closed, a tap on its last track starts it anew instead of toggling it).
     await page.locator('app-audio .audio-close').click();
     await expect(page.getByText('未找到该音频文件,请重新下载')).toHaveCount(0);
-    await apiCall(request, 'DownloadAudio', { userId: user.id, audioId: track.id });
+    await apiCall(request, 'downloadAudio', { userId: user.id, audioId: track.id });
     await downloadsPage(page).locator('.audio-panel .search-button').click();
     await expect(rows).toHaveCount(2);
     await byName(track.name).click();
@@ -294,6 +256,7 @@ test.describe('my downloads', () => {
       // Tracks live in a folder of their own and are no library files.
       'files/audio/1 - 1 - 1 - 第一讲.mp3': { text: 'mp3' },
     };
+    await page.clock.install();
     await prepare(page, { user: { id: 100001 }, preset: { fileSystem: { files } } });
     await page.goto('/my-download');
     await page.getByRole('tab', { name: '碑帖文件' }).click();
@@ -320,7 +283,7 @@ test.describe('my downloads', () => {
     await expect(downloadsPage(page).locator('.tool-count')).toHaveText('共2条');
     await downloadsPage(page).locator('.library-panel ion-searchbar input').fill('颜');
     // The keyword reaches the page 500 ms after typing stops.
-    await page.waitForTimeout(700);
+    await page.clock.runFor(500);
     await downloadsPage(page).locator('.library-panel .search-button').click();
     await expect(names).toHaveText(['颜勤礼碑.pdf']);
 
@@ -367,21 +330,21 @@ test.describe('reliability: failed replies end every spinner and leave the pages
       await expect(detailPage(page).locator('.audio-title')).toHaveText('');
 
       // A further page that fails: its spinner ends and the scroller stays on for another try.
-      await breakKey(page, 'GetAudioComment', how);
+      const comments = await breakKey(page, 'GetAudioComment', how);
       const asked = watchRequests(page, 'GetAudioComment');
       await detailPage(page).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
       await expect.poll(() => asked.length).toBeGreaterThan(0);
       await expect(page.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
-      await page.unroute('**/app/eApi3/GetAudioComment');
+      await comments.mend();
       // Away from the end first, so that the scroller is armed again.
       await detailPage(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
-      await page.waitForTimeout(300);
+      await expect.poll(() => detailPage(page).locator('ion-infinite-scroll').evaluate((el: any) => el.didFire)).toBe(false);
       await detailPage(page).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
       await expect(page.getByText('-- End --')).toBeVisible();
-      expect(asked.every((p) => String(p['pageIndex']) === '2')).toBe(true);
+      expect(sentParams(asked).every((p) => String(p['pageIndex']) === '2')).toBe(true);
 
       // A failed follow ends the overlay and keeps the button.
-      await breakKey(page, 'common/follow', how, '关注失败了');
+      await breakKey(page, 'follow', how, { message: '关注失败了' });
       const button = detailPage(page).locator('.comment').first().locator('.follow-button');
       await button.click();
       if (how === 'refused') await expect(page.getByText('关注失败了')).toBeVisible();
@@ -389,14 +352,14 @@ test.describe('reliability: failed replies end every spinner and leave the pages
       await expect(button).toHaveText('+ 关注');
 
       // A failed comment keeps the popup open with the text; a second try goes through.
-      await breakKey(page, 'AddAudioComment', how, '');
+      const addComment = await breakKey(page, 'AddAudioComment', how, { message: '' });
       await detailPage(page).locator('.comment-field').click();
       const popup = page.locator('app-evaluate-modal');
       await popup.locator('textarea').fill('再试一次');
       await popup.getByText('提交').click();
       if (how === 'refused') await expect(page.getByText('提交留言错误')).toBeVisible();
       await expect(popup.locator('textarea')).toHaveValue('再试一次');
-      await page.unroute('**/app/eApi3/AddAudioComment');
+      await addComment.mend();
       await popup.getByText('提交').click();
       await expect(popup).toHaveCount(0);
       await expect(detailPage(page).locator('.comment').first()).toContainText('再试一次');
@@ -425,9 +388,9 @@ test.describe('reliability: failed replies end every spinner and leave the pages
 
     test(`my downloads (${how})`, async ({ page, request }) => {
       const user = await registerAccount(request, 'pw-7');
-      await apiCall(request, 'DownloadAudio', { userId: user.id, audioId: 2 });
-      await breakKey(page, 'GetFileCategory', how, '分类加载失败');
-      await breakKey(page, 'DeleteAudio', how, '');
+      await apiCall(request, 'downloadAudio', { userId: user.id, audioId: 2 });
+      await breakKey(page, 'GetFileCategory', how, { message: '分类加载失败' });
+      await breakKey(page, 'DeleteAudio', how, { message: '' });
       await prepare(page, { user: record(user) });
       await page.goto('/my-download');
       if (how === 'refused') await expect(page.getByText('分类加载失败')).toBeVisible();
@@ -441,8 +404,10 @@ test.describe('reliability: failed replies end every spinner and leave the pages
       await expect(rows).toHaveCount(1);
 
       // A failed list reload keeps the list as it was.
-      await breakKey(page, 'GetDownloadAudioList', how);
+      const list = await breakKey(page, 'GetDownloadAudioList', how);
       await downloadsPage(page).locator('.audio-panel .search-button').click();
+      await expect.poll(() => list.failed).toBe(1);
+      // Proves that the failed reply does not empty the list once it is handled.
       await page.waitForTimeout(300);
       await expect(rows).toHaveCount(1);
 

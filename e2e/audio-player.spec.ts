@@ -1,43 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { SEED_AUDIOS } from '../server/routes/audio/schema';
-import { DEMO_USER, IOS_UA, calls, prepare } from './support';
+import type { AudioItem, DownloadQueueItem } from '../src/app/models/course';
+import { DEMO_USER, IOS_UA, calls, hookReady, inApp, navigateInApp, prepare, watchRequests, type SentRequest } from './support';
 
 // Real playback in Chromium: the player starts tracks from their ready event, without a tap.
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'] } });
 
-interface Report {
-  key: string;
-  at: number;
-  params: Record<string, unknown>;
-}
+type Report = SentRequest;
 
-/** The listening reports the app sends, decoded from their signed tokens. */
-function watchReports(page: Page): Report[] {
-  const reports: Report[] = [];
-  page.on('request', (req) => {
-    const m = /\/app\/eApi3\/(PlayAudio|StopAudio|DownloadAudio)$/.exec(req.url());
-    if (!m) return;
-    const payload = (req.postData() ?? '').split('.')[1] ?? '';
-    reports.push({ key: m[1], at: Date.now(), params: JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) });
-  });
-  return reports;
-}
+/** The listening reports and finished downloads the app sends. */
+const watchReports = (page: Page): Report[] => watchRequests(page, ['PlayAudio', 'StopAudio', 'downloadAudio']);
 
-const only = (reports: Report[], key: string, audioId?: number) =>
+const only = (reports: Report[], key: Report['key'], audioId?: number) =>
   reports.filter((r) => r.key === key && (audioId === undefined || Number(r.params['audioId']) === audioId));
 
 /** The seeded tracks, with the addresses the server gives them. */
-function track(id: number, baseURL: string): Record<string, unknown> {
+function track(id: number, baseURL: string): AudioItem {
   const row = SEED_AUDIOS.find((a) => a.id === id)!;
-  return { ...row, audio_url: new URL(row.audio_url, baseURL).href };
+  return { ...row, audio_url: new URL(row.audio_url, baseURL).href } as AudioItem;
 }
 
 async function start(page: Page, storage: Record<string, string> = {}, preset: Record<string, unknown> = {}): Promise<void> {
   await prepare(page, { user: DEMO_USER, preset });
   await page.goto('/tabs/home');
-  await page.waitForFunction(() => Boolean((window as any).yczDev?.audio));
+  await hookReady(page);
   if (Object.keys(storage).length) {
     await page.evaluate((items) => Object.entries(items).forEach(([k, v]) => localStorage.setItem(k, v)), storage);
   }
@@ -45,7 +33,7 @@ async function start(page: Page, storage: Record<string, string> = {}, preset: R
 
 async function playAll(page: Page, baseURL: string, ids: number[], index?: number): Promise<void> {
   const list = ids.map((id) => track(id, baseURL));
-  await page.evaluate(([l, i]) => (window as any).yczDev.audio.playAll(l, i), [list, index] as const);
+  await inApp(page, (app, [l, i]) => app.audio.playAll(l, i), [list, index] as const);
 }
 
 /** The player's audio element, read in the page. */
@@ -79,7 +67,8 @@ test.describe('the global player', () => {
     const playing = await element(page);
     expect(playing!.paused).toBe(false);
 
-    // No second periodic report within 10 s; then one comes.
+    // No second periodic report within 10 s; then one comes. The reports follow the media's own
+    // playing time, so real time passes here: the wait proves that none comes early.
     await page.waitForTimeout(9_500 - (Date.now() - first.at));
     expect(only(reports, 'StopAudio')).toHaveLength(1);
     await expect.poll(() => only(reports, 'StopAudio').length, { timeout: 4_000 }).toBe(2);
@@ -111,6 +100,7 @@ test.describe('the global player', () => {
       count: localStorage.getItem('Audio_Play_Limited_Count'),
     }));
     expect(stored).toEqual({ percent: { 1: 100 }, count: null });
+    // Proves that the next track does not start after the stop.
     await page.waitForTimeout(500);
     expect(only(reports, 'PlayAudio', 2)).toHaveLength(0);
   });
@@ -160,14 +150,14 @@ test.describe('the global player', () => {
     const viewport = page.viewportSize()!;
     expect(Math.round((await bar(page).boundingBox())!.y + 60)).toBe(viewport.height - 50);
 
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/audio-search'));
+    await navigateInApp(page, '/audio-search');
     await expect(page).toHaveURL(/\/audio-search$/);
     await expect(bar(page)).toBeHidden();
     const before = (await element(page))!.time;
     await expect.poll(async () => (await element(page))!.time).toBeGreaterThan(before + 1);
     expect((await element(page))!.paused).toBe(false);
 
-    await page.evaluate(() => (window as any).yczDev.router.navigateByUrl('/audio-course;courseId=1;category=0'));
+    await navigateInApp(page, '/audio-course;courseId=1;category=0');
     await expect(bar(page)).toBeVisible();
     expect(Math.round((await bar(page).boundingBox())!.y + 60)).toBe(viewport.height - 5);
     await expect(bar(page).locator('.audio-name')).toHaveText('第四讲 通篇赏析');
@@ -220,6 +210,7 @@ test.describe('the global player', () => {
       await expect(page.locator('app-audio')).toHaveCount(0);
       expect(await page.evaluate(() => (window as any).__longTimers())).toEqual([]);
       expect(await page.evaluate(() => localStorage.getItem('Audio_Timing_Close'))).toBeNull();
+      // Proves that nothing of the closed player is still at work (its last frames, a ripple) when counting.
       await page.waitForTimeout(300);
       seen.push(await counters());
     }
@@ -303,10 +294,10 @@ test.describe('the download queue', () => {
     await start(page, {}, { fileTransfer: { fail: 'lesson-02' } });
     const items = [1, 2, 3].map((id) => {
       const t = track(id, baseURL!);
-      return { course_id: t['course_id'], section_id: t['section_id'], audio_id: t['id'], audio_url: t['audio_url'], name: t['name'] };
+      return { course_id: t.course_id, section_id: t.section_id, audio_id: t.id, audio_url: t.audio_url, name: t.name } as DownloadQueueItem;
     });
-    await page.evaluate((list) => (window as any).yczDev.download.init(list), items);
-    await expect.poll(() => only(reports, 'DownloadAudio').map((r) => Number(r.params['audioId']))).toEqual([1, 3]);
+    await inApp(page, (app, list) => app.download.init(list), items);
+    await expect.poll(() => only(reports, 'downloadAudio').map((r) => Number(r.params['audioId']))).toEqual([1, 3]);
     const downloads = (await calls(page, 'fileTransfer')).filter((c) => c.method === 'download');
     expect(downloads.map((c) => String(c.args[1]).split('/').pop())).toEqual([
       '1 - 1 - 1 - 第一讲 执笔与坐姿.mp3',
@@ -314,7 +305,7 @@ test.describe('the download queue', () => {
       '1 - 1 - 3 - 第三讲 起笔与收笔.mp3',
     ]);
     expect(String(downloads[0].args[1])).toMatch(/\/files\/audio\/[^/]+$/);
-    expect(only(reports, 'DownloadAudio')[0].params).toMatchObject({ userId: DEMO_USER.id, audioId: 1 });
-    expect(await page.evaluate(() => (window as any).yczDev.download.downloadList.length)).toBe(0);
+    expect(only(reports, 'downloadAudio')[0].params).toMatchObject({ userId: DEMO_USER.id, audioId: 1 });
+    expect(await inApp(page, (app) => app.download.downloadList.length)).toBe(0);
   });
 });

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER } from './support';
-import { serveChatVendor } from './sign-in-api';
+import { DEMO_USER, backButtonReady, prepare, pressBack, serveChatVendor } from './support';
 
 /** The route table's paths, read from its source so that a new entry is walked too. */
 function routePaths(): string[] {
@@ -18,20 +17,8 @@ const PARAMETERS: Record<string, string> = {
   'rich-text/:from': 'rich-text/%2Fmy-message;title=%E6%B6%88%E6%81%AF',
 };
 
-/**
- * Logged in, welcome pages seen, before the app's first script. Only the app's own document is
- * prepared: pages that frame other documents (the privacy page) must not have this run in their
- * frames, where it would fail on their storage.
- */
-async function startLoggedIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (window !== window.top || sessionStorage.getItem('__prepared')) return;
-    sessionStorage.setItem('__prepared', '1');
-    localStorage.clear();
-    localStorage.setItem('isFirstWelcome', 'firstWelcome');
-    localStorage.setItem('ycz_userinfo', JSON.stringify(user));
-  }, DEMO_USER);
-}
+/** Logged in, welcome pages seen, before the app's first script. */
+const startLoggedIn = (page: Page) => prepare(page, { user: DEMO_USER });
 
 /** Collects uncaught errors and the errors the app's error handler reports on the console. */
 function watchErrors(page: Page): string[] {
@@ -76,6 +63,7 @@ test('moving through the tabs and a pushed page leaves no DOM nodes or listeners
   await page.goto('/tabs/home');
   const tab = (label: string) => page.getByRole('tab', { name: label });
   await expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+  await backButtonReady(page);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -102,10 +90,11 @@ test('moving through the tabs and a pushed page leaves no DOM nodes or listeners
     await page.evaluate(() => (window as any).nativeStandIn.deepLink('/journal-list/2'));
     await expect(page).toHaveURL(/\/journal-list;id=2$/);
     await expect(page.locator('app-journal-list')).toBeVisible();
-    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-journal-list')).toHaveCount(0);
-    // The page transition's last frame and the kit's idle work settle before measuring.
+    // Proves that nothing of the transition back (its last frame, the kit's idle work) is still
+    // at work when measuring.
     await page.waitForTimeout(400);
   };
 

@@ -1,14 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_USER, IOS_UA, calls, prepare } from './support';
+import { DEMO_USER, IOS_UA, calls, inApp, prepare, testApi } from './support';
 
-/** What the stand-in server announces for a platform (test mode only). */
-async function announce(request: APIRequestContext, query: Record<string, string>) {
-  const res = await request.get('/app/eApi3/__test/version', { params: query });
-  expect(await res.json()).toMatchObject({ success: true });
-}
+/** What the stand-in server announces for a platform. */
+const announce = (request: APIRequestContext, query: Parameters<ReturnType<typeof testApi>['announceVersion']>[0]) =>
+  testApi(request).announceVersion(query);
 
 /** The check as the "me" tab's "检测更新" (manual) or the home tab (automatic) start it. */
-const checkUpdate = (page: Page, manual: boolean) => page.evaluate((m) => (window as any).yczDev.frame.checkUpdate(m), manual);
+const checkUpdate = (page: Page, manual: boolean) => inApp(page, (app, m) => app.frame.checkUpdate(m), manual);
 const flag = (page: Page) => page.evaluate(() => localStorage.getItem('yczapp_version_update'));
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -82,6 +80,7 @@ test.describe('the version check on Android', () => {
     await page.evaluate(() => localStorage.setItem('yczapp_version_update', 'true'));
     await checkUpdate(page, false);
     expect(await flag(page)).toBe('false');
+    // Proves that the automatic check stays silent.
     await page.waitForTimeout(300);
     await expect(alert(page)).toHaveCount(0);
 

@@ -1,20 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, IOS_UA, calls, prepare } from './support';
+import { DEMO_USER, IOS_UA, backButtonReady, calls, holdClock, inApp, prepare, pressBack, started, swipeLeft } from './support';
 
-/** The phone's hardware back button, once. */
-const back = (page: Page) => page.evaluate(() => (window as any).nativeStandIn.backButton());
 const deepLink = (page: Page, url: string) => page.evaluate((u) => (window as any).nativeStandIn.deepLink(u), url);
 /** A tab button of the bottom bar, by its label. */
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 /** Percent-encodes everything the router's matrix parameters cannot hold, brackets included. */
 const matrixValue = (value: string) => encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 const exits = async (page: Page) => (await calls(page, 'appInfo')).filter((c) => c.method === 'exitApp').length;
-/**
- * Waits for the start-up's platform set-up, which takes the back button, the deep links and
- * the splash screen in one go: a page can show before it has run on a slow machine.
- */
-const started = (page: Page) =>
-  expect.poll(async () => (await calls(page, 'splashScreen')).some((c) => c.method === 'hide')).toBe(true);
+
+/** How long a first back press on a tab or the login page waits for the second one. */
+const EXIT_WINDOW_MS = 2000;
 
 /** Counts every toast that appears from now on with this text. */
 async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
@@ -34,26 +29,18 @@ async function countToasts(page: Page, text: string): Promise<() => Promise<numb
   return () => page.evaluate(() => (window as any).__toasts as number);
 }
 
-/** Drags the welcome slider one picture on. */
-async function swipeLeft(page: Page) {
-  const box = page.viewportSize()!;
-  const y = box.height / 2;
-  await page.mouse.move(box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.width / 2, y, { steps: 5 });
-  await page.mouse.move(40, y, { steps: 5 });
-  await page.mouse.up();
-}
-
 async function passWelcome(page: Page) {
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.locator('swiper-slide').first()).toBeVisible();
   const tapArea = page.locator('.jump-area');
-  for (let i = 0; i < 4; i++) {
+  for (let i = 1; i <= 4; i++) {
     await expect(tapArea).toHaveCount(0);
     await swipeLeft(page);
     // The slide comes to rest before the next drag.
-    await page.waitForTimeout(600);
+    await page.waitForFunction((index) => {
+      const swiper = (document.querySelector('swiper-container') as any)?.swiper;
+      return swiper?.activeIndex === index && !swiper.animating;
+    }, i);
   }
   await tapArea.click();
 }
@@ -97,22 +84,25 @@ test('a logged-in start lands on the home tab', async ({ page }) => {
 
 test.describe('the back button', () => {
   test('on a tab asks first, leaves on a second press within 2 s, and asks again after 2 s', async ({ page }) => {
+    await page.clock.install();
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/mall');
     await expect(tab(page, '专业文房')).toHaveAttribute('aria-selected', 'true');
-    await started(page);
+    await backButtonReady(page);
     const toasts = await countToasts(page, '再按一次退出');
 
-    const first = Date.now();
-    await back(page);
+    await holdClock(page);
+    await pressBack(page);
+    await page.clock.runFor(EXIT_WINDOW_MS - 10);
     await expect(page.getByText('再按一次退出')).toBeVisible();
-    await back(page);
-    expect(Date.now() - first).toBeLessThan(2000);
+    await pressBack(page);
     expect(await exits(page)).toBe(1);
     expect(await toasts()).toBe(1);
 
-    await page.waitForTimeout(Math.max(0, first + 2300 - Date.now()));
-    await back(page);
+    // The window ends 2 s after the first press.
+    await page.clock.runFor(20);
+    await pressBack(page);
+    await page.clock.runFor(100);
     await expect.poll(toasts).toBe(2);
     expect(await exits(page)).toBe(1);
     await expect(page).toHaveURL(/\/tabs\/mall$/);
@@ -122,27 +112,31 @@ test.describe('the back button', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await started(page);
+    await backButtonReady(page);
     const toasts = await countToasts(page, '再按一次退出');
     await page.evaluate(() => (window as any).nativeStandIn.keyboard(true));
-    await back(page);
+    await pressBack(page);
     expect((await calls(page, 'keyboard')).map((c) => c.method)).toEqual(['hide']);
+    // Proves that no exit toast follows the press that hid the keyboard.
     await page.waitForTimeout(300);
     expect(await toasts()).toBe(0);
 
-    await back(page);
+    await pressBack(page);
     await expect.poll(toasts).toBe(1);
     expect(await exits(page)).toBe(0);
   });
 
   test('on the login page behaves as on a tab', async ({ page }) => {
+    await page.clock.install();
     await prepare(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await started(page);
-    await back(page);
+    await backButtonReady(page);
+    await holdClock(page);
+    await pressBack(page);
+    await page.clock.runFor(500);
     await expect(page.getByText('再按一次退出')).toBeVisible();
-    await back(page);
+    await pressBack(page);
     expect(await exits(page)).toBe(1);
   });
 });
@@ -167,7 +161,7 @@ test.describe('deep links', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await started(page);
+    await backButtonReady(page);
     for (const [link, target] of LINKS) {
       await test.step(link, async () => {
         const video = link.startsWith('/video-player')
@@ -176,7 +170,7 @@ test.describe('deep links', () => {
         await deepLink(page, link);
         await expect(page).toHaveURL(target);
         if (video) expect(await (await video).json()).toMatchObject({ success: true, data: { detail: [{ id: 1 }] } });
-        await back(page);
+        await pressBack(page);
         await expect(page).toHaveURL(/\/tabs\/home$/);
       });
     }
@@ -190,6 +184,7 @@ test.describe('deep links', () => {
     const reply = page.waitForResponse((r) => r.url().endsWith('/app/eApi3/GetVideoDetail'));
     await deepLink(page, '/video-player/999999');
     expect(await (await reply).json()).toMatchObject({ success: false });
+    // Proves that no navigation follows the failed lookup.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
@@ -202,6 +197,7 @@ test.describe('deep links', () => {
     let videoAsked = false;
     page.on('request', (r) => (videoAsked ||= r.url().endsWith('/GetVideoDetail')));
     for (const [link] of LINKS) await deepLink(page, link);
+    // Proves that none of the links opens a page or asks for the video later.
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/login$/);
     expect(videoAsked).toBe(false);
@@ -215,18 +211,20 @@ test.describe('push notifications', () => {
     await prepare(page, { user: DEMO_USER });
     await page.goto('/tabs/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await backButtonReady(page);
 
     await opened(page, { type: '1', orderId: 88 });
     await expect(page).toHaveURL(/\/order-detail;orderId=88$/);
-    await back(page);
+    await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await opened(page, { type: '' });
     await expect(page).toHaveURL(/\/my-message$/);
-    await back(page);
+    await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await opened(page, { type: 5, orderId: 88 });
+    // Proves that a type without a page opens none.
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     const badges = (await calls(page, 'jpush')).filter((c) => c.method === 'setApplicationIconBadgeNumber');
@@ -250,8 +248,8 @@ test('the rich-text page shows what its asker sends', async ({ page }) => {
   await prepare(page, { user: DEMO_USER });
   await page.goto('/tabs/home');
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() =>
-    (window as any).yczDev.frame.answerRichText('/my-message', '<h3>开课通知</h3><p onclick="window.__clicked=1">周六上午九点开课</p><script>window.__ran=1</script>'),
+  await inApp(page, (app) =>
+    app.frame.answerRichText('/my-message', '<h3>开课通知</h3><p onclick="window.__clicked=1">周六上午九点开课</p><script>window.__ran=1</script>'),
   );
   await page.evaluate(() => history.pushState({}, '', '/rich-text/%2Fmy-message;title=消息详情'));
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));
@@ -273,6 +271,7 @@ test.describe('the iframe page', () => {
     });
     await page.goto(`/iframe-wrap;url=${matrixValue('javascript:alert(1)')};title=${matrixValue('活动')}`);
     await expect(page.locator('app-iframe-wrap ion-title')).toHaveText('活动');
+    // Proves that no frame (and no dialog of its script) appears later.
     await page.waitForTimeout(300);
     await expect(page.locator('app-iframe-wrap iframe')).toHaveCount(0);
     expect(dialogs).toBe(0);

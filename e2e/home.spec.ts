@@ -1,41 +1,28 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { registerAccount } from './sign-in-api';
-import { IOS_UA, calls, prepare } from './support';
+import { API_ROOT, IOS_UA, apiPath, calls, holdClock, inApp, prepare, registerAccount, routeKey, testApi, toast, watchRequests, type ApiKey } from './support';
 
 // Real playback in Chromium: the global player starts tracks from their ready event, without a tap.
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'] } });
 
-const API = '/app/eApi3/';
-
-/** Every request the home tab loads its content with, by the path it is sent to. */
-const CONTENT_PATHS = [
-  'app/banner',
-  'app/ad',
-  'app/kdmCourseCategory',
-  'app/courses',
-  'app/myCourses',
-  'app/customLinks',
-  'app/getHeadlines',
+/** Every request the home tab loads its content with. */
+const CONTENT_KEYS: ApiKey[] = [
+  'homeBannber',
+  'homeAd',
+  'kdmCourseCategory',
+  'appHomeCourses',
+  'myCourse',
+  'customLinks',
+  'getHeadlines',
   'GetHomeCourseList',
 ];
 /** Besides those, for a logged-in user at start: the badge, the offer and the version check. */
-const START_PATHS = [...CONTENT_PATHS, 'GetNums', 'GetAppMember', 'GetVersion'];
-
-/** The API paths the page asks for, in the order asked, from now on. */
-function watchApi(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.pathname.startsWith(API)) paths.push(url.pathname.slice(API.length));
-  });
-  return paths;
-}
+const START_KEYS: ApiKey[] = [...CONTENT_KEYS, 'GetNums', 'GetAppMember', 'GetVersion'];
 
 async function newUser(request: APIRequestContext, unread = 0) {
   const user = await registerAccount(request, 'home12345');
-  if (unread) expect((await (await request.get(`${API}__test/home-nums?userId=${user.id}&noticeNewNum=${unread}`)).json()).success).toBe(true);
+  if (unread) await testApi(request).setUnread(user.id, unread);
   return user;
 }
 
@@ -49,7 +36,6 @@ const home = (page: Page) => page.locator('app-home');
 const block = (page: Page, name: string) => home(page).locator('app-home-course-block').filter({ hasText: name });
 const row = (page: Page, name: string) => home(page).locator('app-home-audio-row .audio-row').filter({ hasText: name });
 const playerName = (page: Page) => page.locator('app-audio .audio-bar .audio-name');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 test.describe('the home tab', () => {
   test('a logged-in user sees every block, and the badge "99+" for 100 unread', async ({ page, request }) => {
@@ -81,7 +67,7 @@ test.describe('the home tab', () => {
 
   test('"播放全部" plays the reply\'s list reversed, from its last track, and marks that row', async ({ page, request }) => {
     await openHome(page, await newUser(request));
-    const reply = page.waitForResponse((r) => r.url().endsWith(`${API}GetCourseAudio`));
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('GetCourseAudio'));
     await block(page, '兰亭序临习').locator('.play-all').click();
     const tracks: { name: string }[] = (await (await reply).json()).data.DailyListenAudioList;
     const last = tracks.at(-1)!.name;
@@ -90,7 +76,7 @@ test.describe('the home tab', () => {
     await expect(playerName(page)).toHaveText(last);
     await expect(row(page, last)).toHaveClass(/playing/);
     await expect(home(page).locator('app-home-audio-row .audio-row.playing')).toHaveCount(1);
-    const queue = await page.evaluate(() => (window as any).yczDev.global.state.HISTORYLIST.map((t: { name: string }) => t.name));
+    const queue = await inApp(page, (app) => (app.global.state.HISTORYLIST ?? []).map((t) => t.name));
     expect(queue).toEqual(tracks.map((t) => t.name).reverse());
     // The play-all button does not open the course page.
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -102,24 +88,23 @@ test.describe('the home tab', () => {
     await expect(playerName(page)).toHaveText('第二讲 永字八法');
     await expect(row(page, '第二讲 永字八法')).toHaveClass(/playing/);
     await expect(row(page, '第一讲 执笔与坐姿')).not.toHaveClass(/playing/);
-    await page.evaluate(() => (window as any).yczDev.audio.pause());
+    await inApp(page, (app) => app.audio.pause());
     await expect(row(page, '第二讲 永字八法')).not.toHaveClass(/playing/);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
   test('an empty track list says "播放失败" and starts nothing', async ({ page, request }) => {
     await openHome(page, await newUser(request));
-    await page.route(`**${API}GetCourseAudio`, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: { DailyListenAudioList: [] } }) }),
-    );
+    await routeKey(page, 'GetCourseAudio', (route) => route.fulfill({ json: { success: true, message: '', data: { DailyListenAudioList: [] } } }));
     await block(page, '颜体楷书入门').locator('.play-all').click();
     await expect(toast(page, '播放失败')).toBeVisible();
-    expect(await page.evaluate(() => (window as any).yczDev.global.state.IS_SHOW)).toBe(false);
+    expect(await inApp(page, (app) => app.global.state.IS_SHOW)).toBe(false);
   });
 
   test('a pull re-sends the content loaders once, and nothing of the start-up besides', async ({ page, request }) => {
+    await page.clock.install();
     await openHome(page, await newUser(request));
-    const paths = watchApi(page);
+    const sent = watchRequests(page, START_KEYS);
     const content = home(page).locator('ion-content');
     const box = (await content.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -130,15 +115,22 @@ test.describe('the home tab', () => {
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
     await finger('touchStart', 0);
     for (let dy = 15; dy <= 300; dy += 15) await finger('touchMove', dy);
+    await holdClock(page);
     await finger('touchEnd', 300);
+    await page.clock.runFor(100);
     const refresher = home(page).locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('刷新中');
-    // Closed after 800 ms.
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 2000 });
+    // Open for 800 ms, whether the replies have come or not, then closed.
+    await page.clock.runFor(650);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await page.clock.runFor(1000);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await page.clock.resume();
+    // Proves that no loader is sent a second time after the refresher has closed.
     await page.waitForTimeout(300);
-    const counted = Object.fromEntries(START_PATHS.map((p) => [p, paths.filter((q) => q === p).length]));
-    expect(counted).toEqual({ ...Object.fromEntries(CONTENT_PATHS.map((p) => [p, 1])), GetNums: 0, GetAppMember: 0, GetVersion: 0 });
+    const counted = Object.fromEntries(START_KEYS.map((k) => [k, sent.filter((r) => r.key === k).length]));
+    expect(counted).toEqual({ ...Object.fromEntries(CONTENT_KEYS.map((k) => [k, 1])), GetNums: 0, GetAppMember: 0, GetVersion: 0 });
   });
 
   test('"自修课规则" shows the rules\' HTML on the rich-text page', async ({ page, request }) => {
@@ -157,7 +149,7 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await calls(page, 'inAppBrowser')).find((c) => c.method === 'create')?.args[0]).toBe(
       'https://www.yanchizhai.example/class/spring',
     );
-    await page.evaluate(() => (window as any).yczDev.webview.ref.close());
+    await inApp(page, (app) => app.webview.ref?.close());
 
     await home(page).locator('.category').filter({ hasText: '免费课' }).click();
     await expect(page).toHaveURL(/\/course-list$/);
@@ -165,23 +157,23 @@ test.describe('the home tab', () => {
 
     await block(page, '名家书写示范').locator('app-daily-video').nth(2).click();
     await expect(page).toHaveURL(/\/video-player$/);
-    const handed = await page.evaluate(() => {
-      const s = (window as any).yczDev.global.state;
-      return { index: s.playing_video_index, ids: s.playing_video_list.map((v: { id: number }) => v.id) };
-    });
+    const handed = await inApp(page, (app) => ({
+      index: app.global.state.playing_video_index,
+      ids: (app.global.state.playing_video_list ?? []).map((v) => v.id),
+    }));
     expect(handed).toEqual({ index: 2, ids: [1001, 1002, 1003, 1004, 1005] });
     await page.goBack();
 
     await block(page, '书法文化漫谈').locator('app-graphic-course-item').first().click();
     await expect(page).toHaveURL(/\/graphic-course-detail;id=1001;random=\d+$/);
-    expect(await page.evaluate(() => (window as any).yczDev.global.state['curr_graphic-course_detail'].title)).toBe(
+    expect(await inApp(page, (app) => app.global.state['curr_graphic-course_detail']?.title)).toBe(
       '《兰亭序》为何被称为“天下第一行书”',
     );
   });
 
   test('a user offered free membership sees the tip once, and it stays on a tap beside it', async ({ page, request }) => {
     const user = await newUser(request);
-    await request.get(`${API}__test/app-member?userId=${user.id}&status=1`);
+    await testApi(request).setMemberOffer(user.id, 1);
     await openHome(page, user);
     const tip = page.locator('ion-modal.center-modal app-free-vip-tip');
     await expect(tip).toBeVisible();
@@ -194,12 +186,11 @@ test.describe('the home tab for a guest (on iOS guests may look around)', () => 
   test.use({ userAgent: IOS_UA });
 
   test('no shortcut row, no badge or offer, and the message button leads to the login', async ({ page }) => {
-    const paths = watchApi(page);
+    const sent = watchRequests(page, ['GetNums', 'GetAppMember']);
     await openHome(page, null);
     await expect(home(page).locator('.category')).toHaveCount(10);
     await expect(home(page).locator('.shortcuts')).toHaveCount(0);
-    expect(paths).not.toContain('GetNums');
-    expect(paths).not.toContain('GetAppMember');
+    expect(sent).toEqual([]);
     // A banner tap opens nothing for a guest.
     await home(page).locator('.banner').click();
     expect((await calls(page, 'inAppBrowser')).length).toBe(0);
@@ -210,19 +201,20 @@ test.describe('the home tab for a guest (on iOS guests may look around)', () => 
 
 test('performance: with every reply 300 ms late, the last loader answers about 300 ms after the tab starts loading', async ({ page, request }) => {
   const user = await newUser(request, 3);
+  const START_PATHS = START_KEYS.map(apiPath);
   await prepare(page, { user });
-  await page.route(`**${API}**`, async (route) => {
+  await page.route(`**${API_ROOT}**`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await route.continue();
   });
   const sentAt = new Map<string, number>();
   const answeredAt = new Map<string, number>();
   page.on('request', (req) => {
-    const path = new URL(req.url()).pathname.slice(API.length);
+    const path = new URL(req.url()).pathname;
     if (START_PATHS.includes(path) && !sentAt.has(path)) sentAt.set(path, Date.now());
   });
   page.on('response', (res) => {
-    const path = new URL(res.url()).pathname.slice(API.length);
+    const path = new URL(res.url()).pathname;
     if (START_PATHS.includes(path) && !answeredAt.has(path)) answeredAt.set(path, Date.now());
   });
   const navigated = Date.now();

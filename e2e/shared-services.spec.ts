@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, IOS_UA, calls, prepare } from './support';
+import { DEMO_USER, IOS_UA, calls, hookReady, inApp, prepare, swipeLeft, toast, watchRequests, type DevHook } from './support';
 
 // The shared services and popups, driven through the app's own instances (`window.yczDev`, the
 // browser-test build's hook) and used through the real screen by their texts.
@@ -10,28 +10,26 @@ const OUTSIDE = 'http://pay.outside.test';
 async function start(page: Page, preset: Record<string, unknown> = {}): Promise<void> {
   await prepare(page, { user: DEMO_USER, preset });
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as any).yczDev?.components));
+  await hookReady(page, { popups: true });
 }
 
 /** Opens one of the shared popups through the kit's modal controller, as its openers do. */
-async function openPopup(page: Page, component: string, options: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    async ({ component, options }) => {
-      const dev = (window as any).yczDev;
-      const modal = await dev.modal.create({ component: dev.components[component], ...options });
+async function openPopup(page: Page, component: keyof NonNullable<DevHook['components']>, options: Record<string, unknown> = {}): Promise<void> {
+  await inApp(
+    page,
+    async (app, { component, options }) => {
+      const modal = await app.modal.create({ component: app.components![component], ...options });
       await modal.present();
     },
     { component, options },
   );
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-
 test.describe('share sheet', () => {
   test('"复制链接" puts the share address on the clipboard, closes the sheet and shows "复制成功"', async ({ page }) => {
     await start(page);
-    await page.evaluate(() =>
-      (window as any).yczDev.shareBox.share({
+    await inApp(page, (app) =>
+      app.shareBox.share({
         title: '楷书入门',
         description: '从笔画开始',
         route: '/audio-course',
@@ -51,9 +49,9 @@ test.describe('share sheet', () => {
 
   test('"微信好友" without WeChat shows "未安装微信" and the sheet stays; with WeChat it shares and closes', async ({ page }) => {
     await start(page);
-    await page.evaluate(() => {
+    await inApp(page, (app) => {
       (window as any).sharedCount = 0;
-      return (window as any).yczDev.shareBox.share({
+      return app.shareBox.share({
         title: '视频',
         description: '临帖示范',
         thumb: '',
@@ -86,7 +84,7 @@ test.describe('share sheet', () => {
 
   test('"取消" closes the sheet', async ({ page }) => {
     await start(page);
-    await page.evaluate(() => (window as any).yczDev.shareBox.share({ title: '砚池斋旬刊', route: 'journal-home' }));
+    await inApp(page, (app) => app.shareBox.share({ title: '砚池斋旬刊', route: 'journal-home' }));
     await page.locator('app-share-box').getByRole('button', { name: '取消' }).click();
     await expect(page.locator('app-share-box')).toHaveCount(0);
   });
@@ -99,7 +97,7 @@ test.describe('payment bridge of the in-app browser', () => {
   ] as const) {
     test(`the payment page's Alipay flow reaches its callback with the result ${status}`, async ({ page }) => {
       await start(page, { alipay: { resultStatus: status } });
-      await page.evaluate((url) => (window as any).yczDev.webview.open(location.origin + url, '订单支付'), `${PAY_PAGE}?orderNo=KDM20260001`);
+      await inApp(page, (app, url) => app.webview.open(location.origin + url, '订单支付'), `${PAY_PAGE}?orderNo=KDM20260001`);
       await expect(page.locator('.stand-in-browser-title')).toHaveText('订单支付');
       const frame = page.frameLocator('.stand-in-browser-frame');
       await frame.getByRole('button', { name: '支付宝支付' }).click();
@@ -108,7 +106,7 @@ test.describe('payment bridge of the in-app browser', () => {
       const alipay = await calls(page, 'alipay');
       expect(alipay).toHaveLength(1);
       expect(new URLSearchParams(String(alipay[0].args[0])).get('total_amount')).toBe('99.00');
-      expect(await page.evaluate(() => (window as any).yczDev.webview.isPaying)).toBe(false);
+      expect(await inApp(page, (app) => app.webview.isPaying)).toBe(false);
 
       // The toolbar's close button ends the browser.
       await page.getByRole('button', { name: '关闭' }).click();
@@ -120,16 +118,14 @@ test.describe('payment bridge of the in-app browser', () => {
     await start(page, { alipay: { resultStatus: 9000 }, wechat: { installed: true } });
     const html = await (await page.request.get(PAY_PAGE)).text();
     await page.route(`${OUTSIDE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-    const paymentRequests: string[] = [];
-    page.on('request', (r) => {
-      if (/\/app\/eApi3\/(GetPrepayNo|GetAliPayConfig|GetWeixinAppPayConfig)$/.test(r.url())) paymentRequests.push(r.url());
-    });
+    const paymentRequests = watchRequests(page, ['GetPrepayNo', 'GetAliPayConfig', 'GetWeixinAppPayConfig']);
 
-    await page.evaluate((url) => (window as any).yczDev.webview.open(url, '外部页面'), `${OUTSIDE}/kdm-pay.html`);
+    await inApp(page, (app, url) => app.webview.open(url, '外部页面'), `${OUTSIDE}/kdm-pay.html`);
     const frame = page.frameLocator('.stand-in-browser-frame');
     await frame.getByRole('button', { name: '支付宝支付' }).click();
     await frame.getByRole('button', { name: '微信支付' }).click();
     await expect(frame.locator('#result')).toHaveText('支付中…');
+    // Proves that no payment starts later from the outside page's messages.
     await page.waitForTimeout(800);
     await expect(frame.locator('#result')).toHaveText('支付中…');
     expect(paymentRequests).toEqual([]);
@@ -142,7 +138,7 @@ test.describe('payment bridge of the in-app browser', () => {
 
     test('WeChat Pay cancelled: the page hears { success: false } with its order, all requests go natively', async ({ page }) => {
       await start(page, { wechat: { installed: true, pay: 'cancel' } });
-      await page.evaluate((url) => (window as any).yczDev.webview.open(location.origin + url, '订单支付'), `${PAY_PAGE}?orderNo=KDM20260002`);
+      await inApp(page, (app, url) => app.webview.open(location.origin + url, '订单支付'), `${PAY_PAGE}?orderNo=KDM20260002`);
       const frame = page.frameLocator('.stand-in-browser-frame');
       await frame.getByRole('button', { name: '微信支付' }).click();
       await expect(frame.locator('#result')).toHaveText('微信支付未完成');
@@ -157,15 +153,15 @@ test.describe('file utilities', () => {
   test('a downloaded file opens with its type; a missing one shows "文件尚未下载"', async ({ page }) => {
     const name = '楷书范本|==|file_id=12&category_id=3&typeface_id=7&file_type=0.pdf';
     await start(page, { fileSystem: { files: { [`files/${name}`]: '%PDF-1.4' } } });
-    const stored = await page.evaluate(() => (window as any).yczDev.utils.encodeFileName('楷书范本', '.pdf', 12, 3, 7, 0));
+    const stored = await inApp(page, (app) => app.utils.encodeFileName('楷书范本', '.pdf', 12, 3, 7, 0));
     expect(stored).toBe(name);
     const dir = 'file:///stand-in/data/files/';
-    await page.evaluate((path) => (window as any).yczDev.utils.openFile(path, 'pdf'), dir + name);
+    await inApp(page, (app, path) => app.utils.openFile(path, 'pdf'), dir + name);
     await expect.poll(async () => (await calls(page, 'fileOpener')).length).toBe(1);
     expect((await calls(page, 'fileOpener'))[0].args).toEqual([dir + name, 'application/pdf']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await page.evaluate((path) => (window as any).yczDev.utils.openFile(path, 'docx'), `${dir}缺失.docx`);
+    await inApp(page, (app, path) => app.utils.openFile(path, 'docx'), `${dir}缺失.docx`);
     await expect(toast(page, '文件尚未下载')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
@@ -174,15 +170,15 @@ test.describe('file utilities', () => {
 test.describe('photo viewer', () => {
   test('opens at the given picture, learns real sizes, swipes without looping and closes on a tap', async ({ page }) => {
     await start(page);
-    await page.evaluate(async () => {
+    await inApp(page, async (app) => {
       const w = window as any;
       w.viewerUrls = [
         { src: '/ycz-d/logo.png', w: 1, h: 1 },
         { src: '/assets/imgs/074.png', w: 1, h: 1 },
         { src: '/assets/imgs/100003.png', w: 1, h: 1 },
       ];
-      const modal = await w.yczDev.modal.create({
-        component: w.yczDev.components.PhotoViewerComponent,
+      const modal = await app.modal.create({
+        component: app.components!.PhotoViewerComponent,
         componentProps: { urls: w.viewerUrls, index: 1 },
         cssClass: 'photoviewer',
         animated: false,
@@ -200,16 +196,10 @@ test.describe('photo viewer', () => {
         [600, 760],
       ]);
 
-    const box = (await viewer.boundingBox())!;
-    const swipeLeft = async () => {
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-      await page.mouse.up();
-    };
-    await swipeLeft();
+    await swipeLeft(page, viewer);
     await expect(viewer.locator('.viewer-counter')).toHaveText('3 / 3');
-    await swipeLeft();
+    await swipeLeft(page, viewer);
+    // Proves that the swipe past the last picture moves to none.
     await page.waitForTimeout(400);
     await expect(viewer.locator('.viewer-counter')).toHaveText('3 / 3');
 
@@ -223,11 +213,11 @@ test.describe('photo viewer', () => {
 test.describe('small popups', () => {
   test('the message input hands the typed text to its opener; "取消" closes it', async ({ page }) => {
     await start(page);
-    await page.evaluate(async () => {
+    await inApp(page, async (app) => {
       const w = window as any;
       w.submitted = [];
-      const modal = await w.yczDev.modal.create({
-        component: w.yczDev.components.EvaluateModalComponent,
+      const modal = await app.modal.create({
+        component: app.components!.EvaluateModalComponent,
         componentProps: { submitCallback: (text: string) => w.submitted.push(text), audioId: 3 },
       });
       await modal.present();
@@ -268,6 +258,7 @@ test.describe('small popups', () => {
     const popup = page.locator('app-free-vip-tip');
     await expect(popup.locator('img')).toBeVisible();
     await page.mouse.click(10, 10);
+    // Proves that the tap beside it does not close it.
     await page.waitForTimeout(300);
     await expect(popup).toBeVisible();
     await popup.getByRole('button', { name: '我知道了' }).click();

@@ -1,21 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, DEMO_USER, IOS_UA, calls, prepare } from './support';
-import { registerAccount, serveChatVendor, smsCodeOf, storedUser, uniquePhone } from './sign-in-api';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  ANDROID_UA,
+  DEMO_USER,
+  IOS_UA,
+  backButtonReady,
+  calls,
+  prepare,
+  pressBack,
+  registerAccount,
+  sentParams,
+  serveChatVendor,
+  storedUser,
+  testApi,
+  uniquePhone,
+  watchRequests,
+} from './support';
 
-/** The parameters inside a signed request body (the token's payload). */
-function tokenPayload(body: string | null): Record<string, unknown> {
-  const payload = (body ?? '').split('.')[1] ?? '';
-  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-}
-
-/** Every request for an API key that the page sends from now on. */
-function requestsTo(page: Page, key: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().endsWith(`/app/eApi3/${key}`)) seen.push(tokenPayload(req.postData()));
-  });
-  return seen;
-}
+const smsCodeOf = (request: APIRequestContext, phone: string) => testApi(request).smsCode(phone);
 
 /** The page on top of the stack (Ionic keeps the pages below it in the document, hidden). */
 const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -61,8 +62,9 @@ test.describe('Android', () => {
     await expect(page.getByText('登录即代表同意砚池斋')).toBeVisible();
 
     // The form lies on top of the splash; the hardware back button returns to it.
+    await backButtonReady(page);
     await openPasswordForm(page);
-    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await pressBack(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(top(page, 'app-login').getByRole('button', { name: '微 信 登 录' })).toBeVisible();
     await openPasswordForm(page);
@@ -104,14 +106,14 @@ test.describe('Android', () => {
     // The vendor's window opens through its call and the back button closes it.
     await page.evaluate(() => (window as any).qimosdk.openChat());
     await expect(page.getByText('您好，墨池学子(100001)，欢迎咨询砚池斋，请问有什么可以帮您？')).toBeVisible();
-    await page.evaluate(() => (window as any).nativeStandIn.backButton());
+    await pressBack(page);
     await expect(page.locator('#qimo_chatpup')).toBeHidden();
   });
 
   test('register with an SMS code, then log in with the new account', async ({ page, request }) => {
     await prepare(page);
-    const codeRequests = requestsTo(page, 'MessageCheck');
-    const registrations = requestsTo(page, 'Regist');
+    const codeRequests = watchRequests(page, 'MessageCheck');
+    const registrations = watchRequests(page, 'register');
     await page.goto('/login');
     await openPasswordForm(page);
     await top(page, 'app-login').getByRole('button', { name: '注 册', exact: true }).click();
@@ -129,7 +131,7 @@ test.describe('Android', () => {
     await form.getByRole('button', { name: '获取验证码' }).click();
     await expect(form.getByText('60秒后重新获取')).toBeVisible();
     await expect(form.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
-    expect(codeRequests).toEqual([expect.objectContaining({ phone: newPhone, type: 'regist' })]);
+    expect(sentParams(codeRequests)).toEqual([expect.objectContaining({ phone: newPhone, type: 'regist' })]);
     const code = await smsCodeOf(request, newPhone);
 
     await form.getByPlaceholder('验证码').fill(code);
@@ -148,7 +150,7 @@ test.describe('Android', () => {
     for (const field of ['手机号', '验证码', '确认密码']) await expect(form.getByPlaceholder(field, { exact: true })).toHaveValue('');
     await expect(form.getByPlaceholder('密码', { exact: true })).toHaveValue('');
     await expect(form.getByPlaceholder('邀请码(选填)')).toHaveValue('INV-7');
-    expect(registrations).toEqual([
+    expect(sentParams(registrations)).toEqual([
       expect.objectContaining({ phone: newPhone, password: 'mo-chi-1', passwordS: 'mo-chi-1', verifyCode: code, invite_code: 'INV-7', unionid: '' }),
     ]);
     expect(await storedUser(page)).toBeNull();
@@ -163,7 +165,7 @@ test.describe('Android', () => {
   test('reset the password, return to the login form and log in with the new one', async ({ page, request }) => {
     const account = await registerAccount(request, 'old-pass-1');
     await prepare(page);
-    const codeRequests = requestsTo(page, 'MessageCheck');
+    const codeRequests = watchRequests(page, 'MessageCheck');
     await page.goto('/login');
     await openPasswordForm(page);
     await top(page, 'app-login').getByRole('button', { name: '忘记密码？' }).click();
@@ -176,7 +178,7 @@ test.describe('Android', () => {
     await phone.fill(account.phone);
     await form.getByRole('button', { name: '获取验证码' }).click();
     await expect(form.getByText(/^\d+秒后重新获取$/)).toBeVisible();
-    expect(codeRequests).toEqual([{ phone: account.phone, sign: expect.any(String) }]);
+    expect(sentParams(codeRequests)).toEqual([{ phone: account.phone, sign: expect.any(String) }]);
     await code.fill(await smsCodeOf(request, account.phone));
     await password.fill('new-pass-2');
     await expect(confirm).toBeDisabled();
@@ -195,7 +197,7 @@ test.describe('Android', () => {
 
   test('an unbound WeChat identity binds a phone on the bind page, then logs in through WeChat', async ({ page, request }) => {
     await prepare(page, { preset: { wechat: { installed: true, authCode: `wx-e2e-${uniquePhone()}` } } });
-    const bindings = requestsTo(page, 'BindWxOpenid');
+    const bindings = watchRequests(page, 'BindWxOpenid');
     await page.goto('/login');
     await page.getByRole('button', { name: '微 信 登 录' }).click();
     await expect(page).toHaveURL(/\/bind-user;openid=[^;]+;headimgurl=;nickname=[^;]+;unionid=[^;]+$/);
@@ -216,7 +218,7 @@ test.describe('Android', () => {
     await expect(page.getByText('绑定成功', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(await storedUser(page)).toBeNull();
-    expect(Object.keys(bindings[0]).sort()).toEqual(['headimgurl', 'nickname', 'openid', 'password', 'phone', 'sign', 'unionid', 'verifyCode']);
+    expect(Object.keys(bindings[0].params).sort()).toEqual(['headimgurl', 'nickname', 'openid', 'password', 'phone', 'sign', 'unionid', 'verifyCode']);
 
     await page.getByRole('button', { name: '微 信 登 录' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);

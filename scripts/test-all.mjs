@@ -58,6 +58,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const results = [];
 results.push(await run('lint', npm, ['run', '-s', 'lint']));
+// The browser tests, the stand-in server and the scripts are compiled by their runners without a
+// type check: this step is where a mistyped request key or test-hook read stops them.
+results.push(await run('types', npx, ['tsc', '-p', 'tsconfig.node.json']));
 results.push(await run('unit', npx, ['ng', 'test', '--watch=false'], vitestCounts));
 results.push(await run('server', npx, ['vitest', 'run', '--config', 'vitest.server.config.ts'], vitestCounts));
 if (ensureChromium()) {

@@ -2,8 +2,8 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
-import { installStandInHook } from './app/native/stand-in-hook';
-import { installDevHook } from './app/dev-hook';
+import { installStandInHook } from './app/dev/stand-in-hook';
+import { installDevHook } from './app/dev/dev-hook';
 
 if (environment.production) {
   enableProdMode();

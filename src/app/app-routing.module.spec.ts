@@ -3,6 +3,19 @@ import { ActivatedRouteSnapshot, provideRouter, Router, RoutesRecognized } from 
 import { routes } from './app-routing.module';
 
 describe('the route table', () => {
+  // Recognising a tab address fetches the frame's and the tabs' modules with every page they
+  // import. Fetched once here, so that no case carries that first fetch, which a busy machine
+  // stretches past a case's time limit.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./tabs/tabs.module'),
+      import('./home/home.module'),
+      import('./activity/activity-home/activity-home.module'),
+      import('./mall/index/index.module'),
+      import('./personal-center/personal-center.module'),
+    ]);
+  }, 60_000);
+
   beforeEach(() => {
     // Every entry refuses to activate: the table is checked by what the router recognises,
     // without creating the pages themselves.

@@ -310,7 +310,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  // Page modules are fetched in the background once the app has started, so a first visit does not wait.
+  // No preloading: a page's module is fetched on the first visit to it, so the start fetches only
+  // the start-up bundle and the landing page.
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })

@@ -3,14 +3,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Observable, Subject, filter, map } from 'rxjs';
-import { AppComponent, DEEP_LINKS } from './app.component';
+import { AppComponent } from './app.component';
+import { DEEP_LINKS } from './deep-links';
 import { AuthService } from './utils/auth.service';
 import { GlobalService } from './utils/global.service';
 import { ToastService } from './utils/toast.service';
 import { HttpService } from './utils/http.service';
 import { Events } from './utils/events.service';
 import { DeepLinkMatch, Deeplinks, matchDeepLink } from './native/deeplinks';
-import { JPush } from './native/jpush';
+import { JPush, PushNotification } from './native/jpush';
 import { Keyboard } from './native/keyboard';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
@@ -62,6 +63,8 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
   const resume = new Subject<void>();
   const platform = {
     ready: () => Promise.resolve('dom'),
+    width: () => 375,
+    height: () => 740,
     resume,
     backButton: {
       subscribeWithPriority: (priority: number, handler: () => void) => {
@@ -90,7 +93,11 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
     },
     checkUserStatus: vi.fn(note('checkUserStatus')),
   };
+  const opened = new Subject<PushNotification>();
+  const received = new Subject<PushNotification>();
   const jpush = {
+    notificationOpened$: opened.asObservable(),
+    notificationReceived$: received.asObservable(),
     init: vi.fn(note('jpush.init')),
     deleteAlias: vi.fn((...args: unknown[]) => {
       log.push(`jpush.deleteAlias(${JSON.stringify(args)})`);
@@ -141,10 +148,10 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
     navigate.mockClear();
   };
   const press = () => backHandlers.forEach((b) => b.handler());
-  const pushEvent = (name: string, extras?: object) => {
+  const pushEvent = (name: 'jpush.openNotification' | 'jpush.receiveNotification', extras?: object) => {
     const event = new Event(name);
     if (extras) Object.assign(event, { extras });
-    document.dispatchEvent(event);
+    (name === 'jpush.openNotification' ? opened : received).next(event);
   };
 
   return {

@@ -1,18 +1,23 @@
-import { Component, NgZone, OnDestroy } from '@angular/core';
-import { NavigationExtras, Router } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AudioComponent } from './components/audio/audio.component';
 import { Subscription } from 'rxjs';
+import { AudioComponent } from './components/audio/audio.component';
+import { PLAYER_KEYS } from './components/audio/player-keys';
+import { DEEP_LINKS, DEEP_LINK_TARGETS, LinkArgs, VIDEO_LINK_TARGET } from './deep-links';
 import { AuthService } from './utils/auth.service';
 import { GlobalService } from './utils/global.service';
 import { ToastService } from './utils/toast.service';
 import { HttpService } from './utils/http.service';
 import { Events } from './utils/events.service';
+import { KfAppService } from './utils/kf-app.service';
+import { pageLife } from './utils/page-life';
+import { storedRecord, text } from './utils/values';
 import { Deeplinks } from './native/deeplinks';
-import { JPush } from './native/jpush';
+import { JPush, PushNotification } from './native/jpush';
 import { Keyboard } from './native/keyboard';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
@@ -20,66 +25,8 @@ import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
 import { PushExtras, VideoItem } from './models';
 
-/** Links the phone hands over, by target. Parameters are the ":name" segments. */
-export const DEEP_LINKS: Record<string, string> = {
-  '/product-detail/:goodId/:shareId/:timestamp': 'product-detail',
-  '/weizhan-detail/:id': 'weizhan-detail',
-  '/course-intro/:courseId': 'course-intro',
-  '/homework-detail/:workId/:uid': 'homework-detail',
-  '/file-detail/:fileId': 'file-detail',
-  '/audio-course-detail/:audioId': 'audio-course-detail',
-  '/graphic-detail/:newsId': 'graphic-detail',
-  '/audio-course/:courseId/:category': 'audio-course',
-  '/graphic-course-detail/:id': 'graphic-course-detail',
-  '/video-player/:videoId': 'video-player',
-  '/journal-home': 'journal-home',
-  '/journal-list/:id': 'journal-list',
-};
-
-/** A page to open: router commands (the last may be the matrix parameters) and extras. */
-export interface DeepLinkTarget {
-  commands: unknown[];
-  extras?: NavigationExtras;
-}
-
-type LinkArgs = Record<string, string | undefined>;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/**
- * Where each target leads and which of the link's values it takes, under which name. Only the
- * named values travel: anything else the link carries (its query, say) is not handed on.
- * The video target is missing here: it needs a request first.
- */
-export const DEEP_LINK_TARGETS: Record<string, (args: LinkArgs) => DeepLinkTarget> = {
-  'product-detail': (a) => ({
-    commands: ['/product-detail', text(a['goodId'])],
-    extras: { queryParams: { shareId: text(a['shareId']), timestamp: text(a['timestamp']) } },
-  }),
-  'weizhan-detail': (a) => ({ commands: ['/weizhan-detail', { id: text(a['id']) }] }),
-  'course-intro': (a) => ({ commands: ['/course-intro', { id: text(a['courseId']) }] }),
-  'homework-detail': (a) => ({ commands: ['/homework-detail', { userWorkId: text(a['workId']), uid: text(a['uid']) }] }),
-  'file-detail': (a) => ({ commands: ['/file-detail', { fileId: text(a['fileId']) }] }),
-  'audio-course-detail': (a) => ({ commands: ['/audio-course-detail', { audioId: text(a['audioId']) }] }),
-  'graphic-detail': (a) => ({ commands: ['/graphic-detail', { id: text(a['newsId']) }] }),
-  'audio-course': (a) => ({ commands: ['/audio-course', { courseId: text(a['courseId']), category: text(a['category']) }] }),
-  'graphic-course-detail': (a) => ({ commands: ['/graphic-course-detail', { id: text(a['id']) }] }),
-  'journal-home': () => ({ commands: ['/journal-home'] }),
-  'journal-list': (a) => ({ commands: ['/journal-list', { id: text(a['id']) }] }),
-};
-
 /** How long a first back press on a tab or the login page waits for the second one. */
 export const EXIT_WINDOW_MS = 2000;
-
-/** Reads a JSON record from local storage; a missing or broken value gives an empty record. */
-function storedRecord(key: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(localStorage.getItem(key) ?? '');
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 @Component({
   selector: 'app-root',
@@ -96,32 +43,30 @@ function storedRecord(key: string): Record<string, unknown> {
     </ion-app>
   `,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly nativePlatform = inject(NativePlatform);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+  private readonly auth = inject(AuthService);
+  private readonly deeplinks = inject(Deeplinks);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  protected readonly global = inject(GlobalService);
+  private readonly events = inject(Events);
+  private readonly http = inject(HttpService);
+  private readonly jpush = inject(JPush);
+  private readonly keyboard = inject(Keyboard);
+  private readonly appInfo = inject(AppInfo);
+  private readonly kfApp = inject(KfAppService);
+  private readonly life = pageLife();
+
   /** True for 2000 ms after a back press that asked whether to leave the app. */
   exitAppTouch = false;
-  private exitTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
-  private readonly subscriptions: Subscription[] = [];
-  private readonly documentListeners: [string, EventListener][] = [];
+  private endExitWindow?: () => void;
 
-  constructor(
-    private platform: Platform,
-    private nativePlatform: NativePlatform,
-    private splashScreen: SplashScreen,
-    private statusBar: StatusBar,
-    private auth: AuthService,
-    private deeplinks: Deeplinks,
-    private zone: NgZone,
-    private router: Router,
-    private nav: NavController,
-    private toast: ToastService,
-    protected global: GlobalService,
-    private events: Events,
-    private http: HttpService,
-    private jpush: JPush,
-    private keyboard: Keyboard,
-    private appInfo: AppInfo,
-  ) {
+  constructor() {
     this.setStartValues();
     this.chooseLanding();
     void this.initializeApp();
@@ -134,9 +79,9 @@ export class AppComponent implements OnDestroy {
     this.global.set('AUDIO', {});
     this.global.set('IS_OPEN_LIST', false);
     this.global.set('HISTORYLIST', []);
-    this.global.set('PLAY_MODE', localStorage.getItem('PLAY_MODE') || 'LIST');
-    this.global.set('audio_study_progress', storedRecord('audio_study_progress'));
-    this.global.set('LAST_PLAY_RECORDS', storedRecord('last_play_records'));
+    this.global.set('PLAY_MODE', localStorage.getItem(PLAYER_KEYS.playMode) || 'LIST');
+    this.global.set('audio_study_progress', storedRecord<Record<string, number>>(PLAYER_KEYS.studyProgress));
+    this.global.set('LAST_PLAY_RECORDS', storedRecord<Record<string, string | number>>(PLAYER_KEYS.lastPlayRecords));
   }
 
   /**
@@ -162,17 +107,17 @@ export class AppComponent implements OnDestroy {
 
   private async initializeApp(): Promise<void> {
     await this.platform.ready();
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     // The player's code loads apart from the start-up bundle; fetch it now so that it is at hand
     // the moment something plays.
     import('./components/audio/audio.component').catch(() => undefined);
-    this.subscriptions.push(this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton()));
+    this.keep(this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton()));
     void this.statusBar.overlaysWebView(true);
     void this.statusBar.styleDefault();
     void this.splashScreen.hide();
     void this.auth.checkUserStatus();
-    this.subscriptions.push(this.platform.resume.subscribe(() => void this.auth.checkUserStatus()));
-    this.subscriptions.push(this.deeplinks.route(DEEP_LINKS).subscribe((match) => this.onDeepLink(match.$route, match.$args)));
+    this.keep(this.platform.resume.subscribe(() => void this.auth.checkUserStatus()));
+    this.keep(this.deeplinks.route(DEEP_LINKS).subscribe((match) => this.onDeepLink(match.$route, match.$args)));
     if (this.auth.isAuthorized) {
       this.jpush.init().catch(() => undefined);
     } else {
@@ -182,19 +127,13 @@ export class AppComponent implements OnDestroy {
         .catch(() => undefined);
     }
     this.clearBadge();
-    this.listen('jpush.openNotification', (event) => this.onPushOpened(event));
-    this.listen('jpush.receiveNotification', () => this.onPushReceived());
-    this.listen('jpush.receiveRegistrationId', () => undefined);
+    this.keep(this.jpush.notificationOpened$.subscribe((notification) => this.onPushOpened(notification)));
+    this.keep(this.jpush.notificationReceived$.subscribe(() => this.onPushReceived()));
   }
 
-  /**
-   * The push plugin fires its events on the document from the phone's side; they are handled
-   * inside Angular's zone so that the pages they open and the tab marker refresh at once.
-   */
-  private listen(name: string, handler: (event: Event) => void): void {
-    const listener: EventListener = (event) => this.zone.run(() => handler(event));
-    document.addEventListener(name, listener);
-    this.documentListeners.push([name, listener]);
+  /** Ends the subscription with the root. */
+  private keep(subscription: Subscription): void {
+    this.life.onDestroy(() => subscription.unsubscribe());
   }
 
   private clearBadge(): void {
@@ -205,7 +144,7 @@ export class AppComponent implements OnDestroy {
   onDeepLink(target: string, args: LinkArgs): void {
     // Dropped, not kept for after a login.
     if (!this.auth.isAuthorized) return;
-    if (target === 'video-player') {
+    if (target === VIDEO_LINK_TARGET) {
       void this.openVideo(text(args['videoId']));
       return;
     }
@@ -234,9 +173,9 @@ export class AppComponent implements OnDestroy {
   }
 
   /** A notification the user opened: its type says which page shows it. */
-  onPushOpened(event: Event): void {
+  onPushOpened(notification: PushNotification): void {
     this.clearBadge();
-    const extras = ((event as Event & { extras?: PushExtras }).extras ?? {}) as PushExtras;
+    const extras: PushExtras = notification.extras ?? {};
     const { type, orderId, couponId } = extras;
     if (type === undefined || type === null || String(type).trim() === '') {
       this.router.navigateByUrl('/my-message').catch(() => false);
@@ -269,11 +208,7 @@ export class AppComponent implements OnDestroy {
       this.events.publish('closeViewer');
       return;
     }
-    const chat = document.getElementById('qimo_chatpup');
-    if (chat && getComputedStyle(chat).display === 'block') {
-      (window as Window & { qimosdk?: { closeChatBox?: () => void } }).qimosdk?.closeChatBox?.();
-      return;
-    }
+    if (this.kfApp.closeChatIfOpen()) return;
     if (this.global.data['videoCommentModalIsOpen']) {
       this.events.publish('closeVideoCommentModal');
       return;
@@ -294,14 +229,7 @@ export class AppComponent implements OnDestroy {
     }
     this.exitAppTouch = true;
     void this.toast.show('再按一次退出', EXIT_WINDOW_MS);
-    clearTimeout(this.exitTimer);
-    this.exitTimer = setTimeout(() => (this.exitAppTouch = false), EXIT_WINDOW_MS);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.documentListeners.forEach(([name, listener]) => document.removeEventListener(name, listener));
-    clearTimeout(this.exitTimer);
+    this.endExitWindow?.();
+    this.endExitWindow = this.life.later(() => (this.exitAppTouch = false), EXIT_WINDOW_MS);
   }
 }

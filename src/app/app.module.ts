@@ -22,9 +22,6 @@ import { environment } from '../environments/environment';
       ...(environment.hardwareBackButton ? { hardwareBackButton: true } : {}),
       // Alert messages may hold markup (the update notes); the alert service cleans it first.
       innerHTMLTemplatesEnabled: true,
-      // Older kits drew a shadow during page transitions under this key; this kit always does,
-      // and keeps unknown keys in its config, so the setting stays on record.
-      ...({ experimentalTransitionShadow: true } as object),
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -1,7 +1,9 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CourseItem } from '../models';
 import { HttpService } from '../utils/http.service';
+import { pageLife } from '../utils/page-life';
+import { isRecord, text } from '../utils/values';
 
 /** An audio course's introduction: cover, author, short introduction and long description. */
 @Component({
@@ -10,29 +12,24 @@ import { HttpService } from '../utils/http.service';
   styleUrls: ['./audio-course-detail-brief.page.scss'],
   standalone: false,
 })
-export class AudioCourseDetailBriefPage implements OnDestroy {
+export class AudioCourseDetailBriefPage {
   private readonly route = inject(ActivatedRoute);
   private readonly http = inject(HttpService);
+  private readonly life = pageLife();
 
-  readonly courseId: string = String(this.route.snapshot.params['courseId'] ?? '');
+  readonly courseId: string = text(this.route.snapshot.params['courseId']);
   detail: Partial<CourseItem> = {};
-
-  private destroyed = false;
 
   constructor() {
     void this.getCourseDetail();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   async getCourseDetail(): Promise<void> {
     try {
       const res = await this.http.request<CourseItem>('GetCourseDetail', { courseId: this.courseId });
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       const data = res?.data;
-      if (res?.success && data !== null && typeof data === 'object' && !Array.isArray(data)) this.detail = data;
+      if (res?.success && isRecord(data)) this.detail = data;
     } catch {
       // The page stays as it was created.
     }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -10,7 +10,10 @@ import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../utils/download.service
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { ShareBoxService } from '../utils/share-box.service';
+import { text } from '../utils/values';
+import { shareTrack } from '../audio-course/audio-rules';
 import { ToastService } from '../utils/toast.service';
+import { pageLife } from '../utils/page-life';
 
 /** The track as `GetAudioDetail` gives it (the fields this page reads). */
 export interface AudioDetail {
@@ -27,14 +30,8 @@ export interface AudioDetail {
 
 export const PAGE_SIZE = 20;
 
-export const AUDIO_SHARE_DESCRIPTION = '我在砚池斋书法学苑发现了一个不错的音频，赶快来看看吧。';
-
 /** Shown when the download icon is tapped before the track's detail has arrived. */
 export const DETAIL_PENDING_TEXT = '音频信息加载中,请稍后再试';
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * One track of a listening course: its cover, name, duration, size and description, and the
@@ -47,7 +44,7 @@ function text(value: unknown): string {
   styleUrls: ['./audio-course-detail.page.scss'],
   standalone: false,
 })
-export class AudioCourseDetailPage implements OnDestroy {
+export class AudioCourseDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly http = inject(HttpService);
@@ -57,6 +54,7 @@ export class AudioCourseDetailPage implements OnDestroy {
   private readonly download = inject(DownloadService);
   private readonly shareBox = inject(ShareBoxService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly life = pageLife();
 
   readonly audioId: string = text(this.route.snapshot.params['audioId']);
   detail: AudioDetail = {};
@@ -66,12 +64,11 @@ export class AudioCourseDetailPage implements OnDestroy {
   /** The scroller is off once a page brought fewer than a full page of comments. */
   scrollDisabled = false;
 
-  private destroyed = false;
   /**
-   * Bumped when the list restarts from page 1 after a new comment: a page requested before then
-   * belongs to the old list and is dropped when it arrives.
+   * The comment list under way; it restarts from page 1 after a new comment, and a page requested
+   * before then belongs to the old list and is dropped when it arrives.
    */
-  private listGeneration = 0;
+  private commentRun = this.life.latest('comments');
   /** A comment is being sent: the popup's "提交" does nothing until its reply has been handled. */
   private submitting = false;
   /** Comments whose follow or unfollow request is under way. */
@@ -83,14 +80,10 @@ export class AudioCourseDetailPage implements OnDestroy {
     void this.getComments();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   async getAudioDetail(): Promise<void> {
     try {
       const res = await this.http.request<AudioDetail[]>('GetAudioDetail', { audioId: this.audioId });
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       const first = res?.success && Array.isArray(res.data) ? res.data[0] : undefined;
       if (first && typeof first === 'object') this.detail = first;
     } catch {
@@ -100,7 +93,7 @@ export class AudioCourseDetailPage implements OnDestroy {
 
   /** Loads the comment page `pageIndex`; page 1 replaces the list when its reply arrives. */
   async getComments(): Promise<void> {
-    const generation = this.listGeneration;
+    const run = this.commentRun;
     let res;
     try {
       res = await this.http.request<{ AudioCommentList?: CommentItem[] }>('GetAudioComment', {
@@ -112,7 +105,7 @@ export class AudioCourseDetailPage implements OnDestroy {
     } catch {
       return;
     }
-    if (this.destroyed || generation !== this.listGeneration || !res?.success) return;
+    if (!run.current() || !res?.success) return;
     const page = Array.isArray(res.data?.AudioCommentList) ? res.data.AudioCommentList : [];
     if (this.pageIndex === 1) this.commentList = [];
     const me = this.auth.isAuthorized ? text(this.auth.userId) : '';
@@ -156,7 +149,7 @@ export class AudioCourseDetailPage implements OnDestroy {
     this.submitting = true;
     try {
       const res = await this.http.request('AddAudioComment', { audioId: this.audioId, userId: this.auth.userId, content: typed });
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       if (res?.success) {
         await close();
         void this.toast.show('提交成功');
@@ -172,7 +165,7 @@ export class AudioCourseDetailPage implements OnDestroy {
   }
 
   private restartComments(): void {
-    this.listGeneration++;
+    this.commentRun = this.life.latest('comments');
     this.pageIndex = 1;
     this.scrollDisabled = false;
     void this.getComments();
@@ -189,7 +182,7 @@ export class AudioCourseDetailPage implements OnDestroy {
     await this.loading.show();
     try {
       const res = await this.http.request(key, { userId: this.auth.userId, followUserid: item.user_id });
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       if (res?.success) item.is_follow = key === 'follow' ? 1 : 0;
       else void this.toast.show(res?.message);
     } catch {
@@ -221,13 +214,7 @@ export class AudioCourseDetailPage implements OnDestroy {
   }
 
   async share(): Promise<void> {
-    const title = text(this.detail.audioName);
-    await this.shareBox.openSheet({
-      title,
-      description: AUDIO_SHARE_DESCRIPTION,
-      thumb: '',
-      webpageUrl: this.shareBox.shareUrl('audio-course-detail', { audioId: this.audioId, title }),
-    });
+    await shareTrack(this.shareBox, { id: this.audioId, name: this.detail.audioName });
   }
 
   protected followLabel(item: CommentItem): string {

@@ -8,7 +8,9 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
-import { AUDIO_SHARE_TEXT, AudioCoursePage } from './audio-course.page';
+import { AudioCoursePage } from './audio-course.page';
+import { TRACK_SHARE_TEXT } from './audio-rules';
+import { makePage, destroyPage } from '../utils/page-life.testing';
 
 type Reply = { success: boolean; message?: string; data?: unknown };
 type Handler = (params: Record<string, unknown>) => Promise<Reply>;
@@ -94,7 +96,7 @@ describe('AudioCoursePage', () => {
       ],
     });
     global = TestBed.inject(GlobalService);
-    return TestBed.runInInjectionContext(() => new AudioCoursePage());
+    return makePage(() => new AudioCoursePage());
   }
 
   /** The whole course loaded: sections and groups answered. */
@@ -132,19 +134,19 @@ describe('AudioCoursePage', () => {
         [1, '第一章', '已更新2讲'],
         [2, '第二章', '已更新1讲'],
       ]);
-      expect(page.currCourseSection).toBe(page.filterList[0]);
+      expect(page.tracks.currCourseSection).toBe(page.filterList[0]);
       expect(sent).toEqual([
         ['GetCourseSection', { courseId: '7' }],
         ['GetCourseSectionAudio', { userId: 100001, courseId: '7', sectionId: '', pageIndex: '', pageSize: '', sort: 0, keyWord: '' }],
       ]);
-      expect(page.audioList.map((g) => [g.name, g.subTitle, g.list.map((t) => t.id)])).toEqual([
+      expect(page.tracks.audioList.map((g) => [g.name, g.subTitle, g.list.map((t) => t.id)])).toEqual([
         ['第一章', '已更新2讲', [11, 12]],
         ['第二章', '已更新1讲', [21]],
       ]);
       expect(page.allAudioList.map((t) => t.id)).toEqual([11, 12, 21]);
       expect(page.courseDetail.name).toBe('兰亭序临习');
-      expect(page.isLoading).toBe(false);
-      expect(page.infiniteDisabled).toBe(true);
+      expect(page.tracks.isLoading).toBe(false);
+      expect(page.tracks.infiniteDisabled).toBe(true);
 
       page.ionViewDidEnter();
       await settle();
@@ -157,7 +159,7 @@ describe('AudioCoursePage', () => {
     ])('ends the loading text after %s of the sections, and loads nothing more', async (_what, handler) => {
       handlers['GetCourseSection'] = handler as Handler;
       const page = await loaded();
-      expect(page.isLoading).toBe(false);
+      expect(page.tracks.isLoading).toBe(false);
       expect(keys()).toEqual(['GetCourseSection']);
       expect(page.filterList).toEqual([]);
       // Without sections there is no list to reorder.
@@ -171,8 +173,8 @@ describe('AudioCoursePage', () => {
     ])('ends the loading text after %s of the whole course, with the sections kept', async (_what, handler) => {
       handlers['GetCourseSectionAudio'] = handler as Handler;
       const page = await loaded();
-      expect(page.isLoading).toBe(false);
-      expect(page.audioList).toEqual([]);
+      expect(page.tracks.isLoading).toBe(false);
+      expect(page.tracks.audioList).toEqual([]);
       expect(page.filterList).toHaveLength(3);
     });
 
@@ -184,7 +186,7 @@ describe('AudioCoursePage', () => {
     ])('%s', async (_what, params, expected) => {
       const page = await loaded(params);
       expect(keys()).toEqual(expected);
-      expect(page.isLoading).toBe(false);
+      expect(page.tracks.isLoading).toBe(false);
     });
 
     it('pages one section ten tracks at a time until a short page turns the scroller off', async () => {
@@ -196,16 +198,16 @@ describe('AudioCoursePage', () => {
         'GetCourseAudio',
         { userId: 100001, courseId: '7', sectionId: 1, pageIndex: 1, pageSize: 10, sort: 0 },
       ]);
-      expect(page.audioList.map((g) => [g.name, g.subTitle, g.list.length])).toEqual([['第一章', '已更新2讲', 10]]);
-      expect(page.infiniteDisabled).toBe(false);
-      expect(page.isLoading).toBe(false);
+      expect(page.tracks.audioList.map((g) => [g.name, g.subTitle, g.list.length])).toEqual([['第一章', '已更新2讲', 10]]);
+      expect(page.tracks.infiniteDisabled).toBe(false);
+      expect(page.tracks.isLoading).toBe(false);
 
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
       await page.loadData({ target: scroller } as unknown as Event);
       expect(sent.at(-1)?.[1]['pageIndex']).toBe(2);
-      expect(page.audioList[0].list.map((t) => t.id)).toEqual([...tracks(100, 10), ...tracks(110, 3)].map((t) => t.id));
-      expect(page.infiniteDisabled).toBe(true);
-      expect(page.pageIndex).toBe(3);
+      expect(page.tracks.audioList[0].list.map((t) => t.id)).toEqual([...tracks(100, 10), ...tracks(110, 3)].map((t) => t.id));
+      expect(page.tracks.infiniteDisabled).toBe(true);
+      expect(page.tracks.pageIndex).toBe(3);
       expect(scroller.complete).toHaveBeenCalledTimes(1);
     });
 
@@ -217,8 +219,8 @@ describe('AudioCoursePage', () => {
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
       await page.loadData({ target: scroller } as unknown as Event);
       expect(scroller.complete).toHaveBeenCalledTimes(1);
-      expect(page.pageIndex).toBe(2);
-      expect(page.audioList[0].list).toHaveLength(10);
+      expect(page.tracks.pageIndex).toBe(2);
+      expect(page.tracks.audioList[0].list).toHaveLength(10);
     });
 
     it('drops the reply of a section left for another, and ends the loading text with the newer one', async () => {
@@ -232,13 +234,13 @@ describe('AudioCoursePage', () => {
       await settle();
       first.resolve({ success: true, data: { DailyListenAudioList: [track(11)] } });
       await settle();
-      expect(page.audioList).toEqual([]);
-      expect(page.isLoading).toBe(true);
+      expect(page.tracks.audioList).toEqual([]);
+      expect(page.tracks.isLoading).toBe(true);
       second.resolve({ success: true, data: { DailyListenAudioList: [track(21, 2)] } });
       await later;
-      expect(page.currCourseSection.id).toBe(2);
-      expect(page.audioList[0].list.map((t) => t.id)).toEqual([21]);
-      expect(page.isLoading).toBe(false);
+      expect(page.tracks.currCourseSection.id).toBe(2);
+      expect(page.tracks.audioList[0].list.map((t) => t.id)).toEqual([21]);
+      expect(page.tracks.isLoading).toBe(false);
     });
 
     it('applies nothing that arrives after the page has closed', async () => {
@@ -247,10 +249,10 @@ describe('AudioCoursePage', () => {
       const page = create();
       page.ionViewDidEnter();
       await settle();
-      page.ngOnDestroy();
+      destroyPage(page);
       reply.resolve({ success: true, data: structuredClone(WHOLE) });
       await settle();
-      expect(page.audioList).toEqual([]);
+      expect(page.tracks.audioList).toEqual([]);
       expect(page.courseDetail).toEqual({});
     });
 
@@ -259,11 +261,11 @@ describe('AudioCoursePage', () => {
       const page = await loaded();
       await choose(page, 1);
       await page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
-      expect(page.audioList[0].list).toHaveLength(20);
+      expect(page.tracks.audioList[0].list).toHaveLength(20);
 
       await choose(page, 1);
       expect(sent.at(-1)?.[1]['pageIndex']).toBe(1);
-      expect(page.audioList[0].list).toHaveLength(10);
+      expect(page.tracks.audioList[0].list).toHaveLength(10);
 
       const before = sent.length;
       popoverResult = Object.assign(deferred(), { created: popoverResult.created });
@@ -274,7 +276,7 @@ describe('AudioCoursePage', () => {
       await opened;
       expect(page.isFilterDown).toBe(false);
       expect(sent).toHaveLength(before);
-      expect(page.currCourseSection.id).toBe(1);
+      expect(page.tracks.currCourseSection.id).toBe(1);
       expect(popoverResult.created.at(-1)).toMatchObject({ cssClass: 'popover-modal audio-filter', componentProps: { filterList: page.filterList } });
     });
 
@@ -291,7 +293,7 @@ describe('AudioCoursePage', () => {
       handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: [track(21, 2)] } });
       const page = await loaded();
       await choose(page, 2);
-      page.selectedCourse('21', page.audioList[0].list);
+      page.selectedCourse('21', page.tracks.audioList[0].list);
       expect(audio.playAll).toHaveBeenCalledWith(page.allAudioList, 2);
       expect(audio.playAll.mock.calls[0][0].map((t: AudioItem) => t.id)).toEqual([11, 12, 21]);
     });
@@ -301,8 +303,8 @@ describe('AudioCoursePage', () => {
       handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: [track(31), track(32)] } });
       const page = await loaded();
       await choose(page, 1);
-      page.selectedCourse(32, page.audioList[0].list);
-      expect(audio.playAll).toHaveBeenCalledWith(page.audioList[0].list, 1);
+      page.selectedCourse(32, page.tracks.audioList[0].list);
+      expect(audio.playAll).toHaveBeenCalledWith(page.tracks.audioList[0].list, 1);
     });
 
     it.each([
@@ -322,7 +324,7 @@ describe('AudioCoursePage', () => {
       await page.shareAudio({ id: 12, name: '第二讲 永字&八法' });
       const options = modals.create.mock.calls[0][0];
       expect(options.cssClass).toBe('bottom-modal');
-      expect(options.componentProps).toMatchObject({ title: '第二讲 永字&八法', description: AUDIO_SHARE_TEXT, thumb: '' });
+      expect(options.componentProps).toMatchObject({ title: '第二讲 永字&八法', description: TRACK_SHARE_TEXT, thumb: '' });
       const url = new URL(options.componentProps.webpageUrl);
       expect(url.pathname).toBe('/wx_share');
       expect([...url.searchParams]).toEqual([

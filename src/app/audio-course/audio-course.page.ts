@@ -15,26 +15,23 @@ import {
   swapVertical,
 } from 'ionicons/icons';
 import { AudioItem, CourseItem, CourseSectionItem, PhotoNewsItem, RecordId, VideoItem } from '../models';
-import { AudioService, sameId } from '../utils/audio.service';
+import { AudioService } from '../utils/audio.service';
+import { count, sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
-import {
-  TrackGroup,
-  WHOLE_COURSE_NAME,
-  buildFilterList,
-  countOf,
-  groupsOf,
-  listOf,
-  studyLabel,
-  tracksOf,
-} from './course-sections';
+import { pageLife } from '../utils/page-life';
+import { listenLabel, shareTrack } from './audio-rules';
+import { WHOLE_COURSE_NAME, buildFilterList, listOf, tracksOf } from './course-sections';
+import { SectionTrackList } from './section-track-list';
 import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
 
-/** The card text of a shared track. */
-export const AUDIO_SHARE_TEXT = '我在砚池斋书法学苑发现了一个不错的音频，赶快来看看吧。';
+/** The route's form: absent or blank is the audio form. */
+function categoryOf(value: unknown): number {
+  return text(value).trim() === '' ? 0 : Number(value);
+}
 
 /** The header is fully opaque after this much scrolling. */
 const OPAQUE_AFTER_PX = 130;
@@ -81,37 +78,37 @@ export class AudioCoursePage implements OnDestroy {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  readonly courseId: string;
+  readonly courseId: string = text(this.route.snapshot.params['courseId']);
   /** 0 audio, 1 video, 2 illustrated; anything else shows no body. */
-  readonly category: number;
+  readonly category: number = categoryOf(this.route.snapshot.params['category']);
 
   courseDetail: CourseItem = {} as CourseItem;
   filterList: CourseSectionItem[] = [];
-  currCourseSection: CourseSectionItem = {} as CourseSectionItem;
-  audioList: TrackGroup[] = [];
   /** The whole course as the last whole-course load gave it (the videos in the video form). */
   allAudioList: AudioItem[] | VideoItem[] = [];
-  pageIndex = 1;
-  readonly pageSize = 10;
   sort: 0 | 1 = 0;
-  isLoading = true;
   isFilterDown = false;
   opacity = 0;
   showLastStudyPosition = false;
   flag = false;
-  /** The infinite scroller is off: the whole course is shown, or the section has no more pages. */
-  infiniteDisabled = true;
 
   sectionList: SectionChip[] = [ALL_CHIP];
   sectionId: RecordId = '';
   showAllSection = false;
   graphicList: PhotoNewsItem[] = [];
 
-  /** The run of the track list (or the chip list) that replies must belong to. */
-  private listRun = 0;
-  /** A page of the one-section view is on its way; the scroller waits for it. */
-  private pageLoading = false;
-  private destroyed = false;
+  private readonly life = pageLife();
+  /** The audio form's track list; the whole-course reply also brings the header's course record. */
+  readonly tracks = new SectionTrackList(this.life, this.http, this.auth, {
+    courseId: () => this.courseId,
+    pageSize: 10,
+    sort: () => this.sort,
+    onWholeCourse: (data, groups) => {
+      const detail = data?.['teacherData'];
+      this.courseDetail = detail !== null && typeof detail === 'object' ? (detail as CourseItem) : ({} as CourseItem);
+      this.allAudioList = tracksOf(groups);
+    },
+  });
   private popover?: HTMLIonPopoverElement;
 
   constructor() {
@@ -126,11 +123,6 @@ export class AudioCoursePage implements OnDestroy {
       swapVertical,
       playCircleOutline,
     });
-    const params = this.route.snapshot.params;
-    const courseId = params['courseId'];
-    this.courseId = courseId === undefined || courseId === null ? '' : String(courseId);
-    const category = params['category'];
-    this.category = category === undefined || category === null || String(category).trim() === '' ? 0 : Number(category);
   }
 
   ionViewDidEnter(): void {
@@ -141,7 +133,7 @@ export class AudioCoursePage implements OnDestroy {
       return;
     }
     // The other forms have no loading text: their lists are empty until the replies come.
-    this.isLoading = false;
+    this.tracks.isLoading = false;
     if (this.category === 1) {
       void this.getVideoContent();
       void this.getVideoList();
@@ -152,7 +144,6 @@ export class AudioCoursePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.popover?.dismiss();
   }
 
@@ -160,124 +151,43 @@ export class AudioCoursePage implements OnDestroy {
 
   /** The sections, then the whole course. A failure ends the loading text and shows no list. */
   async getCourseSection(): Promise<void> {
-    const run = this.listRun;
+    const run = this.tracks.currentRun;
     let loaded = false;
     try {
       const res = await this.http.request('GetCourseSection', { courseId: this.courseId });
-      if (this.destroyed || res?.success !== true) return;
+      if (!this.life.alive || res?.success !== true) return;
       this.filterList = buildFilterList(res.data);
-      this.currCourseSection = this.filterList[0];
+      this.tracks.currCourseSection = this.filterList[0];
       loaded = true;
     } catch {
       // No message: the page stays as it is, without the loading text.
     } finally {
-      if (!loaded && !this.destroyed && run === this.listRun) this.isLoading = false;
+      if (!loaded && run.current()) this.tracks.isLoading = false;
     }
-    if (loaded && run === this.listRun) await this.reload();
-  }
-
-  /** The whole course grouped by section; also the course record of the header. */
-  async getCourseSectionAudio(run = this.listRun): Promise<void> {
-    this.infiniteDisabled = true;
-    const res = await this.http.request('GetCourseSectionAudio', {
-      userId: this.auth.userId,
-      courseId: this.courseId,
-      sectionId: '',
-      pageIndex: '',
-      pageSize: '',
-      sort: this.sort,
-      keyWord: '',
-    });
-    if (!this.isCurrent(run) || res?.success !== true) return;
-    const groups = groupsOf(res.data?.CourseSection);
-    this.audioList = groups;
-    const detail = res.data?.teacherData;
-    this.courseDetail = detail !== null && typeof detail === 'object' ? detail : ({} as CourseItem);
-    this.allAudioList = tracksOf(groups);
-  }
-
-  /** The next page of the chosen section, appended to what the section shows. */
-  async getAudioList(run = this.listRun): Promise<void> {
-    const section = this.currCourseSection;
-    this.pageLoading = true;
-    try {
-      const res = await this.http.request('GetCourseAudio', {
-        userId: this.auth.userId,
-        courseId: this.courseId,
-        sectionId: section.id,
-        pageIndex: this.pageIndex,
-        pageSize: this.pageSize,
-        sort: this.sort,
-      });
-      if (!this.isCurrent(run) || res?.success !== true) return;
-      const page = listOf<AudioItem>(res.data?.DailyListenAudioList);
-      this.pageIndex += 1;
-      const shown = this.audioList[0]?.list ?? [];
-      this.audioList = [{ id: section.id, name: section.name, subTitle: section.subTitle, list: [...shown, ...page] }];
-      if (page.length < this.pageSize) this.infiniteDisabled = true;
-    } finally {
-      if (this.isCurrent(run)) this.pageLoading = false;
-    }
-  }
-
-  async getData(run = this.listRun): Promise<void> {
-    if (this.currCourseSection.id === '') return this.getCourseSectionAudio(run);
-    this.infiniteDisabled = false;
-    return this.getAudioList(run);
-  }
-
-  /** A new run of the list from its first page, with the loading text until it has ended. */
-  private async reload(): Promise<void> {
-    const run = ++this.listRun;
-    this.pageLoading = false;
-    this.isLoading = true;
-    try {
-      await this.getData(run);
-    } catch {
-      // No message; the loading text ends below.
-    } finally {
-      if (this.isCurrent(run)) this.isLoading = false;
-    }
-  }
-
-  private isCurrent(run: number): boolean {
-    return !this.destroyed && run === this.listRun;
+    if (loaded && run.current()) await this.tracks.reload();
   }
 
   async showFilterModal(event: Event): Promise<void> {
     if (this.isFilterDown || this.filterList.length === 0) return;
     this.isFilterDown = true;
-    const data = await chooseSection(this.popoverCtrl, this.filterList, this.currCourseSection, event, (shown) => {
+    const data = await chooseSection(this.popoverCtrl, this.filterList, this.tracks.currCourseSection, event, (shown) => {
       this.popover = shown;
     });
     this.isFilterDown = false;
-    if (!data || this.destroyed) return;
-    this.currCourseSection = data;
-    this.pageIndex = 1;
-    this.audioList = [];
-    await this.reload();
+    if (!data || !this.life.alive) return;
+    await this.tracks.choose(data);
   }
 
   /** Flips the order and reloads; before the sections have come there is nothing to reorder. */
   async switchSort(): Promise<void> {
     if (this.filterList.length === 0) return;
     this.sort = this.sort === 0 ? 1 : 0;
-    this.pageIndex = 1;
-    this.audioList = [];
-    await this.reload();
+    await this.tracks.restart();
   }
 
   /** The scroller asks for the next page of the section. */
   async loadData(event: Event): Promise<void> {
-    const scroller = (event as InfiniteScrollCustomEvent).target;
-    try {
-      // A page already on its way (the first one of a section) is not asked for twice.
-      if (!this.pageLoading && this.currCourseSection.id !== '') await this.getAudioList(this.listRun);
-    } catch {
-      // No message; the scroller is released below and asks again at the next scroll.
-    } finally {
-      void scroller?.complete();
-    }
+    await this.tracks.loadData((event as InfiniteScrollCustomEvent).target);
   }
 
   /**
@@ -318,19 +228,14 @@ export class AudioCoursePage implements OnDestroy {
   }
 
   protected trackMeta(track: AudioItem): string {
-    const progress = this.global.state.audio_study_progress;
-    const percent = progress && typeof progress === 'object' ? progress[String(track.id)] : undefined;
-    return `${countOf(track.listen_num)}人学过${studyLabel(percent)}`;
+    return listenLabel(track, this.global.state.audio_study_progress);
   }
 
   /** The chosen section has published tracks (its count, read as a number, is above 0). */
   protected get hasTracks(): boolean {
-    return countOf(this.currCourseSection.audio_num) > 0;
+    return count(this.tracks.currCourseSection.audio_num) > 0;
   }
 
-  protected get shownTracks(): number {
-    return this.audioList.reduce((n, g) => n + g.list.length, 0);
-  }
 
   onScroll(event: Event): void {
     const top = (event as ScrollCustomEvent).detail?.scrollTop ?? 0;
@@ -356,12 +261,7 @@ export class AudioCoursePage implements OnDestroy {
 
   /** The share sheet for one track, with an address whose keys and values are percent-encoded. */
   async shareAudio(track: AudioItem): Promise<void> {
-    await this.shareBox.openSheet({
-      title: track.name ?? '',
-      description: AUDIO_SHARE_TEXT,
-      thumb: '',
-      webpageUrl: this.shareBox.shareUrl('audio-course-detail', { audioId: track.id, title: track.name ?? '' }),
-    });
+    await shareTrack(this.shareBox, track);
   }
 
   /** The batch-download sheet; it needs the sections, so it waits for them. */
@@ -393,7 +293,7 @@ export class AudioCoursePage implements OnDestroy {
   async getVideoContent(): Promise<void> {
     try {
       const res = await this.http.request('GetVideoContent', { course_id: this.courseId });
-      if (this.destroyed || res?.success !== true) return;
+      if (!this.life.alive || res?.success !== true) return;
       const first = listOf<CourseItem>(res.data?.CourseData)[0];
       if (first !== null && typeof first === 'object') this.courseDetail = first;
       const chips = listOf<SectionChip>(res.data?.SectionData).filter((c) => c !== null && typeof c === 'object');
@@ -404,7 +304,7 @@ export class AudioCoursePage implements OnDestroy {
   }
 
   async getVideoList(): Promise<void> {
-    const run = ++this.listRun;
+    const run = this.life.latest('section-content');
     this.allAudioList = [];
     try {
       const res = await this.http.request('GetVideoList', {
@@ -413,14 +313,14 @@ export class AudioCoursePage implements OnDestroy {
         keyword: '',
         user_id: this.auth.userId,
       });
-      if (this.isCurrent(run) && res?.success === true) this.allAudioList = listOf<VideoItem>(res.data);
+      if (run.current() && res?.success === true) this.allAudioList = listOf<VideoItem>(res.data);
     } catch {
       // No message: the list stays empty.
     }
   }
 
   async getPhotoNewsList(): Promise<void> {
-    const run = ++this.listRun;
+    const run = this.life.latest('section-content');
     this.graphicList = [];
     try {
       const res = await this.http.request('GetPhotoNewsList2', {
@@ -430,7 +330,7 @@ export class AudioCoursePage implements OnDestroy {
         keyword: '',
         user_id: this.auth.userId,
       });
-      if (this.isCurrent(run) && res?.success === true) this.graphicList = listOf<PhotoNewsItem>(res.data);
+      if (run.current() && res?.success === true) this.graphicList = listOf<PhotoNewsItem>(res.data);
     } catch {
       // No message: the list stays empty.
     }

@@ -1,4 +1,4 @@
-import { buildFilterList, groupsOf, studyLabel, subTitleOf } from './course-sections';
+import { buildFilterList, groupsOf, subTitleOf } from './course-sections';
 
 describe('the section lists', () => {
   it.each([
@@ -18,17 +18,5 @@ describe('the section lists', () => {
     ]);
     expect(groupsOf(undefined)).toEqual([]);
     expect(subTitleOf(NaN)).toBe('已更新0讲');
-  });
-
-  it.each([
-    [100, ' | 已学完'],
-    [37, ' | 已学37%'],
-    ['37', ' | 已学37%'],
-    [0, ''],
-    [undefined, ''],
-    [NaN, ''],
-    ['', ''],
-  ])('study mark of %s', (percent, label) => {
-    expect(studyLabel(percent)).toBe(label);
   });
 });

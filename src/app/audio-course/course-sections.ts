@@ -1,4 +1,5 @@
 import { AudioItem, CourseSectionItem } from '../models';
+import { count } from '../utils/values';
 
 /** The name of the filter entry that stands for the whole course. */
 export const WHOLE_COURSE_NAME = '全部';
@@ -11,15 +12,9 @@ export interface TrackGroup {
   list: AudioItem[];
 }
 
-/** A count as a number: text counts are read as numbers, anything that is not finite counts 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The line under a section's name: how many tracks it has published. */
 export function subTitleOf(audioNum: unknown): string {
-  return `已更新${countOf(audioNum)}讲`;
+  return `已更新${count(audioNum)}讲`;
 }
 
 /** A reply value as a list: anything else (absent, null, an object) is an empty list. */
@@ -37,7 +32,7 @@ export function buildFilterList(data: unknown): CourseSectionItem[] {
     .filter((s) => s !== null && typeof s === 'object')
     .reverse()
     .map((s) => ({ ...s, subTitle: subTitleOf(s.audio_num) }));
-  const total = sections.reduce((sum, s) => sum + countOf(s.audio_num), 0);
+  const total = sections.reduce((sum, s) => sum + count(s.audio_num), 0);
   const whole: CourseSectionItem = { id: '', course_id: '', name: WHOLE_COURSE_NAME, audio_num: total, subTitle: subTitleOf(total) };
   return [whole, ...sections];
 }
@@ -52,15 +47,4 @@ export function groupsOf(data: unknown): TrackGroup[] {
 /** Every track of the groups, one group after another. */
 export function tracksOf(groups: TrackGroup[]): AudioItem[] {
   return groups.flatMap((g) => g.list);
-}
-
-/**
- * The study mark after a track's listen count: " | 已学完" at 100 percent, " | 已学37%" between,
- * nothing at 0 or without a (finite) percent.
- */
-export function studyLabel(percent: unknown): string {
-  const p = typeof percent === 'number' ? percent : typeof percent === 'string' && percent.trim() !== '' ? Number(percent) : NaN;
-  if (!Number.isFinite(p) || p <= 0) return '';
-  if (p >= 100) return ' | 已学完';
-  return ` | 已学${p}%`;
 }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
-import { AudioSearchPage, listenCount, studyLabel } from './audio-search.page';
+import { AudioSearchPage } from './audio-search.page';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -76,27 +76,5 @@ describe('AudioSearchPage', () => {
     answerOld({ success: true, data: { CourseSection: SECTIONS } });
     await old;
     expect([page.hasData, page.isLoading, page.audioList]).toEqual([false, false, []]);
-  });
-
-  it.each([
-    [100, ' | 已学完'],
-    [35, ' | 已学35%'],
-    ['35', ' | 已学35%'],
-    [0, ''],
-    [undefined, ''],
-    ['abc', ''],
-  ])('labels a study percent of %j as %j', (percent, label) => {
-    expect(studyLabel(percent)).toBe(label);
-  });
-
-  it.each([
-    [12, 12],
-    ['12', 12],
-    [undefined, 0],
-    ['', 0],
-    ['NaN', 0],
-    [Infinity, 0],
-  ])('shows a listen count of %j as %j', (value, shown) => {
-    expect(listenCount(value)).toBe(shown);
   });
 });

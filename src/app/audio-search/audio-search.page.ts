@@ -1,25 +1,14 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AudioItem, CourseSectionItem } from '../models';
 import { Keyboard } from '../native/keyboard';
-import { sameId } from '../utils/audio.service';
+import { listenLabel } from '../audio-course/audio-rules';
+import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
-
-/** A listen count as shown: anything that is not a finite number counts as 0. */
-export function listenCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** The study label after the listen count: " | 已学完", " | 已学35%", or nothing below 1 %. */
-export function studyLabel(percent: unknown): string {
-  const p = listenCount(percent);
-  if (p <= 0) return '';
-  return p >= 100 ? ' | 已学完' : ` | 已学${p}%`;
-}
+import { pageLife } from '../utils/page-life';
 
 /**
  * Searches the tracks of one audio course by a keyword. The server matches and groups the tracks
@@ -32,7 +21,7 @@ export function studyLabel(percent: unknown): string {
   styleUrls: ['./audio-search.page.scss'],
   standalone: false,
 })
-export class AudioSearchPage implements OnDestroy {
+export class AudioSearchPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -40,25 +29,19 @@ export class AudioSearchPage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
   private readonly keyboard = inject(Keyboard);
+  private readonly life = pageLife();
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
 
-  readonly courseId: string = String(this.route.snapshot.params['courseId'] ?? '');
+  readonly courseId: string = text(this.route.snapshot.params['courseId']);
   keyWord = '';
   isLoading = false;
   audioList: CourseSectionItem[] = [];
   hasData = false;
 
-  private destroyed = false;
-  /** Only the newest search's reply is shown; an older one that arrives later is dropped. */
-  private searchSeq = 0;
 
   ionViewDidEnter(): void {
     this.searchInput?.nativeElement.focus();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   protected sections(): CourseSectionItem[] {
@@ -69,13 +52,8 @@ export class AudioSearchPage implements OnDestroy {
     return sameId((this.global.state.AUDIO as AudioItem | undefined)?.id, item.id);
   }
 
-  protected listenNum(item: AudioItem): number {
-    return listenCount(item.listen_num);
-  }
-
-  protected studyText(item: AudioItem): string {
-    const progress = this.global.state.audio_study_progress;
-    return studyLabel(progress && typeof progress === 'object' ? progress[String(item.id)] : undefined);
+  protected listenText(item: AudioItem): string {
+    return listenLabel(item, this.global.state.audio_study_progress);
   }
 
   onKeyup(event: KeyboardEvent): void {
@@ -88,7 +66,8 @@ export class AudioSearchPage implements OnDestroy {
   }
 
   async search(): Promise<void> {
-    const seq = ++this.searchSeq;
+    // Only the newest search's reply is shown; an older one that arrives later is dropped.
+    const ticket = this.life.latest('search');
     this.isLoading = true;
     this.audioList = [];
     let sections: CourseSectionItem[] = [];
@@ -107,7 +86,7 @@ export class AudioSearchPage implements OnDestroy {
     } catch {
       // An empty result, without a message.
     }
-    if (this.destroyed || seq !== this.searchSeq) return;
+    if (!ticket.current()) return;
     this.audioList = sections;
     this.hasData = sections.some((section) => Array.isArray(section?.list) && section.list.length > 0);
     this.isLoading = false;

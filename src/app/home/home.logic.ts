@@ -1,5 +1,6 @@
 import { AudioItem, RecordId } from '../models';
-import { sameId } from '../utils/audio.service';
+import { sameId } from '../utils/values';
+import { isWebAddress } from '../utils/web-address';
 
 /** One banner slide (the mall tab's banner carries the same record). */
 export interface BannerItem {
@@ -80,17 +81,6 @@ export function bannerTarget(slide: BannerItem | undefined): HomeTarget | null {
 /** An address of this app's route table: a path from the root, never a scheme or another host. */
 export function isAppRoute(route: unknown): route is string {
   return typeof route === 'string' && route.startsWith('/') && !route.startsWith('//') && !route.includes('\\');
-}
-
-/** An http(s) web address. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !url) return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBadge, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
 import { FreeVipTipComponentModule } from '../components/free-vip-tip/free-vip-tip.module';
-import { HomeCourseBlockModule } from '../components/home-course-block/home-course-block.module';
+import { HomeCourseBlockComponentModule } from '../components/home-course-block/home-course-block.module';
 import { HomePage } from './home.page';
 
 const routes: Routes = [{ path: '', component: HomePage }];
@@ -17,7 +17,7 @@ const routes: Routes = [{ path: '', component: HomePage }];
     IonBadge,
     IonRefresher,
     IonRefresherContent,
-    HomeCourseBlockModule,
+    HomeCourseBlockComponentModule,
     FreeVipTipComponentModule,
     RouterModule.forChild(routes),
   ],

@@ -14,6 +14,7 @@ import { ToastService } from '../utils/toast.service';
 import { VersionUpdateService } from '../utils/version-update.service';
 import { WebviewService } from '../utils/webview.service';
 import { HomePage } from './home.page';
+import { makePage, destroyPage } from '../utils/page-life.testing';
 
 type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
 
@@ -95,7 +96,7 @@ describe('HomePage', () => {
     });
     global = TestBed.inject(GlobalService);
     events = TestBed.inject(Events);
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const page = makePage(() => new HomePage());
     pages.push(page);
     return page;
   }
@@ -110,7 +111,7 @@ describe('HomePage', () => {
   });
 
   afterEach(() => {
-    for (const page of pages) page.ngOnDestroy();
+    for (const page of pages) destroyPage(page);
     vi.useRealTimers();
   });
 
@@ -213,7 +214,7 @@ describe('HomePage', () => {
       await settle();
       expect(page.navList.map((n) => n.name)).toEqual(['免费课']);
       page.doRefresh();
-      page.ngOnDestroy();
+      destroyPage(page);
       answer('kdmCourseCategory', { success: true, data: [] }, 2);
       await settle();
       expect(page.navList).toHaveLength(1);

@@ -1,7 +1,6 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
@@ -35,6 +34,7 @@ import {
   offersFreeMembership,
   showsShortcuts,
 } from './home.logic';
+import { pageLife } from '../utils/page-life';
 
 export const HOME_URL = '/tabs/home';
 const BUILDING = '正在建设中，敬请期待!';
@@ -76,7 +76,7 @@ interface RefresherEvent {
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage implements AfterViewInit, OnDestroy {
+export class HomePage implements AfterViewInit {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   protected readonly global = inject(GlobalService);
@@ -90,6 +90,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nativePlatform = inject(NativePlatform);
   private readonly zone = inject(NgZone);
+  private readonly life = pageLife();
 
   tabList: HomeLinkItem[] = [
     { name: '电子期刊', icon: 'assets/imgs/079.png', route: '/journal-home' },
@@ -104,7 +105,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   isShowTab = false;
   infoSlideList: HeadlineItem[] = [];
   maxHeight = TICKER_WINDOW_PX;
-  newsAnimTimerId?: ReturnType<typeof setTimeout>;
   courseList: SelfCourseItem[] = [];
   myCourses: MyCourses = {};
   adList?: HomeAdItem[];
@@ -120,10 +120,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   private slider?: Swiper;
   private viewReady = false;
-  private destroyed = false;
-  private readonly seq = new Map<Loader, number>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly subscriptions = new Subscription();
+  /** Cancels the pending set-up of the headline ticker. */
+  private cancelTickerSetup?: () => void;
 
   private readonly onReload = () => this.doRefresh();
   private readonly onRichTextAsked = () => void this.answerRules();
@@ -144,21 +142,25 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.getHomeCourseList();
 
     this.events.subscribe('reloadHomePageData', this.onReload);
-    this.subscriptions.add(
-      this.router.events.subscribe((event) => {
-        if (event instanceof NavigationStart) {
-          if (event.url !== HOME_URL && this.isInHomePage) {
-            this.isInHomePage = false;
-            this.pageLeave();
-          }
-        } else if (event instanceof NavigationEnd && event.url === HOME_URL) {
-          // The end of the navigation that created the page counts as an entry too.
-          this.isInHomePage = true;
-          this.pageInter();
-          if (this.nativePlatform.isIos()) this.restartTicker();
+    this.life.onDestroy(() => this.events.unsubscribe('reloadHomePageData', this.onReload));
+    const navigationEvents = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        if (event.url !== HOME_URL && this.isInHomePage) {
+          this.isInHomePage = false;
+          this.pageLeave();
         }
-      }),
-    );
+      } else if (event instanceof NavigationEnd && event.url === HOME_URL) {
+        // The end of the navigation that created the page counts as an entry too.
+        this.isInHomePage = true;
+        this.pageInter();
+        if (this.nativePlatform.isIos()) this.restartTicker();
+      }
+    });
+    this.life.onDestroy(() => navigationEvents.unsubscribe());
+    this.life.onDestroy(() => {
+      this.slider?.destroy(true, true);
+      this.slider = undefined;
+    });
 
     this.init();
   }
@@ -166,17 +168,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.viewReady = true;
     if (this.slideList.length) this.buildSlider();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.events.unsubscribe('reloadHomePageData', this.onReload);
-    this.events.unsubscribe('get_richText_' + this.currUrl, this.onRichTextAsked);
-    this.subscriptions.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.slider?.destroy(true, true);
-    this.slider = undefined;
   }
 
   /** Right after creation: the shortcut row, and for a logged-in user the chat, badge and offer. */
@@ -187,7 +178,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.GetNums();
       void this.askFreeMembership();
     }
-    this.events.subscribe('get_richText_' + this.currUrl, this.onRichTextAsked);
+    const rulesTopic = `get_richText_${this.currUrl}` as const;
+    this.events.subscribe(rulesTopic, this.onRichTextAsked);
+    this.life.onDestroy(() => this.events.unsubscribe(rulesTopic, this.onRichTextAsked));
   }
 
   pageInter(): void {
@@ -215,7 +208,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.getHomeCourseList();
     if (event) {
       // The control closes after a fixed time, whether the replies have come or not.
-      this.later(() => {
+      this.life.later(() => {
         const refresher = event.target ?? event.detail;
         void refresher?.complete?.();
       }, REFRESH_CLOSE_MS);
@@ -242,7 +235,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.slider?.destroy(true, true);
       this.slider = undefined;
       this.slideList = slides;
-      if (slides.length) this.later(() => this.buildSlider(), 0);
+      if (slides.length) this.life.later(() => this.buildSlider(), 0);
     });
   }
 
@@ -289,9 +282,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
       const list: HeadlineItem[] = Array.isArray(res.data) ? res.data : [];
       this.infoSlideList = [...list, ...list];
       this.tickerSeconds = null;
-      if (this.newsAnimTimerId !== undefined) this.clearLater(this.newsAnimTimerId);
-      this.newsAnimTimerId = this.later(() => {
-        this.newsAnimTimerId = undefined;
+      this.cancelTickerSetup?.();
+      this.cancelTickerSetup = this.life.later(() => {
+        this.cancelTickerSetup = undefined;
         this.initScrollAnimation(list.length);
       }, TICKER_SETUP_MS);
     });
@@ -333,9 +326,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
     } catch {
       return;
     }
-    if (this.destroyed || !offersFreeMembership(res)) return;
+    if (!this.life.alive || !offersFreeMembership(res)) return;
     const modal = await this.modalCtrl.create({ component: FreeVipTipComponent, cssClass: 'center-modal', backdropDismiss: false });
-    if (!this.destroyed) await modal.present();
+    if (this.life.alive) await modal.present();
   }
 
   /**
@@ -349,15 +342,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
     onSuccess: (res: ApiResponse) => void,
     onFailure?: (res: ApiResponse) => void,
   ): Promise<void> {
-    const ticket = (this.seq.get(loader) ?? 0) + 1;
-    this.seq.set(loader, ticket);
+    const ticket = this.life.latest(loader);
     let res: ApiResponse;
     try {
       res = await this.http.request(key, params);
     } catch {
       return;
     }
-    if (this.destroyed || this.seq.get(loader) !== ticket || !res) return;
+    if (!ticket.current() || !res) return;
     if (res.success === true) onSuccess(res);
     else onFailure?.(res);
   }
@@ -366,7 +358,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   private buildSlider(): void {
     const el = this.bannerRef?.nativeElement;
-    if (!this.viewReady || !el || this.destroyed || this.slider) return;
+    if (!this.viewReady || !el || !this.life.alive || this.slider) return;
     const options: SwiperOptions = {
       ...this.slideOpts,
       modules: [Autoplay, EffectFade, Pagination],
@@ -443,8 +435,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       void this.router.navigateByUrl('/login');
       return;
     }
-    const w = window as unknown as { qimoChatLoaded?: unknown; qimosdk?: { openChat?: () => void } };
-    if (w.qimoChatLoaded) w.qimosdk?.openChat?.();
+    this.kfApp.openChat();
   }
 
   goMessage(): void {
@@ -481,8 +472,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     } catch {
       return;
     }
-    if (this.destroyed) return;
-    if (res?.success === true) this.events.publish('render_richText_' + this.currUrl, { content: res.data });
+    if (!this.life.alive) return;
+    if (res?.success === true) this.events.publish(`render_richText_${this.currUrl}`, { content: res.data });
     else void this.toast.show(res?.message);
   }
 
@@ -505,7 +496,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** On iOS a return to the home starts the ticker over a second later. */
   private restartTicker(): void {
     this.tickerSeconds = null;
-    this.later(() => this.initScrollAnimation(this.infoSlideList.length / 2), IOS_TICKER_RESTART_MS);
+    this.life.later(() => this.initScrollAnimation(this.infoSlideList.length / 2), IOS_TICKER_RESTART_MS);
   }
 
   // ---- course list ----
@@ -518,7 +509,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     } catch {
       return;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     const play = homePlayList(tracks, audioId);
     if (!play) {
       void this.toast.show(PLAY_FAILED);
@@ -555,21 +546,5 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   protected onVideo(play: VideoTilePlay): void {
     this.palyVideo(play.index, play.list);
-  }
-
-  // ---- timers ----
-
-  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private clearLater(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
   }
 }

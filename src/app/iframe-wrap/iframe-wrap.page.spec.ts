@@ -3,31 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { DomSanitizer } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
-import { frameAddress, IframeWrapPage } from './iframe-wrap.page';
+import { IframeWrapPage } from './iframe-wrap.page';
 import { IframeWrapPageModule } from './iframe-wrap.module';
-
-describe('frameAddress', () => {
-  it.each([
-    ['https://example.com/page?a=1#top', 'https://example.com/page?a=1#top'],
-    ['http://localhost:8100/ycz-d/notice.html', 'http://localhost:8100/ycz-d/notice.html'],
-    ['HTTPS://Example.com', 'https://example.com/'],
-  ])('lets the web address %s through', (value, expected) => {
-    expect(frameAddress(value)).toBe(expected);
-  });
-
-  it.each([
-    ['javascript:', 'javascript:alert(document.cookie)'],
-    ['javascript: in capitals and with spaces', ' JavaScript:alert(1)'],
-    ['data:', 'data:text/html,<script>alert(1)</script>'],
-    ['file:', 'file:///etc/passwd'],
-    ['a relative path', '/tabs/home'],
-    ['a scheme-relative address', '//evil.example/page'],
-    ['empty text', ''],
-    ['no value', null],
-  ])('refuses %s', (_name, value) => {
-    expect(frameAddress(value)).toBeNull();
-  });
-});
 
 describe('IframeWrapPage', () => {
   function open(params: Record<string, string>) {

@@ -1,22 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-
-/**
- * The address as a web page to frame, or null. Only absolute http: and https: addresses pass:
- * the address comes from the server's route text, and a javascript: or data: address in a frame
- * would run inside the app.
- */
-export function frameAddress(value: string | null | undefined): string | null {
-  if (!value) return null;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-}
+import { webAddress } from '../utils/web-address';
 
 /** Any web page in a full-size frame under the app's toolbar, opened by route texts from the server. */
 @Component({
@@ -33,8 +18,10 @@ export class IframeWrapPage {
   constructor() {
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.title = params.get('title') ?? '';
-    const address = frameAddress(params.get('url'));
-    // Marked trusted only after the scheme check above.
+    // The address comes from the server's route text: only a web page is framed, since a
+    // javascript: or data: address in a frame would run inside the app. Marked trusted only after
+    // that check.
+    const address = webAddress(params.get('url'))?.href;
     this.url = address ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(address) : null;
   }
 }

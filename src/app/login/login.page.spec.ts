@@ -11,6 +11,7 @@ import { LoadingService } from '../utils/loading.service';
 import { ToastService } from '../utils/toast.service';
 import { BG_START_DELAY_MS, BG_TICK_MS, LoginPage } from './login.page';
 import { PushRegistration } from './push-registration';
+import { makePage, destroyPage } from '../utils/page-life.testing';
 
 interface Setup {
   ios?: boolean;
@@ -86,7 +87,7 @@ describe('LoginPage', () => {
       ],
     });
     TestBed.inject(Events).subscribe('reloadHomePageData', () => log.push('reloadHomePageData'));
-    return TestBed.runInInjectionContext(() => new LoginPage());
+    return makePage(() => new LoginPage());
   }
 
   /** Lets the pending promise callbacks run. */
@@ -271,7 +272,7 @@ describe('LoginPage', () => {
       page.bgLeft = -Math.ceil(page.bgWidth) + 1;
       page.tick();
       expect(page.bgLeft).toBe(0);
-      page.ngOnDestroy();
+      destroyPage(page);
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -280,7 +281,7 @@ describe('LoginPage', () => {
       const page = create();
       page.imgLoad();
       vi.advanceTimersByTime(BG_START_DELAY_MS / 2);
-      page.ngOnDestroy();
+      destroyPage(page);
       vi.advanceTimersByTime(BG_START_DELAY_MS * 4);
       expect(page.bgLeft).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
@@ -297,7 +298,7 @@ describe('LoginPage', () => {
       page.ionViewWillEnter();
       vi.advanceTimersByTime(BG_START_DELAY_MS + BG_TICK_MS * 2);
       expect(page.bgLeft).toBe(-5);
-      page.ngOnDestroy();
+      destroyPage(page);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,8 @@ import { ToastService } from '../utils/toast.service';
 import { HEADER_PICTURE, SPLASH_PICTURE, SPLASH_RATIO } from './login-art';
 import { isRouteAddress, openerUrl } from './opener';
 import { PushRegistration } from './push-registration';
+import { text } from '../utils/values';
+import { pageLife } from '../utils/page-life';
 
 /** The splash background waits this long after its picture has loaded, then moves 1 px per tick. */
 export const BG_START_DELAY_MS = 500;
@@ -28,10 +30,6 @@ function failureMessage(failure: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * Where a user logs in: with phone and password (the form), or through WeChat (the splash, shown
  * on Android for the bare address). It also leads to registration and to the password reset.
@@ -42,7 +40,7 @@ function text(value: unknown): string {
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage {
   private readonly route = inject(ActivatedRoute);
   private readonly toast = inject(ToastService);
   private readonly http = inject(HttpService);
@@ -58,6 +56,7 @@ export class LoginPage implements OnDestroy {
   private readonly wechat = inject(Wechat);
   private readonly push = inject(PushRegistration);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly life = pageLife();
 
   protected readonly headerPicture = HEADER_PICTURE;
   protected readonly splashPicture = SPLASH_PICTURE;
@@ -78,18 +77,17 @@ export class LoginPage implements OnDestroy {
   private readonly opener = openerUrl(this.router);
   private pictureLoaded = false;
   private visible = true;
-  private bgDelay?: ReturnType<typeof setTimeout>;
-  private bgTimer?: ReturnType<typeof setInterval>;
+  /** Stops the moving splash (its start delay or its ticks); set while it is started. */
+  private stopBackgroundSteps?: () => void;
   /** A password login on its way: a second tap waits for its reply. */
   private loggingIn = false;
-  private destroyed = false;
 
   @ViewChild('bgStrip') private bgStrip?: ElementRef<HTMLElement>;
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline, logoWechat, phonePortraitOutline, informationCircleOutline });
     void this.platform.ready().then(() => {
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       this.wechat.isInstalled().then(
         (installed) => {
           if (installed) this.isInstallWechart = true;
@@ -185,11 +183,6 @@ export class LoginPage implements OnDestroy {
     this.stopBackground();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.stopBackground();
-  }
-
   private async registerViaWechat(): Promise<void> {
     try {
       const code = await this.getWechatAuth();
@@ -263,21 +256,23 @@ export class LoginPage implements OnDestroy {
   }
 
   private startBackground(): void {
-    if (this.showLoginBox || this.bgDelay !== undefined || this.bgTimer !== undefined || this.destroyed) return;
+    if (this.showLoginBox || this.stopBackgroundSteps !== undefined || !this.life.alive) return;
     // Outside Angular: a 10 ms timer must not refresh the whole screen; the strip is moved directly.
     this.zone.runOutsideAngular(() => {
-      this.bgDelay = setTimeout(() => {
-        this.bgDelay = undefined;
-        this.bgTimer = setInterval(() => this.tick(), BG_TICK_MS);
+      let stopTicks: (() => void) | undefined;
+      const cancelStart = this.life.later(() => {
+        stopTicks = this.life.every(() => this.tick(), BG_TICK_MS);
       }, BG_START_DELAY_MS);
+      this.stopBackgroundSteps = () => {
+        cancelStart();
+        stopTicks?.();
+      };
     });
   }
 
   private stopBackground(): void {
-    clearTimeout(this.bgDelay);
-    clearInterval(this.bgTimer);
-    this.bgDelay = undefined;
-    this.bgTimer = undefined;
+    this.stopBackgroundSteps?.();
+    this.stopBackgroundSteps = undefined;
   }
 
   /** One step left; past one picture's width the strip starts over, where both copies look alike. */

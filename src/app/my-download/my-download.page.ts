@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -6,15 +6,17 @@ import { caretDown } from 'ionicons/icons';
 import { FileFilterComponent, FileFilterGroup, FileFilterOption, FileFilterResult } from '../components/file-filter/file-filter.component';
 import { AudioItem } from '../models';
 import { FileSystem, FsEntry } from '../native/file-system';
-import { AudioService, sameId } from '../utils/audio.service';
+import { AudioService } from '../utils/audio.service';
+import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
-import { audioFileName } from '../utils/file-names';
+import { FILES_FOLDER, shareTrack, storedAudioPath } from '../audio-course/audio-rules';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { DecodedFileName, UtilsService } from '../utils/utils.service';
+import { pageLife } from '../utils/page-life';
 
 /** A library file stored in the data folder's "files", with what its name says about it. */
 export interface LocalFileItem extends DecodedFileName {
@@ -43,11 +45,6 @@ export const FILE_ICONS: Readonly<Record<string, { icon: string; size: string }>
   '3': { icon: 'zip.svg', size: '28px' },
 };
 
-export const AUDIO_SHARE_DESCRIPTION = '我在砚池斋书法学苑发现了一个不错的音频，赶快来看看吧。';
-
-/** The folder of library files below the data folder; the audio folder lies inside it. */
-const FILES_FOLDER = 'files';
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A time in ms as "YYYY-MM-DD HH:mm:ss" (local time); "" for no time. */
@@ -58,15 +55,6 @@ export function formatFileTime(ms: number): string {
     `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
     `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
   );
-}
-
-/** Ids come as numbers from the server and as text from file names: compared by value. */
-function sameValue(a: unknown, b: unknown): boolean {
-  return String(a ?? '') === String(b ?? '');
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -80,7 +68,7 @@ function text(value: unknown): string {
   styleUrls: ['./my-download.page.scss'],
   standalone: false,
 })
-export class MyDownloadPage implements OnInit, OnDestroy {
+export class MyDownloadPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
@@ -93,6 +81,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
 
   tabIndex = 1;
   kw = '';
@@ -106,9 +95,6 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   audioKeyword = '';
   audioList: AudioItem[] = [];
 
-  private destroyed = false;
-  /** Only the reply of the newest audio list request is applied. */
-  private audioListRequest = 0;
 
   constructor() {
     addIcons({ caretDown });
@@ -119,10 +105,6 @@ export class MyDownloadPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.readLocalFiles();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   protected get currentAudioId(): unknown {
@@ -160,7 +142,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
       return;
     }
     const files = await Promise.all(entries.filter((entry) => entry.isFile).map((entry) => this.localFileOf(entry)));
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     this.fileList = files.filter((file): file is LocalFileItem => file !== null);
     this.sortFiles();
     this.calcCount();
@@ -187,7 +169,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   async getFileCategory(): Promise<void> {
     try {
       const res = await this.http.request<FileFilterOption[]>('GetFileCategory');
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       if (res?.success) this.categoryList.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
       else void this.toast.show(res?.message);
     } catch {
@@ -198,7 +180,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   async getFileTypeface(): Promise<void> {
     try {
       const res = await this.http.request<FileFilterOption[]>('GetFileTypeface');
-      if (this.destroyed) return;
+      if (!this.life.alive) return;
       if (res?.success) this.fontfaceList.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
     } catch {
       // As above.
@@ -212,8 +194,8 @@ export class MyDownloadPage implements OnInit, OnDestroy {
     let count = 0;
     for (const file of this.fileList) {
       const shown =
-        (text(category_id) === '' || sameValue(category_id, file.category_id)) &&
-        (text(typeface_id) === '' || sameValue(typeface_id, file.typeface_id)) &&
+        (text(category_id) === '' || sameId(category_id, file.category_id)) &&
+        (text(typeface_id) === '' || sameId(typeface_id, file.typeface_id)) &&
         (kw === '' || text(file.fileName).includes(kw));
       file.hide = !shown;
       if (shown) count++;
@@ -234,7 +216,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<FileFilterResult>();
-    if (this.destroyed || !data?.searchData) return;
+    if (!this.life.alive || !data?.searchData) return;
     this.searchData = data.searchData as DownloadSearchData;
     this.calcCount();
   }
@@ -279,7 +261,8 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   // ---- audio tab
 
   async getAudioList(): Promise<void> {
-    const request = ++this.audioListRequest;
+    // Only the reply of the newest audio list request is applied.
+    const ticket = this.life.latest('audio-list');
     try {
       const res = await this.http.request<{ DailyListenAudioList?: AudioItem[] }>('GetDownloadAudioList', {
         userId: this.auth.userId,
@@ -290,7 +273,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
         pageIndex: '',
         pageSize: '',
       });
-      if (this.destroyed || request !== this.audioListRequest) return;
+      if (!ticket.current()) return;
       const list = res?.data?.DailyListenAudioList;
       if (res?.success && Array.isArray(list)) this.audioList = list;
     } catch {
@@ -304,9 +287,9 @@ export class MyDownloadPage implements OnInit, OnDestroy {
 
   /** The track's file in the audio folder, or null when it is not there. */
   private async localAudioFile(item: AudioItem): Promise<FsEntry | null> {
-    const name = audioFileName({ course_id: item.course_id, section_id: item.section_id, audio_id: item.id, name: item.name });
+    const path = storedAudioPath({ course_id: item.course_id, section_id: item.section_id, audio_id: item.id, name: item.name });
     try {
-      return await this.fileSystem.getPersistentFile(`/audio/${name}`);
+      return await this.fileSystem.getPersistentFile(path);
     } catch {
       return null;
     }
@@ -319,7 +302,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
       return;
     }
     const file = await this.localAudioFile(item);
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     if (!file) {
       void this.toast.showWhiteToast('未找到该音频文件,请重新下载');
       return;
@@ -349,7 +332,7 @@ export class MyDownloadPage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.hide();
-    if (this.destroyed) return;
+    if (!this.life.alive) return;
     if (!res?.success) {
       void this.toast.showWhiteToast(res?.message || '删除失败');
       return;
@@ -367,11 +350,6 @@ export class MyDownloadPage implements OnInit, OnDestroy {
   }
 
   async share(item: AudioItem): Promise<void> {
-    await this.shareBox.openSheet({
-      title: text(item.name),
-      description: AUDIO_SHARE_DESCRIPTION,
-      thumb: '',
-      webpageUrl: this.shareBox.shareUrl('audio-course-detail', { audioId: item.id, title: text(item.name) }),
-    });
+    await shareTrack(this.shareBox, item);
   }
 }

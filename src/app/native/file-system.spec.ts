@@ -7,7 +7,7 @@ import { resetStandInRegistry } from './stand-in-registry';
 const PDF = '楷书范本|==|file_id=12&category_id=3&typeface_id=7&file_type=0.pdf';
 const TRACK = '7 - 12 - 88 - 兰亭序.mp3';
 
-function text(blob: Blob): Promise<string> {
+function blobText(blob: Blob): Promise<string> {
   return new Promise((resolve) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -76,7 +76,7 @@ describe('the stand-in file system', () => {
   it('finds a track in the persistent store by its path below "files"', async () => {
     const entry = await files.getPersistentFile(`/audio/${TRACK}`);
     expect(entry.name).toBe(TRACK);
-    expect(await text(await files.readAsBlob(entry))).toBe('mp3 bytes');
+    expect(await blobText(await files.readAsBlob(entry))).toBe('mp3 bytes');
     await expect(files.getPersistentFile('/audio/missing.mp3')).rejects.toMatchObject({ code: FsErrorCode.NOT_FOUND });
   });
 
@@ -105,7 +105,7 @@ describe('the stand-in file system', () => {
     expect(file.name).toBe(TRACK);
     const stored = await files.getPersistentFile(`/audio/${TRACK}`);
     expect(stored.nativeURL).toBe(file.nativeURL);
-    expect(await text(await files.readAsBlob(stored))).toBe('abcde');
+    expect(await blobText(await files.readAsBlob(stored))).toBe('abcde');
     expect((await files.listDir(`${files.dataDirectory}files/`, 'audio')).length).toBe(1);
   });
 
@@ -118,6 +118,6 @@ describe('the stand-in file system', () => {
     const target = `${files.dataDirectory}files/audio/bad.mp3`;
 
     await expect(TestBed.inject(FileTransfer).download('http://localhost/media/bad.mp3', target)).rejects.toMatchObject(error);
-    expect(await text(await files.readAsBlob(await files.getPersistentFile('/audio/bad.mp3')))).toBe('old');
+    expect(await blobText(await files.readAsBlob(await files.getPersistentFile('/audio/bad.mp3')))).toBe('old');
   });
 });

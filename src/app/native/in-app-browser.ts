@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject, filter } from 'rxjs';
 import { isNativeApp, windowObject } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
+import { webAddress } from '../utils/web-address';
 
 export interface BrowserButton {
   /** Picture below the app's web root ("assets/imgs/close.png"). */
@@ -160,16 +161,6 @@ class SystemBrowser implements InAppBrowserRef {
   hide(): void {}
 }
 
-/** Only web pages go into the frame; other schemes (javascript:, data:, file:) open nothing. */
-function frameable(url: string): URL | null {
-  try {
-    const parsed = new URL(url, location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 class StandInBrowser implements InAppBrowserRef {
   private readonly events = new Subject<InAppBrowserEvent>();
   private readonly overlay: HTMLDivElement;
@@ -186,7 +177,8 @@ class StandInBrowser implements InAppBrowserRef {
     private readonly url: string,
     options: InAppBrowserOptions,
   ) {
-    const address = frameable(url);
+    // Only web pages go into the frame; other schemes (javascript:, data:, file:) open nothing.
+    const address = webAddress(url, location.href);
     this.origin = address?.origin ?? null;
     this.overlay = document.createElement('div');
     this.overlay.className = 'stand-in-browser';

@@ -1,4 +1,4 @@
-// The phone facilities. The test hook (stand-in-hook) is left out on purpose: only main.ts
+// The phone facilities. The test hook (dev/stand-in-hook) is left out on purpose: only main.ts
 // imports it, so that the production build can drop it.
 export * from './alipay';
 export * from './app-info';

@@ -1,4 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { Observable, share } from 'rxjs';
+import { PushExtras } from '../models';
 import { PluginMissingError, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
 
@@ -7,6 +9,12 @@ export interface JPushAliasResult {
   alias?: string;
   code?: number;
 }
+
+/** A notification as the plugin hands it over: its fields are own properties of the event. */
+export type PushNotification = Event & { extras?: PushExtras; alert?: unknown };
+
+/** The phone's registration with the push server. */
+export type PushRegistration = Event & { registrationId?: string };
 
 /** The push plugin's object on the phone. Notifications reach the page as document events. */
 interface JPushPlugin {
@@ -22,16 +30,36 @@ interface JPushPlugin {
 }
 
 /**
- * Push notifications: start, stop, resume, the alias that addresses this user, the icon badge.
- * Notifications arrive as the document events "jpush.openNotification",
- * "jpush.receiveNotification" and "jpush.receiveRegistrationId", the notification's fields
- * (`extras`, `alert`, ...) being own properties of the event. The browser stand-in keeps whether
- * push is stopped and records every call; the test hook fires the events.
+ * Push notifications: start, stop, resume, the alias that addresses this user, the icon badge,
+ * and the notifications themselves as streams. The plugin fires them on the document
+ * ("jpush.openNotification", "jpush.receiveNotification", "jpush.receiveRegistrationId"); only
+ * this class knows those names. The browser stand-in keeps whether push is stopped and records
+ * every call; the test hook fires the events.
  */
 @Injectable({ providedIn: 'root' })
 export class JPush {
   private readonly zone = inject(NgZone);
   private readonly phone = isNativeApp();
+
+  /** Notifications the user opened from the phone's notification list. */
+  readonly notificationOpened$: Observable<PushNotification> = this.documentEvents('jpush.openNotification');
+  /** Notifications that arrived while the app runs. */
+  readonly notificationReceived$: Observable<PushNotification> = this.documentEvents('jpush.receiveNotification');
+  /** The phone's registration id, once the push server has given it. */
+  readonly registration$: Observable<PushRegistration> = this.documentEvents('jpush.receiveRegistrationId');
+
+  /**
+   * One document event as a stream, listened to while someone subscribes. The plugin fires from
+   * the phone's side, outside Angular's zone: subscribers hear it inside, so that the pages they
+   * open and the markers they set show at once.
+   */
+  private documentEvents<T extends Event>(name: string): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const listener = (event: Event) => this.zone.run(() => subscriber.next(event as T));
+      document.addEventListener(name, listener);
+      return () => document.removeEventListener(name, listener);
+    }).pipe(share());
+  }
 
   private plugin(): JPushPlugin {
     const plugin = windowObject<JPushPlugin>('JPush') ?? windowObject<JPushPlugin>('plugins.jPushPlugin');

@@ -5,6 +5,7 @@ import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { ToastService } from '../utils/toast.service';
 import { RegisterPage } from './register.page';
+import { makePage, destroyPage } from '../utils/page-life.testing';
 
 describe('RegisterPage', () => {
   let http: { request: ReturnType<typeof vi.fn> };
@@ -24,7 +25,7 @@ describe('RegisterPage', () => {
         { provide: NavController, useValue: { pop: vi.fn() } },
       ],
     });
-    return TestBed.runInInjectionContext(() => new RegisterPage());
+    return makePage(() => new RegisterPage());
   }
 
   function fill(page: RegisterPage, fields: Partial<Pick<RegisterPage, 'phone' | 'verifyCode' | 'password' | 'passwordS' | 'invite_code'>>) {
@@ -81,7 +82,7 @@ describe('RegisterPage', () => {
     expect([page.phone, page.verifyCode, page.password, page.passwordS, page.invite_code]).toEqual(['', '', '', '', 'INV']);
     expect(page.authCodeCount).toBe(60);
     expect(loading.hide).toHaveBeenCalled();
-    page.ngOnDestroy();
+    destroyPage(page);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -107,6 +108,6 @@ describe('RegisterPage', () => {
     const page = fill(create(), {});
     await page.getAuthCode();
     expect(http.request).toHaveBeenCalledWith('MessageCheck', { phone: '13800000000', type: 'regist' });
-    page.ngOnDestroy();
+    destroyPage(page);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,8 @@ import { HEADER_PICTURE } from '../login/login-art';
 import { SmsCodeCountdown, isCode4, isFilled, isPhone11 } from '../utils/countdown-sms';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
+import { pageLife } from '../utils/page-life';
+import { text } from '../utils/values';
 import { ToastService } from '../utils/toast.service';
 
 /**
@@ -19,7 +21,7 @@ import { ToastService } from '../utils/toast.service';
   styleUrls: ['./register.page.scss'],
   standalone: false,
 })
-export class RegisterPage implements OnDestroy {
+export class RegisterPage {
   private readonly route = inject(ActivatedRoute);
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
@@ -38,8 +40,8 @@ export class RegisterPage implements OnDestroy {
   showPassword_3 = false;
 
   /** The WeChat identity handed over by the login page, or "" without WeChat. */
-  private readonly unionid: string = textOf(this.route.snapshot.params['unionid']);
-  private readonly sms = new SmsCodeCountdown(this.http, this.toast);
+  private readonly unionid: string = text(this.route.snapshot.params['unionid']);
+  private readonly sms = new SmsCodeCountdown(this.http, this.toast, pageLife());
   /** A registration on its way: the button stays greyed until its reply has been acted on. */
   protected registering = false;
 
@@ -108,12 +110,4 @@ export class RegisterPage implements OnDestroy {
   protected toLogin(): void {
     void this.navCtrl.pop();
   }
-
-  ngOnDestroy(): void {
-    this.sms.stop();
-  }
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

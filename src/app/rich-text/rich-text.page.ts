@@ -1,11 +1,7 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Events } from '../utils/events.service';
-
-/** What the asker sends on "render_richText_" + its address; only `content` is read. */
-export interface RichTextPayload {
-  content?: string;
-}
+import { Events, EventTopic, RichTextPayload } from '../utils/events.service';
+import { pageLife } from '../utils/page-life';
 
 /**
  * One piece of server HTML under a title. The page fetches nothing: the page that opened it
@@ -17,13 +13,14 @@ export interface RichTextPayload {
   styleUrls: ['./rich-text.page.scss'],
   standalone: false,
 })
-export class RichTextPage implements OnDestroy {
+export class RichTextPage {
   private readonly events = inject(Events);
+  private readonly life = pageLife();
 
   loaded = false;
   content = '';
   readonly title: string;
-  private readonly renderTopic: string;
+  private readonly renderTopic: EventTopic & `render_richText_${string}`;
 
   private readonly onRender = (payload?: RichTextPayload): void => {
     this.loaded = true;
@@ -34,13 +31,10 @@ export class RichTextPage implements OnDestroy {
     const params = inject(ActivatedRoute).snapshot.paramMap;
     const from = params.get('from') ?? '';
     this.title = params.get('title') ?? '';
-    this.renderTopic = 'render_richText_' + from;
+    this.renderTopic = `render_richText_${from}`;
     // Subscribed before asking: an asker may answer while the question is still being delivered.
     this.events.subscribe(this.renderTopic, this.onRender);
-    this.events.publish('get_richText_' + from);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(this.renderTopic, this.onRender);
+    this.life.onDestroy(() => this.events.unsubscribe(this.renderTopic, this.onRender));
+    this.events.publish(`get_richText_${from}`);
   }
 }

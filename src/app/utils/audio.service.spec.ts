@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AudioItem } from '../models';
-import { AudioService, sameId } from './audio.service';
+import { AudioService } from './audio.service';
 import { Events } from './events.service';
 import { GlobalService } from './global.service';
 
@@ -14,7 +14,7 @@ describe('AudioService', () => {
     global.set('HISTORYLIST', []);
     global.set('IS_SHOW', false);
     const heard: { topic: string; audio: unknown; list: unknown; show: unknown }[] = [];
-    for (const topic of ['resetList', 'resumePlay', 'pause']) {
+    for (const topic of ['resetList', 'resumePlay', 'pause'] as const) {
       // What a subscriber finds in the store while the topic is published.
       events.subscribe(topic, () => heard.push({ topic, audio: global.state.AUDIO, list: global.state.HISTORYLIST, show: global.state.IS_SHOW }));
     }
@@ -59,16 +59,5 @@ describe('AudioService', () => {
     service.pause();
     service.pause();
     expect(heard.map((h) => h.topic)).toEqual(['pause', 'pause']);
-  });
-
-  it.each<[unknown, unknown, boolean]>([
-    [1, 1, true],
-    [1, '1', true],
-    ['07', 7, false],
-    [undefined, undefined, false],
-    ['', '', false],
-    [null, 0, false],
-  ])('sameId(%s, %s) is %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
   });
 });

@@ -2,12 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AudioItem } from '../models';
 import { Events } from './events.service';
 import { GlobalService } from './global.service';
-
-/** Ids come as numbers or as digit texts; one track is one id whichever form it has. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a) === String(b);
-}
+import { sameId } from './values';
 
 /**
  * The one door through which screens start audio. It writes the play state into the store and

@@ -4,6 +4,7 @@ import { JPush } from '../native/jpush';
 import { UserInfo } from '../models';
 import { Events } from './events.service';
 import { HttpService } from './http.service';
+import { storedRecord } from './values';
 
 /** Local-storage key of the logged-in user's record (JSON text). */
 export const USER_INFO_KEY = 'ycz_userinfo';
@@ -41,15 +42,7 @@ export class AuthService {
 
   /** A fresh copy of the stored record on every read; `{}` when there is none. */
   get userInfo(): UserInfo {
-    const text = localStorage.getItem(USER_INFO_KEY);
-    if (!text) return {};
-    try {
-      const record: unknown = JSON.parse(text);
-      // A damaged text must not break every page that reads the user.
-      return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : {};
-    } catch {
-      return {};
-    }
+    return storedRecord<UserInfo>(USER_INFO_KEY);
   }
 
   /** The stored record's id, or "" when there is no record or no id. */

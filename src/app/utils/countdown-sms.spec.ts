@@ -1,5 +1,6 @@
 import type { HttpService } from './http.service';
 import type { ToastService } from './toast.service';
+import { pageLife } from './page-life';
 import { SMS_COUNTDOWN_STEP_MS, SmsCodeCountdown, isCode4, isFilled, isPhone11 } from './countdown-sms';
 
 describe('field rules', () => {
@@ -40,12 +41,16 @@ describe('SmsCodeCountdown', () => {
   let http: { request: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
   let sms: SmsCodeCountdown;
+  let destroyPage: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
     http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
-    sms = new SmsCodeCountdown(http as unknown as HttpService, toast as unknown as ToastService);
+    const hooks: (() => void)[] = [];
+    destroyPage = () => hooks.forEach((fn) => fn());
+    const life = pageLife({ onDestroy: (fn: () => void) => (hooks.push(fn), () => undefined) });
+    sms = new SmsCodeCountdown(http as unknown as HttpService, toast as unknown as ToastService, life);
   });
 
   afterEach(() => {
@@ -113,6 +118,15 @@ describe('SmsCodeCountdown', () => {
     vi.advanceTimersByTime(SMS_COUNTDOWN_STEP_MS);
     expect(sms.count).toBe(59);
     sms.stop();
+    vi.advanceTimersByTime(SMS_COUNTDOWN_STEP_MS * 5);
+    expect(sms.count).toBe(59);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends the count-down with its page', () => {
+    sms.start();
+    vi.advanceTimersByTime(SMS_COUNTDOWN_STEP_MS);
+    destroyPage();
     vi.advanceTimersByTime(SMS_COUNTDOWN_STEP_MS * 5);
     expect(sms.count).toBe(59);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,4 +1,5 @@
 import { HttpService } from './http.service';
+import { PageLife } from './page-life';
 import { ToastService } from './toast.service';
 
 /** Seconds before another SMS code may be asked for, and the step of the count-down. */
@@ -22,19 +23,20 @@ export function isFilled(text: unknown): boolean {
 
 /**
  * The SMS verification code of the sign-in pages: asking for a code and the 60-second
- * count-down after it. Each page holds one, so it never runs two count-downs, and ends it when
- * the page is destroyed.
+ * count-down after it. Each page holds one, so it never runs two count-downs; the count-down runs
+ * on the page's life, so it ends with the page.
  */
 export class SmsCodeCountdown {
   /** Seconds left; 0 means a code may be asked for. */
   count = 0;
-  private timer?: ReturnType<typeof setInterval>;
+  private stopTicks?: () => void;
   /** A request on its way: further taps wait for its reply. */
   private sending = false;
 
   constructor(
     private readonly http: HttpService,
     private readonly toast: ToastService,
+    private readonly life: Pick<PageLife, 'every'>,
   ) {}
 
   /**
@@ -68,19 +70,18 @@ export class SmsCodeCountdown {
   start(): void {
     this.stop();
     this.count = SMS_COUNTDOWN_SECONDS;
-    const timer = setInterval(() => {
+    this.stopTicks = this.life.every(() => {
       this.count--;
       if (this.count <= 0) {
         this.count = 0;
         this.stop();
       }
     }, SMS_COUNTDOWN_STEP_MS);
-    this.timer = timer;
   }
 
-  /** Ends the count-down's timer; called when the page goes. */
+  /** Ends the count-down's ticks where they are. */
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 }

@@ -2,12 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DownloadQueueItem, RecordId } from '../models';
 import { FileSystem } from '../native/file-system';
 import { FileTransfer } from '../native/file-transfer';
+import { audioDownloadPath, audioFileName } from '../audio-course/audio-rules';
 import { AuthService } from './auth.service';
-import { audioFileName, safeFileNamePart } from './file-names';
 import { HttpService } from './http.service';
-
-/** The folder of downloaded tracks, below the app's data folder. */
-export const AUDIO_FOLDER = 'files/audio/';
 
 /** What the screens that queue tracks tell the user (as a white toast). */
 export const DOWNLOAD_QUEUED_TEXT = '已加入下载队列中';
@@ -72,8 +69,7 @@ export class DownloadService {
   async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
     try {
       const address = encodeURI(String(url ?? '').replace(/\\/g, '/'));
-      // The writer applies the file-name rule itself, whoever built the name.
-      const target = this.fileSystem.dataDirectory + AUDIO_FOLDER + safeFileNamePart(fileName);
+      const target = this.fileSystem.dataDirectory + audioDownloadPath(fileName);
       const file = await this.fileTransfer.download(address, target);
       return { success: true, data: file };
     } catch (error) {

@@ -1,6 +1,40 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (...args: any[]) => void;
+/** What the rich-text page is handed to show: the page that asked answers with its text. */
+export interface RichTextPayload {
+  content?: string;
+  from?: string;
+}
+
+/**
+ * Every topic of the bus with the arguments its publisher hands over. The rich-text pair is one
+ * topic per asking page: the page's name follows the prefix.
+ */
+export interface EventTopics {
+  /** The photo viewer is asked to close (the back button). */
+  closeViewer: [];
+  /** The video comment sheet is asked to close (the back button). */
+  closeVideoCommentModal: [];
+  /** The home tab reloads its data (after a login). */
+  reloadHomePageData: [];
+  /** The player starts its list again from the store. */
+  resetList: [];
+  /** The player resumes the current track. */
+  resumePlay: [];
+  /** The player toggles play and pause. */
+  pause: [];
+  /** The user-state check logged the user out without going through a page. */
+  userLoggedOut: [];
+  /** The rich-text page asks the page named after the prefix for its text. */
+  [topic: `get_richText_${string}`]: [];
+  /** The answer to that question. */
+  [topic: `render_richText_${string}`]: [payload?: RichTextPayload];
+}
+
+export type EventTopic = keyof EventTopics;
+
+/** A subscriber of one topic. */
+export type EventHandler<T extends EventTopic = EventTopic> = (...args: EventTopics[T]) => void;
 
 /**
  * The app-wide event bus: pages talk to each other by named topics.
@@ -8,23 +42,23 @@ export type EventHandler = (...args: any[]) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class Events {
-  private readonly topics = new Map<string, EventHandler[]>();
+  private readonly topics = new Map<string, EventHandler<never>[]>();
 
-  subscribe(topic: string, ...handlers: EventHandler[]): void {
+  subscribe<T extends EventTopic>(topic: T, ...handlers: EventHandler<T>[]): void {
     const list = this.topics.get(topic) ?? [];
-    list.push(...handlers);
+    list.push(...(handlers as EventHandler<never>[]));
     this.topics.set(topic, list);
   }
 
   /** Removes one handler, or every handler of the topic when none is named. */
-  unsubscribe(topic: string, handler?: EventHandler): boolean {
+  unsubscribe<T extends EventTopic>(topic: T, handler?: EventHandler<T>): boolean {
     const list = this.topics.get(topic);
     if (!list) return false;
     if (!handler) {
       this.topics.delete(topic);
       return true;
     }
-    const i = list.indexOf(handler);
+    const i = list.indexOf(handler as EventHandler<never>);
     if (i < 0) return false;
     list.splice(i, 1);
     if (!list.length) this.topics.delete(topic);
@@ -32,8 +66,8 @@ export class Events {
   }
 
   /** Calls every handler of the topic; gives their results, or null when nobody listens. */
-  publish(topic: string, ...args: unknown[]): unknown[] | null {
-    const list = this.topics.get(topic);
+  publish<T extends EventTopic>(topic: T, ...args: EventTopics[T]): unknown[] | null {
+    const list = this.topics.get(topic) as ((...a: EventTopics[T]) => unknown)[] | undefined;
     if (!list?.length) return null;
     // A handler may unsubscribe itself while the topic is published.
     return [...list].map((handler) => handler(...args));

@@ -19,4 +19,16 @@ describe('GlobalService', () => {
     global.state.IS_OPEN_LIST = true;
     expect(global.data.IS_OPEN_LIST).toBe(true);
   });
+
+  it('turns a mistyped key or a value of the wrong form away at compile time', () => {
+    const global = TestBed.inject(GlobalService);
+    // @ts-expect-error no such key
+    global.set('IS_SHOWN', true);
+    // @ts-expect-error the flag is no text
+    global.set('IS_SHOW', 'true');
+    // @ts-expect-error reading an unknown key fails as well
+    expect(global.state['hasMessages']).toBeUndefined();
+    global.set('messageNum', 3);
+    expect(global.state.messageNum).toBe(3);
+  });
 });

@@ -24,8 +24,10 @@ export interface GlobalState {
   'curr_graphic-course_detail'?: PhotoNewsItem;
   hasMessage?: boolean;
   messageNum?: number;
-  [key: string]: any;
 }
+
+/** A key of the store. */
+export type GlobalKey = keyof GlobalState;
 
 /**
  * The app-wide store: one map of named values that lives as long as the app. Values are kept by
@@ -43,7 +45,7 @@ export class GlobalService {
     return this.state;
   }
 
-  set(key: string, value: unknown): void {
+  set<K extends GlobalKey>(key: K, value: GlobalState[K]): void {
     this.state[key] = value;
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { AuthService, USER_LOGGED_OUT_EVENT } from './auth.service';
 import { Events } from './events.service';
-import { KF_POLL_MS, KF_VENDOR_ELEMENTS, KfAppService, kfScriptUrl } from './kf-app.service';
+import { KF_CHAT_WINDOW, KF_POLL_MS, KF_VENDOR_ELEMENTS, KfAppService, kfScriptUrl } from './kf-app.service';
 
 type Win = Window & { qimoChatLoaded?: unknown; qimoClientId?: Record<string, unknown>; qimosdk?: unknown };
 const win = window as unknown as Win;
@@ -252,6 +252,40 @@ describe('KfAppService', () => {
       vi.advanceTimersByTime(KF_POLL_MS);
       expect(win.qimoClientId).toMatchObject({ userId: 2, nickName: '乙(2)' });
       expect(chatIcon.style.display).toBe('block');
+    });
+  });
+
+  describe('the chat window', () => {
+    it.each([
+      ['a ready vendor', true, 1],
+      ['a vendor still loading', false, 0],
+    ])('opens with %s', (_what, loaded, opened) => {
+      vendorArrives();
+      if (!loaded) delete win.qimoChatLoaded;
+      kf.openChat();
+      expect(openChat).toHaveBeenCalledTimes(opened);
+    });
+
+    it('opens nothing, and does not fail, before the vendor has placed its script object', () => {
+      win.qimoChatLoaded = true;
+      expect(() => kf.openChat()).not.toThrow();
+    });
+
+    it.each([
+      ['is on screen', 'block', true],
+      ['is hidden', 'none', false],
+      ['is not in the page', null, false],
+    ])('closes only when it %s', (_what, display, closes) => {
+      vendorArrives();
+      if (display !== null) {
+        const chat = document.createElement('div');
+        chat.id = KF_CHAT_WINDOW;
+        chat.style.display = display;
+        document.body.appendChild(chat);
+      }
+      const closeChatBox = (win.qimosdk as { closeChatBox: ReturnType<typeof vi.fn> }).closeChatBox;
+      expect(kf.closeChatIfOpen()).toBe(closes);
+      expect(closeChatBox).toHaveBeenCalledTimes(closes ? 1 : 0);
     });
   });
 });

@@ -13,6 +13,9 @@ const BOTTOM_CLEARANCE = 100;
 /** The vendor's page elements whose parents the closing removes, in this order. */
 export const KF_VENDOR_ELEMENTS = ['chatBtn', 'qimo_inviteBox', 'qimo_screenpop', 'qimo_videopup'] as const;
 
+/** The vendor's chat window; it is on screen while its display is "block". */
+export const KF_CHAT_WINDOW = 'qimo_chatpup';
+
 /** What the vendor's chat reads to know who is asking. */
 export interface KfClientRecord {
   userId: number | string;
@@ -119,6 +122,23 @@ export class KfAppService {
       }, KF_POLL_MS);
       this.pollTimer = timer;
     });
+  }
+
+  /** Opens the vendor's chat window; before the vendor is ready there is none to open. */
+  openChat(): void {
+    const w = kfWindow();
+    if (w.qimoChatLoaded) w.qimosdk?.openChat?.();
+  }
+
+  /**
+   * Closes the vendor's chat window when it is on screen, and says whether it was: a back press
+   * that closes it goes no further.
+   */
+  closeChatIfOpen(): boolean {
+    const chat = document.getElementById(KF_CHAT_WINDOW);
+    if (!chat || getComputedStyle(chat).display !== 'block') return false;
+    kfWindow().qimosdk?.closeChatBox?.();
+    return true;
   }
 
   show(): void {

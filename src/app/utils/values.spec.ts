@@ -23,6 +23,7 @@ describe('count', () => {
     ['empty text', '', 0],
     ['blank text', '  ', 0],
     ['other text', '十二', 0],
+    ['the text NaN', 'NaN', 0],
     ['NaN', NaN, 0],
     ['Infinity', Infinity, 0],
     ['null', null, 0],
@@ -43,6 +44,8 @@ describe('sameId', () => {
     ['empty ids match nothing', '', '', false],
     ['absent ids match nothing', undefined, undefined, false],
     ['null and "null"', null, 'null', false],
+    ['a leading zero makes another id', '07', 7, false],
+    ['null is no 0', null, 0, false],
   ])('%s', (_what, a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HttpService } from './http.service';
@@ -77,18 +77,16 @@ export function isAllowedPackageUrl(url: string, serverOrigin: string): boolean 
  */
 @Injectable({ providedIn: 'root' })
 export class VersionUpdateService {
-  constructor(
-    private http: HttpService,
-    private alert: AlertService,
-    private toast: ToastService,
-    private platform: Platform,
-    private nativePlatform: NativePlatform,
-    private loadingCtrl: LoadingController,
-    private appInfo: AppInfo,
-    private fileSystem: FileSystem,
-    private fileTransfer: FileTransfer,
-    private fileOpener: FileOpener,
-  ) {}
+  private readonly http = inject(HttpService);
+  private readonly alert = inject(AlertService);
+  private readonly toast = inject(ToastService);
+  private readonly platform = inject(Platform);
+  private readonly nativePlatform = inject(NativePlatform);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly appInfo = inject(AppInfo);
+  private readonly fileSystem = inject(FileSystem);
+  private readonly fileTransfer = inject(FileTransfer);
+  private readonly fileOpener = inject(FileOpener);
 
   /** `manual` is true when the user asked for the check: they also hear when nothing is newer. */
   async checkUpdate(manual = false): Promise<void> {

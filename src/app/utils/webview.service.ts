@@ -9,6 +9,7 @@ import { ApiResponse } from '../models/api-response';
 import { HttpService } from './http.service';
 import { paymentParams } from './pay.service';
 import { settings } from './settings';
+import { webHost } from './web-address';
 
 /** The payment category of orders paid from pages in the in-app browser. */
 export const BROWSER_PAY_CATEGORY = 'kdm';
@@ -42,17 +43,6 @@ export function wxpayCallbackScript(success: boolean, orderNo: unknown): string 
 /** The script that hands a page Alipay's result record. */
 export function alipayCallbackScript(result: unknown): string {
   return `window.ycz._alipayCallback(${scriptLiteral(result)})`;
-}
-
-/** host[:port] of a web address, lower case; undefined for anything but http(s). */
-function webHost(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.host.toLowerCase() : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** One opened browser and the address of the page it shows now. */

@@ -7,6 +7,7 @@ import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
 import { buildFilterList } from '../course-sections';
 import { ModalAudioDownloadPage } from './modal-audio-download.page';
+import { makePage } from '../../utils/page-life.testing';
 
 type Reply = { success: boolean; data?: unknown };
 
@@ -73,7 +74,7 @@ describe('ModalAudioDownloadPage', () => {
         },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new ModalAudioDownloadPage());
+    const page = makePage(() => new ModalAudioDownloadPage());
     page.courseId = '7';
     page.filterList = filterList;
     page.modal = modal as unknown as HTMLIonModalElement;
@@ -101,7 +102,7 @@ describe('ModalAudioDownloadPage', () => {
     (page as unknown as { onTrackTick(t: AudioItem, e: Event): void }).onTrackTick(item, { detail: { checked } } as unknown as Event);
   const tickAll = (page: ModalAudioDownloadPage, checked: boolean) =>
     (page as unknown as { onAllTick(e: Event): void }).onAllTick({ detail: { checked } } as unknown as Event);
-  const ticked = (page: ModalAudioDownloadPage) => page.audioList.flatMap((g) => g.list.filter((t) => t.isChecked).map((t) => t.id));
+  const ticked = (page: ModalAudioDownloadPage) => page.tracks.audioList.flatMap((g) => g.list.filter((t) => t.isChecked).map((t) => t.id));
 
   beforeEach(() => {
     filterList = buildFilterList([{ id: 1, name: '第一章', audio_num: 21 }, { id: 2, name: '第二章', audio_num: 2 }]);
@@ -115,29 +116,29 @@ describe('ModalAudioDownloadPage', () => {
 
   it('opens on the whole course in the server\'s first order, whatever the page shows', async () => {
     const page = await opened();
-    expect(page.currCourseSection).toBe(filterList[0]);
+    expect(page.tracks.currCourseSection).toBe(filterList[0]);
     expect(sent).toEqual([
       ['GetCourseSectionAudio', { userId: '', courseId: '7', sectionId: '', pageIndex: '', pageSize: '', sort: 0, keyWord: '' }],
     ]);
-    expect(page.audioList.map((g) => [g.id, g.list.map((t) => t.id)])).toEqual([
+    expect(page.tracks.audioList.map((g) => [g.id, g.list.map((t) => t.id)])).toEqual([
       [2, [21, 22]],
       [1, [11]],
       [3, []],
     ]);
-    expect(page.isLoading).toBe(false);
+    expect(page.tracks.isLoading).toBe(false);
   });
 
   it('ends the loading text after a failed load', async () => {
     handlers['GetCourseSectionAudio'] = () => Promise.reject(new Error('offline'));
     const page = await opened();
-    expect(page.isLoading).toBe(false);
-    expect(page.audioList).toEqual([]);
+    expect(page.tracks.isLoading).toBe(false);
+    expect(page.tracks.audioList).toEqual([]);
   });
 
   it('ticks "全选" when every track is ticked one by one, and unticks it for one, leaving the others', async () => {
     const page = await opened();
-    const [a, b] = page.audioList[0].list;
-    const [c] = page.audioList[1].list;
+    const [a, b] = page.tracks.audioList[0].list;
+    const [c] = page.tracks.audioList[1].list;
     tick(page, a, true);
     tick(page, b, true);
     expect(page.allSelected).toBe(false);
@@ -155,12 +156,12 @@ describe('ModalAudioDownloadPage', () => {
     tickAll(page, true);
     expect(ticked(page)).toEqual([21, 22, 11]);
     // The track boxes echo the value they were just given.
-    for (const t of page.audioList.flatMap((g) => g.list)) tick(page, t, true);
+    for (const t of page.tracks.audioList.flatMap((g) => g.list)) tick(page, t, true);
     expect(page.allSelected).toBe(true);
     expect(ticked(page)).toEqual([21, 22, 11]);
 
     // A real untick right after "全选" counts at once.
-    tick(page, page.audioList[1].list[0], false);
+    tick(page, page.tracks.audioList[1].list[0], false);
     expect(page.allSelected).toBe(false);
     // ...and "全选" echoing its new value leaves the other ticks alone.
     tickAll(page, false);
@@ -182,8 +183,8 @@ describe('ModalAudioDownloadPage', () => {
 
   it('"下载" queues the ticked tracks in the order shown, once, closes and says so', async () => {
     const page = await opened();
-    tick(page, page.audioList[1].list[0], true);
-    tick(page, page.audioList[0].list[1], true);
+    tick(page, page.tracks.audioList[1].list[0], true);
+    tick(page, page.tracks.audioList[0].list[1], true);
     await Promise.all([page.download(), page.download()]);
     expect(download.init).toHaveBeenCalledTimes(1);
     expect(download.init).toHaveBeenCalledWith([
@@ -206,14 +207,14 @@ describe('ModalAudioDownloadPage', () => {
     expect(page.allSelected).toBe(false);
     expect(content.scrollToTop).toHaveBeenCalled();
     expect(sent.at(-1)).toEqual(['GetCourseAudio', { userId: '', courseId: '7', sectionId: 1, pageIndex: 1, pageSize: 20, sort: 0 }]);
-    expect(page.audioList).toHaveLength(1);
+    expect(page.tracks.audioList).toHaveLength(1);
     expect(page.countSelectedNum()).toBe(0);
-    expect(page.infiniteDisabled).toBe(false);
+    expect(page.tracks.infiniteDisabled).toBe(false);
 
     const scroller = { complete: vi.fn() };
     await page.loadData({ target: scroller } as unknown as Event);
-    expect(page.audioList[0].list).toHaveLength(21);
-    expect(page.infiniteDisabled).toBe(true);
+    expect(page.tracks.audioList[0].list).toHaveLength(21);
+    expect(page.tracks.infiniteDisabled).toBe(true);
     expect(scroller.complete).toHaveBeenCalled();
   });
 });

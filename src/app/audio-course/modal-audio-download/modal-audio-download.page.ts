@@ -8,7 +8,10 @@ import { AuthService } from '../../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
-import { TrackGroup, WHOLE_COURSE_NAME, countOf, groupsOf, listOf, subTitleOf } from '../course-sections';
+import { WHOLE_COURSE_NAME, subTitleOf } from '../course-sections';
+import { SectionTrackList } from '../section-track-list';
+import { pageLife } from '../../utils/page-life';
+import { count } from '../../utils/values';
 import { chooseSection } from '../filter-modal/filter-modal.component';
 
 /** The pause between a section change and its reload. */
@@ -56,155 +59,67 @@ export class ModalAudioDownloadPage implements OnInit, OnDestroy {
   /** The kit's handle of this sheet, given by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
-  currCourseSection: CourseSectionItem = { id: '', name: WHOLE_COURSE_NAME, audio_num: 0, subTitle: subTitleOf(0) };
+  private readonly life = pageLife();
+  /** Always in the server's first order, twenty tracks a page. */
+  readonly tracks = new SectionTrackList(this.life, this.http, this.auth, {
+    courseId: () => this.courseId,
+    pageSize: 20,
+    sort: () => 0,
+  });
   isFilterDown = false;
-  audioList: TrackGroup[] = [];
   allSelected = false;
-  pageIndex = 1;
-  readonly pageSize = 20;
-  isLoading = true;
-  infiniteDisabled = true;
 
-  private listRun = 0;
-  private pageLoading = false;
   private entered = false;
-  private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private popover?: HTMLIonPopoverElement;
   /** The ticked tracks have been queued and the sheet is closing: a second tap queues nothing. */
   private handedOver = false;
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
+    this.tracks.currCourseSection = { id: '', name: WHOLE_COURSE_NAME, audio_num: 0, subTitle: subTitleOf(0) };
   }
 
   ngOnInit(): void {
     const first = Array.isArray(this.filterList) ? this.filterList[0] : undefined;
-    if (first) this.currCourseSection = first;
+    if (first) this.tracks.currCourseSection = first;
   }
 
   ionViewDidEnter(): void {
     if (this.entered) return;
     this.entered = true;
-    void this.reload();
+    void this.tracks.reload();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     void this.popover?.dismiss();
   }
 
-  async getData(run = this.listRun): Promise<void> {
-    if (this.currCourseSection.id === '') return this.getCourseSectionAudio(run);
-    this.infiniteDisabled = false;
-    return this.getAudioList(run);
-  }
-
-  async getCourseSectionAudio(run = this.listRun): Promise<void> {
-    this.infiniteDisabled = true;
-    const res = await this.http.request('GetCourseSectionAudio', {
-      userId: this.auth.userId,
-      courseId: this.courseId,
-      sectionId: '',
-      pageIndex: '',
-      pageSize: '',
-      sort: 0,
-      keyWord: '',
-    });
-    if (!this.isCurrent(run) || res?.success !== true) return;
-    this.audioList = groupsOf(res.data?.CourseSection);
-  }
-
-  async getAudioList(run = this.listRun): Promise<void> {
-    const section = this.currCourseSection;
-    this.pageLoading = true;
-    try {
-      const res = await this.http.request('GetCourseAudio', {
-        userId: this.auth.userId,
-        courseId: this.courseId,
-        sectionId: section.id,
-        pageIndex: this.pageIndex,
-        pageSize: this.pageSize,
-        sort: 0,
-      });
-      if (!this.isCurrent(run) || res?.success !== true) return;
-      const page = listOf<AudioItem>(res.data?.DailyListenAudioList);
-      this.pageIndex += 1;
-      const shown = this.audioList[0]?.list ?? [];
-      this.audioList = [{ id: section.id, name: section.name, subTitle: section.subTitle, list: [...shown, ...page] }];
-      if (page.length < this.pageSize) this.infiniteDisabled = true;
-    } finally {
-      if (this.isCurrent(run)) this.pageLoading = false;
-    }
-  }
-
   async loadData(event: Event): Promise<void> {
-    const scroller = (event as InfiniteScrollCustomEvent).target;
-    try {
-      if (!this.pageLoading && this.currCourseSection.id !== '') await this.getAudioList(this.listRun);
-    } catch {
-      // No message; the scroller is released below and asks again at the next scroll.
-    } finally {
-      void scroller?.complete();
-    }
-  }
-
-  private async reload(pauseMs = 0): Promise<void> {
-    const run = ++this.listRun;
-    this.pageLoading = false;
-    this.isLoading = true;
-    try {
-      if (pauseMs > 0) await this.sleep(pauseMs);
-      if (!this.isCurrent(run)) return;
-      await this.getData(run);
-    } catch {
-      // No message; the loading text ends below.
-    } finally {
-      if (this.isCurrent(run)) this.isLoading = false;
-    }
-  }
-
-  private isCurrent(run: number): boolean {
-    return !this.destroyed && run === this.listRun;
+    await this.tracks.loadData((event as InfiniteScrollCustomEvent).target);
   }
 
   async showFilterModal(event: Event): Promise<void> {
     if (this.isFilterDown || this.filterList.length === 0) return;
     this.isFilterDown = true;
-    const data = await chooseSection(this.popoverCtrl, this.filterList, this.currCourseSection, event, (shown) => {
+    const data = await chooseSection(this.popoverCtrl, this.filterList, this.tracks.currCourseSection, event, (shown) => {
       this.popover = shown;
     });
     this.isFilterDown = false;
-    if (!data || this.destroyed) return;
+    if (!data || !this.life.alive) return;
     this.allSelected = false;
     void this.content?.scrollToTop();
-    this.currCourseSection = data;
-    this.pageIndex = 1;
-    this.audioList = [];
-    await this.reload(SECTION_CHANGE_PAUSE_MS);
-  }
-
-  sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
+    await this.tracks.choose(data, SECTION_CHANGE_PAUSE_MS);
   }
 
   /** A track's tick has changed: "全选" follows whether every track is ticked now. */
   selectChange(): void {
-    const tracks = this.audioList.flatMap((g) => g.list);
+    const tracks = this.tracks.audioList.flatMap((g) => g.list);
     this.allSelected = tracks.length > 0 && tracks.every((t) => t.isChecked === true);
   }
 
   /** "全选" has changed: every track takes its value. */
   allSelectedChange(): void {
-    for (const group of this.audioList) for (const track of group.list) track.isChecked = this.allSelected;
+    for (const group of this.tracks.audioList) for (const track of group.list) track.isChecked = this.allSelected;
   }
 
   /**
@@ -227,22 +142,18 @@ export class ModalAudioDownloadPage implements OnInit, OnDestroy {
   }
 
   countSelectedNum(): number {
-    return this.audioList.reduce((n, g) => n + g.list.filter((t) => t.isChecked === true).length, 0);
+    return this.tracks.audioList.reduce((n, g) => n + g.list.filter((t) => t.isChecked === true).length, 0);
   }
 
   /** The chosen section has published tracks (its count, read as a number, is above 0). */
   protected get hasTracks(): boolean {
-    return countOf(this.currCourseSection.audio_num) > 0;
-  }
-
-  protected get shownTracks(): number {
-    return this.audioList.reduce((n, g) => n + g.list.length, 0);
+    return count(this.tracks.currCourseSection.audio_num) > 0;
   }
 
   /** Hands the ticked tracks, in the order shown, to the download queue and closes the sheet. */
   async download(): Promise<void> {
     if (this.handedOver) return;
-    const items = this.audioList.flatMap((g) => g.list.filter((t) => t.isChecked === true)).map(queueItemOf);
+    const items = this.tracks.audioList.flatMap((g) => g.list.filter((t) => t.isChecked === true)).map(queueItemOf);
     if (items.length === 0) {
       void this.toast.show('请选择要下载的音频');
       return;

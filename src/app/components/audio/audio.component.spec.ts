@@ -139,9 +139,7 @@ function open(options: Options = {}) {
   const global = TestBed.inject(GlobalService);
   const events = TestBed.inject(Events);
   // The start values of the root component.
-  for (const [key, value] of Object.entries({ IS_SHOW: false, IS_PLAY: false, LOCK_PLAY: false, AUDIO: {}, IS_OPEN_LIST: false, HISTORYLIST: [], PLAY_MODE: mode })) {
-    global.set(key, value);
-  }
+  Object.assign(global.state, { IS_SHOW: false, IS_PLAY: false, LOCK_PLAY: false, AUDIO: {}, IS_OPEN_LIST: false, HISTORYLIST: [], PLAY_MODE: mode });
   // The service hands over the list before the root template makes the player.
   TestBed.inject(AudioService).playAll(list, start);
   const fixture = TestBed.createComponent(AudioComponent);

@@ -4,24 +4,17 @@ import { Router } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { AudioItem } from '../../models';
 import { NativePlatform } from '../../native/platform';
-import { sameId } from '../../utils/audio.service';
+import { sameId, storedRecord } from '../../utils/values';
+import { pageLife } from '../../utils/page-life';
 import { AuthService } from '../../utils/auth.service';
-import { Events } from '../../utils/events.service';
+import { Events, EventTopic } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
 import { realFormatSecond } from '../../utils/seconds';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE, PlayerAudioElement } from './audio.tokens';
+import { PLAYER_KEYS } from './player-keys';
 
-/** Local-storage keys of the player. Every value is text; the maps are JSON objects. */
-export const PLAYER_KEYS = {
-  playMode: 'PLAY_MODE',
-  rateIndex: 'PLAY_RATE_INDEX',
-  studyProgress: 'audio_study_progress',
-  playedTime: 'audio_played_time',
-  lastPlayRecords: 'last_play_records',
-  timingClose: 'Audio_Timing_Close',
-  limitedCount: 'Audio_Play_Limited_Count',
-} as const;
+export { PLAYER_KEYS };
 
 /** Addresses on which the player is displayed; a substring test, so deeper addresses count too. */
 export const PLAYER_ADDRESSES = ['/tabs/home', '/audio-course', '/audio-course-detail', '/my-download', 'search-all-course'];
@@ -122,9 +115,13 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   /** The audio element; hidden, inside the player's host. */
   readonly audio: PlayerAudioElement = inject(PLAYER_AUDIO_ELEMENT)();
 
-  private powerOffTimer?: ReturnType<typeof setTimeout>;
-  private seekTimer?: ReturnType<typeof setTimeout>;
-  private resumeTimer?: ReturnType<typeof setTimeout>;
+  private readonly life = pageLife();
+  /** Cancels the pending power-off of the timed stop. */
+  private cancelPowerOffStep?: () => void;
+  /** Cancels the pending seek after the slider was let go. */
+  private cancelSeek?: () => void;
+  /** Cancels the pending resume after a seek. */
+  private cancelResume?: () => void;
   private viewReady = false;
   /** Which track and address the element holds; the source follows `AUDIO` whenever these change. */
   private sourceKey: string | null = null;
@@ -133,7 +130,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   private trackStarted = false;
   private readonly readyEvent: string;
   private readonly listeners: [string, EventListener][] = [];
-  private readonly topics: [string, () => void][] = [
+  private readonly topics: [EventTopic, () => void][] = [
     ['resetList', () => this.resetList()],
     ['resumePlay', () => this.resumePlay()],
     ['pause', () => this.play()],
@@ -220,9 +217,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
     for (const [name, listener] of this.listeners) this.audio.removeEventListener(name, listener);
     this.listeners.length = 0;
-    clearTimeout(this.seekTimer);
-    clearTimeout(this.resumeTimer);
-    // The power-off timer ends with the player: it would otherwise pause a later player's track.
+    // The power-off step ends with the player: it would otherwise pause a later player's track.
     this.cancelPowerOff();
     this.audio.pause();
     this.audio.removeAttribute('src');
@@ -296,9 +291,9 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   progressBarBlur(): void {
-    clearTimeout(this.seekTimer);
-    this.seekTimer = setTimeout(() => {
-      this.seekTimer = undefined;
+    this.cancelSeek?.();
+    this.cancelSeek = this.life.later(() => {
+      this.cancelSeek = undefined;
       // The study percent is left as it is: a seek never lowers it.
       this.audioProgress = this.slidingProgress;
       this.progressBarSliding = false;
@@ -366,11 +361,11 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   private setTimingPowerOff(minutes: number): void {
-    clearTimeout(this.powerOffTimer);
+    this.cancelPowerOffStep?.();
     const span = minutes * 60 * 1000;
     this.storage.setItem(PLAYER_KEYS.timingClose, String(this.clock.now() + span));
-    this.powerOffTimer = setTimeout(() => {
-      this.powerOffTimer = undefined;
+    this.cancelPowerOffStep = this.life.later(() => {
+      this.cancelPowerOffStep = undefined;
       this.global.set('IS_PLAY', false);
       this.audio.pause();
       this.storage.removeItem(PLAYER_KEYS.timingClose);
@@ -387,8 +382,8 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   private cancelPowerOff(): void {
-    if (this.powerOffTimer !== undefined) clearTimeout(this.powerOffTimer);
-    this.powerOffTimer = undefined;
+    this.cancelPowerOffStep?.();
+    this.cancelPowerOffStep = undefined;
     this.storage.removeItem(PLAYER_KEYS.timingClose);
   }
 
@@ -407,7 +402,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     this.trackStarted = false;
     this.loadedTrack = key ? (track as AudioItem) : null;
     // A seek pending for the former source has nothing left to resume.
-    clearTimeout(this.resumeTimer);
+    this.cancelResume?.();
     if (this.global.state.SET_PLAYED_TIME_LOCK) this.global.set('SET_PLAYED_TIME_LOCK', false);
     if (!key) return false;
     this.audioTime = 0;
@@ -523,9 +518,9 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   private seekAndPlay(seconds: number): void {
     this.audio.currentTime = seconds;
     this.global.set('SET_PLAYED_TIME_LOCK', true);
-    clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = undefined;
+    this.cancelResume?.();
+    this.cancelResume = this.life.later(() => {
+      this.cancelResume = undefined;
       if (this.isPlaying) this.playElement();
     }, 0);
   }
@@ -576,16 +571,11 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   private readMap(key: string): Record<string, unknown> {
-    try {
-      const value: unknown = JSON.parse(this.storage.getItem(key) ?? '');
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-    } catch {
-      return {};
-    }
+    return storedRecord(key, this.storage);
   }
 
-  private writeMap(key: string, id: unknown, value: unknown): Record<string, unknown> {
-    const map = this.readMap(key);
+  private writeMap<V>(key: string, id: unknown, value: V): Record<string, V> {
+    const map = this.readMap(key) as Record<string, V>;
     map[String(id)] = value;
     this.storage.setItem(key, JSON.stringify(map));
     return map;

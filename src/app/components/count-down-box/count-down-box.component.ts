@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input } from '@angular/core';
+import { pageLife } from '../../utils/page-life';
 
 /**
  * Ties a list card's countdown to the card: it draws nothing, and when the card leaves the page
@@ -9,11 +10,14 @@ import { Component, Input, OnDestroy } from '@angular/core';
   template: '',
   standalone: false,
 })
-export class CountDownBoxComponent implements OnDestroy {
+export class CountDownBoxComponent {
   /** The id of the repeating timer the countdown service gave for the card; none: nothing to stop. */
   @Input() timerId?: ReturnType<typeof setInterval> | number | null;
 
-  ngOnDestroy(): void {
-    if (this.timerId !== undefined && this.timerId !== null) clearInterval(this.timerId);
+  constructor() {
+    // The id is read when the card goes: the list may hand over a new one meanwhile.
+    pageLife().onDestroy(() => {
+      if (this.timerId !== undefined && this.timerId !== null) clearInterval(this.timerId);
+    });
   }
 }

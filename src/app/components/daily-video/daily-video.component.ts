@@ -1,11 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { VideoItem } from '../../models';
-
-/** A counter as shown: anything that is not a finite number (empty, text, NaN) counts as 0. */
-export function shownCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+import { count } from '../../utils/values';
 
 /**
  * One short video as a tile: its cover in a black box (square, or twice as wide as high when
@@ -42,10 +37,10 @@ export class DailyVideoComponent {
   }
 
   protected get likes(): number {
-    return shownCount(this.data?.like);
+    return count(this.data?.like);
   }
 
   protected get plays(): number {
-    return shownCount(this.data?.play_num);
+    return count(this.data?.play_num);
   }
 }

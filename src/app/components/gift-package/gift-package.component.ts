@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { PromotionGoodsItem } from '../../models';
+import { text } from '../../utils/values';
 
 /** One gift as the popup shows it. */
 interface GiftCard {
@@ -38,10 +39,6 @@ export class GiftPackageComponent implements OnInit {
   close(): Promise<boolean> {
     return this.modal ? this.modal.dismiss() : this.modalCtrl.dismiss();
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function giftCard(gift: PromotionGoodsItem): GiftCard {

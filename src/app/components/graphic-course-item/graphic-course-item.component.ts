@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PhotoNewsItem } from '../../models';
 import { GlobalService } from '../../utils/global.service';
-import { shownCount } from '../daily-video/daily-video.component';
+import { count } from '../../utils/values';
 
 /** Store key under which the opened article is handed to the article page. */
 export const CURR_GRAPHIC_KEY = 'curr_graphic-course_detail';
@@ -37,11 +37,11 @@ export class GraphicCourseItemComponent {
   @Input() padding = 5;
 
   protected get reads(): number {
-    return shownCount(this.data?.read_num);
+    return count(this.data?.read_num);
   }
 
   protected get comments(): number {
-    return shownCount(this.data?.comment_num);
+    return count(this.data?.comment_num);
   }
 
   graphicCourseDetail(): void {

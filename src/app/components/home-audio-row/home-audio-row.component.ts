@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { AudioItem } from '../../models';
-import { sameId } from '../../utils/audio.service';
+import { sameId } from '../../utils/values';
 import { GlobalService } from '../../utils/global.service';
 
 /**

@@ -6,4 +6,4 @@ import { HomeAudioRowComponent } from './home-audio-row.component';
   declarations: [HomeAudioRowComponent],
   exports: [HomeAudioRowComponent],
 })
-export class HomeAudioRowModule {}
+export class HomeAudioRowComponentModule {}

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { CourseItem } from '../../models';
 import { HomeCourseBlockComponent, blockKind } from './home-course-block.component';
-import { HomeCourseBlockModule } from './home-course-block.module';
+import { HomeCourseBlockComponentModule } from './home-course-block.module';
 
 describe('blockKind', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('HomeCourseBlockComponent', () => {
 
   function render(course: CourseItem) {
     navigate = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({ imports: [HomeCourseBlockModule], providers: [{ provide: Router, useValue: { navigate } }] });
+    TestBed.configureTestingModule({ imports: [HomeCourseBlockComponentModule], providers: [{ provide: Router, useValue: { navigate } }] });
     const fixture = TestBed.createComponent(HomeCourseBlockComponent);
     fixture.componentRef.setInput('course', course);
     fixture.detectChanges();

@@ -8,4 +8,4 @@ import { HomeVideoTileComponent } from './home-video-tile.component';
   imports: [DailyVideoComponentModule],
   exports: [HomeVideoTileComponent],
 })
-export class HomeVideoTileModule {}
+export class HomeVideoTileComponentModule {}

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { StatusBar } from '../../native/status-bar';
+import { pageLife } from '../../utils/page-life';
 
 /** A picture of the viewer; `w` and `h` are its size in px (1 × 1 when the opener does not know it). */
 export interface PhotoItem {
@@ -46,7 +47,7 @@ export class PhotoViewerComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private gallery?: Swiper;
   private sizeWatch?: ResizeObserver;
-  private closeTimer?: ReturnType<typeof setTimeout>;
+  private readonly life = pageLife();
   private closed = false;
 
   ngOnInit(): void {
@@ -114,7 +115,7 @@ export class PhotoViewerComponent implements OnInit, AfterViewInit, OnDestroy {
   tapClose(): void {
     if (this.fading) return;
     this.fading = true;
-    this.closeTimer = setTimeout(() => this.close(), PHOTO_VIEWER_CLOSE_DELAY_MS);
+    this.life.later(() => void this.close(), PHOTO_VIEWER_CLOSE_DELAY_MS);
   }
 
   private async close(): Promise<void> {
@@ -129,7 +130,6 @@ export class PhotoViewerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.closeTimer);
     this.sizeWatch?.disconnect();
     this.gallery?.destroy(true, true);
     void this.statusBar.styleDefault();

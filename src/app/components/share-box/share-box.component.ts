@@ -5,6 +5,7 @@ import { QQ } from '../../native/qq';
 import { Wechat, WechatScene } from '../../native/wechat';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
+import { text } from '../../utils/values';
 
 /** What the sheet is opened with. */
 export interface ShareSheetParams {
@@ -177,8 +178,4 @@ export class ShareBoxComponent implements OnInit {
       console.warn('share sheet close', error);
     }
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -8,6 +8,7 @@ import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
+import { makePage, destroyPage } from '../../utils/page-life.testing';
 
 const IDENTITY = { openid: 'o-1', headimgurl: 'https://h/1.png', nickname: '墨 客', unionid: 'u-1' };
 
@@ -35,7 +36,7 @@ describe('BindUserPage', () => {
         { provide: JPush, useValue: { stopPush: async () => void log.push('stopPush') } },
       ],
     });
-    return TestBed.runInInjectionContext(() => new BindUserPage());
+    return makePage(() => new BindUserPage());
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -108,7 +109,7 @@ describe('BindUserPage', () => {
     expect(http.request).toHaveBeenCalledWith('rebindPhone', { userId: 100001, phone: '13900000001', verifyCode: '7777' });
     expect(toast.show).toHaveBeenCalledWith('绑定成功，请重新登录', 2000);
     page.ionViewWillLeave();
-    page.ngOnDestroy();
+    destroyPage(page);
     vi.advanceTimersByTime(REBIND_LOGOUT_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

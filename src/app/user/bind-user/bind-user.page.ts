@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -11,6 +11,7 @@ import { SmsCodeCountdown, isFilled } from '../../utils/countdown-sms';
 import { HttpService } from '../../utils/http.service';
 import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
+import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 
 /** After "绑定成功" the page returns to the login page this much later. */
@@ -33,7 +34,7 @@ const WX_FIELDS = ['openid', 'headimgurl', 'nickname', 'unionid'] as const;
   styleUrls: ['./bind-user.page.scss'],
   standalone: false,
 })
-export class BindUserPage implements OnDestroy {
+export class BindUserPage {
   private readonly http = inject(HttpService);
   private readonly toast = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
@@ -54,10 +55,11 @@ export class BindUserPage implements OnDestroy {
   verifyCode = '';
   invite_code?: string;
 
-  private readonly sms = new SmsCodeCountdown(this.http, this.toast);
+  private readonly life = pageLife();
+  private readonly sms = new SmsCodeCountdown(this.http, this.toast, this.life);
   /** A binding on its way or done: the button stays greyed. */
   protected sending = false;
-  private returnTimer?: ReturnType<typeof setTimeout>;
+  private cancelReturn?: () => void;
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
@@ -99,8 +101,8 @@ export class BindUserPage implements OnDestroy {
     if (!done) return;
     void this.toast.show('绑定成功', BIND_RETURN_MS);
     // Cancelled when the user leaves first, so the return never goes back a second page.
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = undefined;
+    this.cancelReturn = this.life.later(() => {
+      this.cancelReturn = undefined;
       void this.navCtrl.pop();
     }, BIND_RETURN_MS);
   }
@@ -120,13 +122,8 @@ export class BindUserPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    clearTimeout(this.returnTimer);
-    this.returnTimer = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.sms.stop();
-    clearTimeout(this.returnTimer);
+    this.cancelReturn?.();
+    this.cancelReturn = undefined;
   }
 
   /**

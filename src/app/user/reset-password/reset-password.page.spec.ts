@@ -5,6 +5,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { ResetPasswordPage } from './reset-password.page';
+import { makePage, destroyPage } from '../../utils/page-life.testing';
 
 describe('ResetPasswordPage', () => {
   let http: { request: ReturnType<typeof vi.fn> };
@@ -31,7 +32,7 @@ describe('ResetPasswordPage', () => {
         },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new ResetPasswordPage());
+    const page = makePage(() => new ResetPasswordPage());
     Object.assign(page, { phone: '13800000000', verifyCode: '0042', password: 'n', passwordS: 'n' });
     return page;
   }
@@ -50,7 +51,7 @@ describe('ResetPasswordPage', () => {
     const page = create('/login', true);
     await page.getAuthCode();
     expect(http.request).toHaveBeenCalledWith('MessageCheck', { phone: '13800000000' });
-    page.ngOnDestroy();
+    destroyPage(page);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,7 @@ import { isRouteAddress, openerUrl } from '../../login/opener';
 import { SmsCodeCountdown, isCode4, isFilled, isPhone11 } from '../../utils/countdown-sms';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
+import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 
 /** A new password for the account of a phone, proven by an SMS code; works without a login. */
@@ -16,7 +17,7 @@ import { ToastService } from '../../utils/toast.service';
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
 })
-export class ResetPasswordPage implements OnDestroy {
+export class ResetPasswordPage {
   private readonly http = inject(HttpService);
   private readonly toast = inject(ToastService);
   private readonly loading = inject(LoadingService);
@@ -31,7 +32,7 @@ export class ResetPasswordPage implements OnDestroy {
   showPassword = false;
   showPassword2 = false;
 
-  private readonly sms = new SmsCodeCountdown(this.http, this.toast);
+  private readonly sms = new SmsCodeCountdown(this.http, this.toast, pageLife());
   /** The login page this page was opened from, if it was. */
   private readonly opener = openerUrl(this.router);
   /** A reset on its way: "确定" stays greyed until its reply has been acted on. */
@@ -97,9 +98,5 @@ export class ResetPasswordPage implements OnDestroy {
   private toLogin(): void {
     if ((this.outlet?.canGoBack() ?? false) && isRouteAddress(this.opener, '/login')) void this.navCtrl.pop();
     else void this.navCtrl.navigateForward('/login');
-  }
-
-  ngOnDestroy(): void {
-    this.sms.stop();
   }
 }

@@ -1,8 +1,8 @@
 import { Injector, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
-import { AudioService } from './utils/audio.service';
-import { DownloadService } from './utils/download.service';
-import { GlobalService } from './utils/global.service';
+import { AudioService } from '../utils/audio.service';
+import { DownloadService } from '../utils/download.service';
+import { GlobalService } from '../utils/global.service';
 
 /**
  * Calls made through the hook come from outside the app (a browser test's script): run every

@@ -1,4 +1,4 @@
-import { standInRegistry } from './stand-in-registry';
+import { standInRegistry } from '../native/stand-in-registry';
 
 /**
  * Installs `window.nativeStandIn`, through which browser tests play the phone: hardware keys,

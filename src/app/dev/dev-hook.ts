@@ -1,10 +1,10 @@
 import { Injector, NgZone } from '@angular/core';
-import { Events } from './utils/events.service';
+import { Events } from '../utils/events.service';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PayService } from './utils/pay.service';
-import { ShareBoxService } from './utils/share-box.service';
-import { UtilsService } from './utils/utils.service';
-import { WebviewService } from './utils/webview.service';
+import { PayService } from '../utils/pay.service';
+import { ShareBoxService } from '../utils/share-box.service';
+import { UtilsService } from '../utils/utils.service';
+import { WebviewService } from '../utils/webview.service';
 import { installAudioDevHook } from './dev-audio-hook';
 
 /**
@@ -40,14 +40,14 @@ function frameHook(injector: Injector) {
     // Fetched on use, so the version service stays out of the start-up bundle.
     checkUpdate: (manual = false) =>
       zone.run(async () => {
-        const { VersionUpdateService } = await import('./utils/version-update.service');
+        const { VersionUpdateService } = await import('../utils/version-update.service');
         return injector.get(VersionUpdateService).checkUpdate(Boolean(manual));
       }),
     /** Answers "get_richText_" + `from` with `content`, as the page at `from` does. */
     answerRichText: (from: string, content: string) =>
       zone.run(() =>
-        events.subscribe('get_richText_' + from, () =>
-          events.publish('render_richText_' + from, { content: String(content), from }),
+        events.subscribe(`get_richText_${from}`, () =>
+          events.publish(`render_richText_${from}`, { content: String(content), from }),
         ),
       ),
   };

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Deeplinks } from './deeplinks';
-import { JPush } from './jpush';
-import { Keyboard } from './keyboard';
+import { Deeplinks } from '../native/deeplinks';
+import { JPush } from '../native/jpush';
+import { Keyboard } from '../native/keyboard';
 import { installStandInHook } from './stand-in-hook';
-import { resetStandInRegistry, standInRegistry } from './stand-in-registry';
-import { Wechat } from './wechat';
+import { resetStandInRegistry, standInRegistry } from '../native/stand-in-registry';
+import { Wechat } from '../native/wechat';
 
 function hook(): NativeStandInHook {
   const installed = window.nativeStandIn;

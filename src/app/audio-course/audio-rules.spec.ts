@@ -1,0 +1,88 @@
+import { safeFileNamePart } from '../utils/file-names';
+import {
+  TRACK_SHARE_TEXT,
+  audioDownloadPath,
+  audioFileName,
+  listenLabel,
+  shareTrack,
+  storedAudioPath,
+  studyLabel,
+} from './audio-rules';
+
+describe('studyLabel', () => {
+  it.each([
+    [100, ' | 已学完'],
+    [120, ' | 已学完'],
+    [37, ' | 已学37%'],
+    ['37', ' | 已学37%'],
+    [0, ''],
+    [-5, ''],
+    [undefined, ''],
+    [NaN, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('study mark of %j is %j', (percent, label) => {
+    expect(studyLabel(percent)).toBe(label);
+  });
+});
+
+describe('listenLabel', () => {
+  it.each([
+    ['count and progress', { id: 5, listen_num: 12 }, { '5': 37 }, '12人学过 | 已学37%'],
+    ['a text id finds the numeric key', { id: '5', listen_num: '3' }, { '5': 100 }, '3人学过 | 已学完'],
+    ['no progress of this track', { id: 6, listen_num: 12 }, { '5': 37 }, '12人学过'],
+    ['no count', { id: 5 }, { '5': 0 }, '0人学过'],
+    ['a broken count', { id: 5, listen_num: 'NaN' }, {}, '0人学过'],
+    ['no progress record', { id: 5, listen_num: 1 }, undefined, '1人学过'],
+    ['a progress list is no record', { id: 0, listen_num: 1 }, [50], '1人学过'],
+  ])('%s', (_what, track, progress, label) => {
+    expect(listenLabel(track, progress)).toBe(label);
+  });
+});
+
+describe('shareTrack', () => {
+  it.each([
+    ['a named track', { id: 12, name: '第二讲 永字&八法' }, '第二讲 永字&八法'],
+    ['a track without a name', { id: '12', name: null }, ''],
+  ])('opens the sheet for %s, leading to the track page', async (_what, track, title) => {
+    const shareBox = {
+      openSheet: vi.fn(async () => ({}) as HTMLIonModalElement),
+      shareUrl: vi.fn((route: string, params?: Record<string, unknown>) => `${route}?${JSON.stringify(params)}`),
+    };
+    await shareTrack(shareBox, track);
+    expect(shareBox.shareUrl).toHaveBeenCalledWith('audio-course-detail', { audioId: track.id, title });
+    expect(shareBox.openSheet).toHaveBeenCalledWith({
+      title,
+      description: TRACK_SHARE_TEXT,
+      thumb: '',
+      webpageUrl: shareBox.shareUrl.mock.results[0].value,
+    });
+  });
+});
+
+describe('downloaded track files', () => {
+  it.each<[string, Parameters<typeof audioFileName>[0], string]>([
+    ['the plain form', { course_id: 7, section_id: 12, audio_id: 88, name: '兰亭序' }, '7 - 12 - 88 - 兰亭序.mp3'],
+    ['Chinese text and spaces kept', { course_id: '7', section_id: '', audio_id: '88', name: '第一讲 执笔 与 坐姿' }, '7 -  - 88 - 第一讲 执笔 与 坐姿.mp3'],
+    ['separators replaced', { course_id: 1, section_id: 2, audio_id: 3, name: '../../etc/passwd' }, '1 - 2 - 3 - ____etc_passwd.mp3'],
+    ['backslashes replaced', { course_id: 1, section_id: 2, audio_id: 3, name: '..\\..\\x' }, '1 - 2 - 3 - ____x.mp3'],
+    ['a server id cannot climb either', { course_id: '..', section_id: '/', audio_id: 3, name: 'a' }, '_ - _ - 3 - a.mp3'],
+    ['control characters replaced', { course_id: 1, section_id: 2, audio_id: 3, name: 'a\nb\u0000c\u007f' }, '1 - 2 - 3 - a_b_c_.mp3'],
+    ['missing fields are empty', { course_id: 1, audio_id: 3, name: null }, '1 -  - 3 - .mp3'],
+    ['one dot is kept', { course_id: 1, section_id: 2, audio_id: 3, name: '1.5倍速' }, '1 - 2 - 3 - 1.5倍速.mp3'],
+    ['a closing dot does not meet the extension', { course_id: 1, section_id: 2, audio_id: 3, name: '永字八法。v2.' }, '1 - 2 - 3 - 永字八法。v2.mp3'],
+  ])('%s', (_what, parts, name) => {
+    expect(audioFileName(parts)).toBe(name);
+    // The writer applies the rule to the whole name again; it must not change a name it was given.
+    expect(safeFileNamePart(audioFileName(parts))).toBe(audioFileName(parts));
+    // The writer's place below the data folder is the reader's place below the files folder.
+    expect(audioDownloadPath(audioFileName(parts))).toBe(`files${storedAudioPath(parts)}`);
+  });
+
+  it.each([
+    ['a plain name', '7 - 12 - 88 - 兰亭序.mp3', 'files/audio/7 - 12 - 88 - 兰亭序.mp3'],
+    ['a name that would climb out of the folder', '../../x.mp3', 'files/audio/____x.mp3'],
+  ])('writes %s inside the audio folder', (_what, name, path) => {
+    expect(audioDownloadPath(name)).toBe(path);
+  });
+});
