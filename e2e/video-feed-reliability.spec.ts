@@ -1,56 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hookReady, inApp, prepare, registerAccount, storedRecordOf, type Account } from './support';
+import { hookReady, inApp, registerAccount, swipeVertically, type Account } from './support';
+import { activeTitle, feed, feedSettled, homeTile, openTile, playing, startAtHome as homeOf } from './video-feed-steps';
 
-const VIDEO_BLOCK = '名家书写示范';
 const PASSWORD = 'feed-pass-2';
 
-const feed = (page: Page) => page.locator('app-video-player');
-const activeTitle = (page: Page) => feed(page).locator('.swiper-slide-active app-video-player-box .title');
-const homeTile = (page: Page, index: number) =>
-  page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(index);
-
-/** The feed has come in: the kit takes touches on the page only once its entering transition is over. */
-async function feedSettled(page: Page): Promise<void> {
-  await expect(feed(page)).toHaveCount(1);
-  await expect(feed(page)).toHaveCSS('pointer-events', 'auto');
-}
-
-/** A finger dragging the feed up (to the next video) or down (to the previous one). */
-async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const [from, to] = direction === 'up' ? [height * 0.85, height * 0.15] : [height * 0.15, height * 0.85];
-  const steps = 10;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const start = Date.now() / 1000;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: width / 2, y: from + ((to - from) * step) / steps }],
-        timestamp: start + step * 0.016,
-      });
-    await touch('touchStart', 0);
-    for (let step = 1; step <= steps; step++) await touch('touchMove', step);
-    await touch('touchEnd', steps);
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Titles of the boxes whose video plays. */
-function playing(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('app-video-player-box')]
-      .filter((b) => !(b.querySelector('video') as HTMLVideoElement).paused)
-      .map((b) => b.querySelector('.title')?.textContent ?? ''),
-  );
-}
-
 async function startAtHome(page: Page, user: Account): Promise<void> {
-  await prepare(page, { user: storedRecordOf(user) });
-  await page.goto('/tabs/home');
+  await homeOf(page, user);
   await hookReady(page);
-  await homeTile(page, 0).scrollIntoViewIfNeeded();
 }
 
 /** Opens the feed over a list of `length` records made from the home's five videos, at `index`. */
@@ -93,12 +49,12 @@ test('a list of 30 never has more than five video elements, whatever way it is s
   const names = await openLongList(page, 30, 0);
   await expect(activeTitle(page)).toHaveText(names[0]);
   for (let k = 1; k <= 6; k++) {
-    await swipe(page, 'up');
+    await swipeVertically(page, 'up');
     await expect(activeTitle(page)).toHaveText(names[k]);
     await expect.poll(() => playing(page)).toEqual([names[k]]);
   }
   for (let k = 5; k >= 3; k--) {
-    await swipe(page, 'down');
+    await swipeVertically(page, 'down');
     await expect(activeTitle(page)).toHaveText(names[k]);
     await expect.poll(() => playing(page)).toEqual([names[k]]);
   }
@@ -109,9 +65,9 @@ test('a list of 30 never has more than five video elements, whatever way it is s
   await expect(feed(page)).toHaveCount(0);
   await openLongList(page, 30, 27);
   await expect(activeTitle(page)).toHaveText(names[27]);
-  await swipe(page, 'up');
+  await swipeVertically(page, 'up');
   await expect(activeTitle(page)).toHaveText(names[28]);
-  await swipe(page, 'up');
+  await swipeVertically(page, 'up');
   await expect(activeTitle(page)).toHaveText(names[29]);
   await expect(feed(page).locator('video')).toHaveCount(3);
   expect(await page.evaluate(() => (window as unknown as { maxVideos: number }).maxVideos)).toBeLessThanOrEqual(5);
@@ -152,11 +108,9 @@ test('seven rounds of open, swipe, comments and leave leave nothing behind; the 
   };
 
   const round = async () => {
-    await homeTile(page, 0).click();
-    await expect(page).toHaveURL(/\/video-player$/);
-    await feedSettled(page);
+    await openTile(page, 0);
     await expect.poll(() => playing(page)).toHaveLength(1);
-    await swipe(page, 'up');
+    await swipeVertically(page, 'up');
     await expect(activeTitle(page)).toHaveText('横画的起收');
     await expect.poll(() => playing(page)).toEqual(['横画的起收']);
     const box = feed(page).locator('.swiper-slide-active app-video-player-box');

@@ -6,88 +6,34 @@ import {
   calls,
   hookReady,
   inApp,
-  prepare,
   pressBack,
   registerAccount,
   sentParams,
-  storedRecordOf,
+  swipeVertically,
   toast,
   watchRequests,
   type Account,
 } from './support';
+import { HOME_VIDEOS, activeBox, feed, homeTile, openTile, playing, startAtHome } from './video-feed-steps';
 
-// The home tab's video course block lists the demo video course's five videos in this order.
-const HOME_VIDEOS = [
-  { id: 1001, name: '楷书“永”字八法' },
-  { id: 1002, name: '横画的起收' },
-  { id: 1003, name: '竖画的悬针与垂露' },
-  { id: 1004, name: '行书的连带' },
-  { id: 1005, name: '“之”字的变化' },
-];
-const VIDEO_BLOCK = '名家书写示范';
 const PASSWORD = 'feed-pass-1';
 
-const feed = (page: Page) => page.locator('app-video-player');
-const activeBox = (page: Page) => feed(page).locator('.swiper-slide-active app-video-player-box');
 const boxOf = (page: Page, name: string) => feed(page).locator('app-video-player-box').filter({ has: page.locator('.title', { hasText: name }) });
 const sheet = (page: Page) => feed(page).locator('.comment-modal');
 const rows = (page: Page) => sheet(page).locator('.comment-item');
 
-/** Which boxes of the feed play right now, by title. */
-function playing(page: Page): Promise<string[]> {
-  return feed(page)
-    .locator('app-video-player-box')
-    .evaluateAll((boxes) =>
-      boxes.filter((b) => !(b.querySelector('video') as HTMLVideoElement).paused).map((b) => b.querySelector('.title')?.textContent ?? ''),
-    );
-}
-
 /** The current time of a box's video. */
 const timeOf = (box: Locator) => box.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
-/** The feed has come in: the kit takes touches on the page only once its entering transition is over. */
-async function feedSettled(page: Page): Promise<void> {
-  await expect(feed(page)).toHaveCount(1);
-  await expect(feed(page)).toHaveCSS('pointer-events', 'auto');
-}
-
-/** A finger dragging the feed up (to the next video) or down (to the previous one). */
-async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const x = width / 2;
-  const [from, to] = direction === 'up' ? [height * 0.85, height * 0.15] : [height * 0.15, height * 0.85];
-  const steps = 10;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const start = Date.now() / 1000;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: from + ((to - from) * step) / steps }],
-        timestamp: start + step * 0.016,
-      });
-    await touch('touchStart', 0);
-    for (let step = 1; step <= steps; step++) await touch('touchMove', step);
-    await touch('touchEnd', steps);
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** The home tab of a logged-in user (or a guest on iOS), then the video tile at `index`. */
+/** The home tab of a user (or a guest on iOS), then the feed from the video tile at `index`. */
 async function openFromHome(page: Page, index: number, user: Account | null): Promise<void> {
-  await prepare(page, { user: user ? storedRecordOf(user) : null });
-  await page.goto('/tabs/home');
-  const tile = page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(index);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await expect(page).toHaveURL(/\/video-player$/);
-  await feedSettled(page);
+  await startAtHome(page, user);
+  await openTile(page, index);
 }
 
 /** The play count the feed keeps on the handed record of the home list. */
 function homePlayNum(page: Page, index: number): Promise<unknown> {
-  return inApp(page, (app, i) => app.global.state['playing_video_list'][i].play_num, index);
+  return inApp(page, (app, i) => app.global.state['playing_video_list']?.[i]?.play_num, index);
 }
 
 test.describe('the video feed', () => {
@@ -111,16 +57,16 @@ test.describe('the video feed', () => {
     expect(await homePlayNum(page, 2)).toBe(startCount);
 
     // The first swipe up is acted on: the next video plays, the one left is stopped and rewound.
-    await swipe(page, 'up');
+    await swipeVertically(page, 'up');
     await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[3].name]);
     await expect(activeBox(page).locator('.title')).toHaveText(HOME_VIDEOS[3].name);
     await expect.poll(() => timeOf(boxOf(page, HOME_VIDEOS[2].name))).toBe(0);
     await expect.poll(() => sentParams(plays).map((p) => p['video_id'])).toEqual([1003, 1004]);
 
     // Back down and up again: each return is a new load and counts again.
-    await swipe(page, 'down');
+    await swipeVertically(page, 'down');
     await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[2].name]);
-    await swipe(page, 'up');
+    await swipeVertically(page, 'up');
     await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[3].name]);
     await expect.poll(() => sentParams(plays).map((p) => p['video_id'])).toEqual([1003, 1004, 1003, 1004]);
     expect(await homePlayNum(page, 2)).toBe(Number(startCount) + 1);
@@ -155,7 +101,7 @@ test.describe('the video feed', () => {
 
     await box.locator('.back').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const tile = page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(2);
+    const tile = homeTile(page, 2);
     await expect(tile.locator('.heart')).toHaveClass(/liked/);
     await expect(tile.locator('.likes')).toHaveText(String(likes + 1));
   });
@@ -163,12 +109,8 @@ test.describe('the video feed', () => {
   test('shares the video page; a WeChat share counts one share, copying the link none', async ({ page, request }) => {
     const user = await registerAccount(request, PASSWORD);
     const shares = watchRequests(page, 'ShareVideo');
-    await prepare(page, { user: storedRecordOf(user), preset: { wechat: { installed: true, share: 'success' } } });
-    await page.goto('/tabs/home');
-    const tile = page.locator('app-home app-home-course-block').filter({ hasText: VIDEO_BLOCK }).locator('app-daily-video').nth(1);
-    await tile.scrollIntoViewIfNeeded();
-    await tile.click();
-    await feedSettled(page);
+    await startAtHome(page, user, { wechat: { installed: true, share: 'success' } });
+    await openTile(page, 1);
     const button = activeBox(page).locator('.action.share');
     const count = Number(await button.locator('.num').textContent());
     const shareSheet = page.locator('app-share-box');

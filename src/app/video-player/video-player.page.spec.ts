@@ -83,7 +83,8 @@ describe('VideoPlayerPage', () => {
     });
     const global = TestBed.inject(GlobalService);
     global.set('playing_video_list', list);
-    global.set('playing_video_index', index);
+    // Callers store a number; an older caller's numeric text must open the feed all the same.
+    global.set('playing_video_index', index as number);
     const fixture = TestBed.createComponent(VideoPlayerPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
