@@ -417,6 +417,10 @@ export function testApi(request: APIRequestContext) {
     setUnread: (userId: number, noticeNewNum: number) => done('home-nums', { userId, noticeNewNum }),
     /** A user's free-membership offer. */
     setMemberOffer: (userId: number, status: number) => done('app-member', { userId, status }),
+    /** A group buy's start `ms` from now (its end a day after, or `endMs` from now). */
+    moveGroupBuy: (id: number, ms: number, endMs?: number) => done('mall-groupbuy-start', endMs === undefined ? { id, ms } : { id, ms, endMs }),
+    /** How the mall lays out an offer floor: 0 grid, 1 list, any other value header only. */
+    setFloorLayout: (floor: 'groupbuy' | 'timelimit', layout: number) => done('mall-layout', { floor, layout }),
     /** The payment provider's notice that a prepay number was paid; gives the orders it paid. */
     confirmPayment: async (prepayNo: string) => {
       const reply = await hook('pay-confirm', { prepayNo });

@@ -1,15 +1,30 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import type { WriteLimits } from './lib/limits';
+import type { Clock } from './lib/time';
 import type { Settings } from './settings';
+
+/**
+ * How the server runs. Development (`npm start`) and test (the browser tests) print SMS codes
+ * on the console, accept the plain JSON form and let the WeChat code "wx-bound" sign in as the
+ * demo student; production does none of that. Test mode adds the read-outs under __test/.
+ */
+export type ServerMode = 'development' | 'test' | 'production';
 
 /** What every route module receives besides the registry. */
 export interface ApiContext {
   db: Database;
   settings: Settings;
-  /** True while browser tests drive the server (YCZ_TEST_MODE=1). */
+  mode: ServerMode;
+  /** True while browser tests drive the server (mode "test"). */
   testMode: boolean;
   /** Folder of stored uploads (served under /uploads/). */
   uploadDir: string;
+  /** Bytes the stored uploads may take in all. */
+  uploadQuotaBytes: number;
+  clock: Clock;
+  /** The windows of the writes limited per user and per address. */
+  limits: WriteLimits;
 }
 
 export type PostHandler = (params: Record<string, unknown>, req: FastifyRequest) => unknown;

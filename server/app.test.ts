@@ -1,9 +1,10 @@
+import { connect, type AddressInfo } from 'node:net';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiFailure, type RouteModule } from './api';
+import { ApiFailure, type RouteModule, type ServerMode } from './api';
 import { ok } from './protocol';
 import { rootDir } from './settings';
 import { API, appSign, jwtEncrypt, signParams, signedBody, startTestServer, type TestServer } from './test-client';
@@ -89,6 +90,15 @@ describe('signed requests', () => {
     expect(res.json()).toMatchObject({ success: false, message: expect.any(String) });
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an object', { userId: 100001, note: { to: 'anyone' } }, { userId: 100001, note: { to: 'someone else' } }],
+    ['a list', { userId: 100001, ids: ['1,2'] }, { userId: 100001, ids: ['1', '2'] }],
+  ])('refuses a plain JSON record with %s as a value, whose sign would not cover it', async (_what, sent, signed) => {
+    const res = await postRaw('/probe/echo', JSON.stringify({ ...sent, sign: appSign(signed, server.settings.appSecret) }), 'application/json');
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ success: false });
+  });
+
   it('refuses a multipart body on a signed key', async () => {
     const res = await server.app.inject({
       method: 'POST',
@@ -97,6 +107,25 @@ describe('signed requests', () => {
       payload: '--B\r\nContent-Disposition: form-data; name="phone"\r\n\r\n13800000000\r\n--B--\r\n',
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('the plain JSON form by mode', () => {
+  it.each<[ServerMode, number, boolean]>([
+    ['development', 200, true],
+    ['test', 200, true],
+    ['production', 400, false],
+  ])('in %s mode answers it with %i, and always takes the token', async (mode, status, success) => {
+    const own = await startTestServer({ mode });
+    try {
+      const json = JSON.stringify(signParams(demoLogin, own.settings.appSecret));
+      const res = await own.app.inject({ method: 'POST', url: API + 'Login', headers: { 'content-type': 'application/json' }, payload: json });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toMatchObject({ success });
+      expect(await own.call('Login', demoLogin)).toMatchObject({ success: true });
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -258,6 +287,67 @@ describe('media with ranges', () => {
     const res = await server.app.inject({ method: 'GET', url: '/media/..%2f..%2fconfig/deployment.json' });
     expect(res.statusCode).not.toBe(200);
     expect(res.body).not.toContain('appSecret');
+  });
+});
+
+describe('dot files under the served folders', () => {
+  let own: TestServer;
+  const dirs: string[] = [];
+  const folder = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ycz-dots-'));
+    dirs.push(dir);
+    return dir;
+  };
+  const SECRET = 'secret-left-behind';
+
+  beforeAll(async () => {
+    const app = folder();
+    const media = folder();
+    writeFileSync(join(app, 'index.html'), '<app-root></app-root>');
+    for (const dir of [app, media]) {
+      writeFileSync(join(dir, '.env'), SECRET);
+      mkdirSync(join(dir, '.git'));
+      writeFileSync(join(dir, '.git', 'config'), SECRET);
+    }
+    own = await startTestServer({ staticDir: app, mediaDir: media });
+    writeFileSync(join(own.uploadDir, '.secret'), SECRET);
+  });
+
+  afterAll(async () => {
+    await own.close();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/.env', '/.git/config', '/media/.env', '/media/.git/config', '/uploads/.secret', '/ycz-d/.htaccess'])(
+    'refuses %s',
+    async (url) => {
+      const res = await own.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(403);
+      expect(res.body).not.toContain(SECRET);
+      expect(res.body).not.toContain('<app-root>');
+    },
+  );
+});
+
+describe('time limits of a connection', () => {
+  it('gives a request and an idle connection 30 seconds', () => {
+    expect(server.app.initialConfig).toMatchObject({ requestTimeout: 30_000, connectionTimeout: 30_000 });
+  });
+
+  it('closes the connection of a client that never finishes its request', async () => {
+    const own = await startTestServer({ connectionTimeoutMs: 200 });
+    try {
+      await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = own.app.server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.on('error', () => undefined);
+      socket.write('POST /app/eApi3/Login HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"pho');
+      await closed;
+      expect(socket.destroyed).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 });
 

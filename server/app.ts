@@ -5,9 +5,11 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule } from './api';
-import { ProtocolError, fail, serverSign, verifySignedBody } from './protocol';
-import { MAX_UPLOAD_BYTES } from './routes/upload';
+import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule, type ServerMode } from './api';
+import { writeLimits } from './lib/limits';
+import { systemClock, type Clock } from './lib/time';
+import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload';
 import { rootDir, type Settings } from './settings';
 import { registerSite } from './static';
 
@@ -18,9 +20,21 @@ export interface BuildAppOptions {
   db: Database;
   /** The built app served at "/"; without it only the API and the media are served. */
   staticDir?: string;
-  /** Browser tests: adds the read-outs under /app/eApi3/__test/. */
+  /** How the server runs; production unless named (`testMode` names "test"). */
+  mode?: ServerMode;
+  /** Browser tests: the mode "test", which adds the read-outs under /app/eApi3/__test/. */
   testMode?: boolean;
   uploadDir?: string;
+  /** Bytes the stored uploads may take in all. */
+  uploadQuotaBytes?: number;
+  /** Now, for the windows and expiries; the system clock by default. */
+  clock?: Clock;
+  /**
+   * Milliseconds a connection may stay idle and a request may take to arrive in full, so a
+   * client that never finishes cannot hold a connection for good.
+   */
+  connectionTimeoutMs?: number;
+  requestTimeoutMs?: number;
   mediaDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Route modules; by default every module file in server/routes/. */
@@ -52,11 +66,19 @@ export async function loadRouteModules(dir = routesDir): Promise<RouteModule[]> 
   return modules;
 }
 
-/** The parameters of a POST: a token (the app's production form) or, as JSON, the signed record itself. */
-function readSignedParams(req: FastifyRequest, settings: Settings): Record<string, unknown> {
+/** Default of both time limits of a request. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The parameters of a POST: a token (the app's production form) or, as JSON, the signed record
+ * itself. The JSON form is what the app sends with its production switch off; only a server
+ * run for development or tests takes it.
+ */
+function readSignedParams(req: FastifyRequest, settings: Settings, mode: ServerMode): Record<string, unknown> {
   const body = typeof req.body === 'string' ? req.body : '';
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (!type.startsWith('application/json')) return verifySignedBody(body, settings);
+  if (mode === 'production') throw new ProtocolError('the plain JSON form is not accepted here');
 
   let record: unknown;
   try {
@@ -64,10 +86,7 @@ function readSignedParams(req: FastifyRequest, settings: Settings): Record<strin
   } catch {
     throw new ProtocolError('body is not JSON');
   }
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new ProtocolError('body is not an object');
-  const { sign, ...params } = record as Record<string, unknown>;
-  if (typeof sign !== 'string' || sign !== serverSign(params, settings.appSecret)) throw new ProtocolError('bad sign');
-  return params;
+  return verifySignedRecord(record, settings);
 }
 
 function firstValues(query: unknown): Record<string, string> {
@@ -83,17 +102,36 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ success: false, message: '接口不存在' });
 }
 
+/** What the route modules receive: production, the system clock and the default quota unless named. */
+export function apiContext(
+  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> & Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'clock'>>,
+): ApiContext {
+  const mode = fields.mode ?? 'production';
+  const clock = fields.clock ?? systemClock;
+  return {
+    ...fields,
+    mode,
+    testMode: mode === 'test',
+    uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
+    clock,
+    limits: writeLimits(clock),
+  };
+}
+
 /** The stand-in back-end as a Fastify instance (not listening: `app.inject()` or `app.listen()`). */
 export function buildApp(opts: BuildAppOptions): FastifyInstance {
   const { settings, db } = opts;
   const uploadDir = opts.uploadDir ?? join(rootDir, 'server', 'data', 'uploads');
   const mediaDir = opts.mediaDir ?? join(rootDir, 'server', 'media');
   mkdirSync(uploadDir, { recursive: true });
-  const ctx: ApiContext = { db, settings, testMode: opts.testMode ?? false, uploadDir };
+  const mode: ServerMode = opts.testMode ? 'test' : (opts.mode ?? 'production');
+  const ctx = apiContext({ db, settings, mode, uploadDir, uploadQuotaBytes: opts.uploadQuotaBytes, clock: opts.clock });
   const registry = new ApiRegistry();
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    connectionTimeout: opts.connectionTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    requestTimeout: opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     // The request table's paths give "eApi3//course/detail" as well as "eApi3/course/selectCourse".
     routerOptions: { ignoreDuplicateSlashes: true },
   });
@@ -140,7 +178,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
         if (upload) return await upload(req);
         const handler = registry.findPost(path);
         if (!handler) return notFound(reply);
-        return await handler(readSignedParams(req, settings), req);
+        return await handler(readSignedParams(req, settings, mode), req);
       } catch (err) {
         if (err instanceof ApiFailure) return fail(err.message, err.extras);
         throw err;

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('openDb', () => {
-  it('creates a missing file with the demo accounts, passwords stored only as scrypt hashes', () => {
+  it('creates a missing file with the demo accounts, passwords stored only as scrypt hashes', async () => {
     const db = opened(tempFile());
     const rows = db.prepare('SELECT id, phone, isteacher, password_hash FROM users ORDER BY id').all() as Record<string, unknown>[];
     expect(rows.map((r) => [r['id'], r['phone'], r['isteacher']])).toEqual([
@@ -36,8 +36,8 @@ describe('openDb', () => {
     ]);
     expect(rows.every((r) => !String(r['password_hash']).includes(DEMO_PASSWORD))).toBe(true);
     const demo = findUserByPhone(db, '13800000000')!;
-    expect(verifyPassword(DEMO_PASSWORD, demo.password_hash, demo.password_salt)).toBe(true);
-    expect(verifyPassword('ycz12345', demo.password_hash, demo.password_salt)).toBe(false);
+    expect(await verifyPassword(DEMO_PASSWORD, demo.password_hash, demo.password_salt)).toBe(true);
+    expect(await verifyPassword('ycz12345', demo.password_hash, demo.password_salt)).toBe(false);
   });
 
   it('keeps the data of an existing file, and the reset brings back the demo data', () => {

@@ -1,4 +1,5 @@
 import { isAbsolute, join } from 'node:path';
+import type { ServerMode } from './api';
 import { buildApp } from './app';
 import { defaultDbFile, openDb } from './db';
 import { loadSettings, rootDir } from './settings';
@@ -9,23 +10,40 @@ function fromRoot(path: string | undefined, fallback: string): string {
   return isAbsolute(path) ? path : join(rootDir, path);
 }
 
+const MODES: readonly ServerMode[] = ['development', 'test', 'production'];
+
+/** YCZ_MODE names the mode; YCZ_TEST_MODE=1 is the browser tests' name for "test". Unnamed: production. */
+function modeOf(env: NodeJS.ProcessEnv): ServerMode {
+  if (env.YCZ_TEST_MODE === '1') return 'test';
+  const named = env.YCZ_MODE ?? 'production';
+  if (!(MODES as readonly string[]).includes(named)) throw new Error(`YCZ_MODE must be one of ${MODES.join(', ')}`);
+  return named as ServerMode;
+}
+
+const mode = modeOf(process.env);
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? 'localhost';
 const settings = loadSettings();
+// Run for development or tests, the stand-in is the deployment itself, at the port it was given
+// (the app's development and test builds call whatever server served them), unless told otherwise.
+if (mode !== 'production' && !process.env.YCZ_SERVER_HOST) {
+  settings.serverScheme = 'http';
+  settings.serverHost = `${host}:${port}`;
+}
 const db = openDb(fromRoot(process.env.YCZ_DB_FILE, defaultDbFile), { reset: process.env.YCZ_DB_RESET === '1' });
 const app = buildApp({
   settings,
   db,
   staticDir: fromRoot(process.env.YCZ_STATIC_DIR, join(rootDir, 'dist', 'app', 'browser')),
-  testMode: process.env.YCZ_TEST_MODE === '1',
+  mode,
+  uploadQuotaBytes: process.env.YCZ_UPLOAD_QUOTA_MB ? Number(process.env.YCZ_UPLOAD_QUOTA_MB) * 1024 * 1024 : undefined,
   // Fastify's request log holds method and address only, never bodies.
   logger: { level: process.env.YCZ_LOG_LEVEL ?? 'warn' },
 });
 
-const port = Number(process.env.PORT ?? 8100);
-const host = process.env.HOST ?? 'localhost';
-
 try {
   await app.listen({ port, host });
-  console.log(`砚池斋 stand-in server: http://${host}:${port}/`);
+  console.log(`砚池斋 stand-in server (${mode} mode): http://${host}:${port}/`);
 } catch (err) {
   console.error(err);
   process.exit(1);

@@ -67,9 +67,29 @@ export function verifySignedBody(body: string, settings: Pick<Settings, 'appSecr
   if (record === null || typeof record !== 'object' || Array.isArray(record)) {
     throw new ProtocolError('token payload is not an object');
   }
-  const { sign, ...params } = record as Record<string, unknown>;
+  return checkSign(record as Record<string, unknown>, settings.appSecret);
+}
+
+function isScalar(value: unknown): boolean {
+  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+/**
+ * Checks the record of the plain JSON form: no token around it, so its sign is all that
+ * vouches for it. A nested value would sign as "[object Object]" (or its items joined by ","),
+ * whatever it holds, so only scalar values are taken.
+ */
+export function verifySignedRecord(record: unknown, settings: Pick<Settings, 'appSecret'>): Record<string, unknown> {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new ProtocolError('body is not an object');
+  if (!Object.values(record).every(isScalar)) throw new ProtocolError('body values must be scalars');
+  return checkSign(record as Record<string, unknown>, settings.appSecret);
+}
+
+/** The record without `sign`, once its sign matches the other fields (compared in constant time). */
+function checkSign(record: Record<string, unknown>, appSecret: string): Record<string, unknown> {
+  const { sign, ...params } = record;
   if (typeof sign !== 'string' || sign === '') throw new ProtocolError('missing sign');
-  if (!sameText(sign, serverSign(params, settings.appSecret))) throw new ProtocolError('bad sign');
+  if (!sameText(sign, serverSign(params, appSecret))) throw new ProtocolError('bad sign');
   return params;
 }
 

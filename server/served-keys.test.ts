@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { API_TABLE } from '../src/app/utils/api';
 import { ApiRegistry } from './api';
-import { loadRouteModules } from './app';
+import { apiContext, loadRouteModules } from './app';
 import { openDb } from './db';
 import { loadSettings, rootDir } from './settings';
 
@@ -48,7 +48,7 @@ describe('the scan of the sources', () => {
 async function servedRegistry(): Promise<ApiRegistry> {
   const registry = new ApiRegistry();
   const db = openDb(':memory:');
-  const ctx = { db, settings: loadSettings(), testMode: false, uploadDir: join(rootDir, 'server', 'data', 'uploads') };
+  const ctx = apiContext({ db, settings: loadSettings(), uploadDir: join(rootDir, 'server', 'data', 'uploads') });
   for (const register of await loadRouteModules()) register(registry, ctx);
   return registry;
 }

@@ -41,6 +41,12 @@ function notFoundJson(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('application/json; charset=utf-8').send({ success: false, message: '请求的地址不存在' });
 }
 
+/**
+ * Dot files and dot folders (".env", ".git/") are never part of what a folder serves: every
+ * root refuses them with 403 instead of serving whatever was left there.
+ */
+const DOT_FILES = 'deny';
+
 /** Registers the static parts on the root instance (not encapsulated, so the fallback covers every path). */
 export function registerSite(app: FastifyInstance, dirs: SiteDirs): void {
   const { staticDir } = dirs;
@@ -53,11 +59,13 @@ export function registerSite(app: FastifyInstance, dirs: SiteDirs): void {
       setHeaders: appHeaders,
       // The build writes .br and .gz beside each text file (scripts/precompress.mjs).
       preCompressed: true,
+      dotfiles: DOT_FILES,
     });
   }
   app.register(fastifyStatic, {
     root: dirs.mediaDir,
     prefix: '/media/',
+    dotfiles: DOT_FILES,
     decorateReply: false,
     acceptRanges: true,
     maxAge: '1d',
@@ -65,6 +73,7 @@ export function registerSite(app: FastifyInstance, dirs: SiteDirs): void {
   app.register(fastifyStatic, {
     root: dirs.uploadDir,
     prefix: '/uploads/',
+    dotfiles: DOT_FILES,
     decorateReply: false,
     maxAge: '1d',
     // Stored names are made here from the checked picture kind; still, never sniff.
@@ -73,6 +82,7 @@ export function registerSite(app: FastifyInstance, dirs: SiteDirs): void {
   app.register(fastifyStatic, {
     root: join(dirs.siteDir, 'ycz-d'),
     prefix: '/ycz-d/',
+    dotfiles: DOT_FILES,
     decorateReply: false,
     maxAge: '1h',
   });

@@ -6,12 +6,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { RouteModule } from './api';
+import type { RouteModule, ServerMode } from './api';
 import { buildApp } from './app';
 import { openDb, type Database } from './db';
+import type { Clock } from './lib/time';
 import { loadSettings, type Settings } from './settings';
 
 export const API = '/app/eApi3/';
+
+/** The Host header of app.inject() unless a test names another. */
+export const INJECT_HOST = 'localhost:80';
 
 /** The MD5 sign: non-empty fields by code-unit order, "&app_secret=" + secret, upper-case hex. */
 export function appSign(params: Record<string, unknown>, appSecret: string): string {
@@ -60,16 +64,34 @@ export interface TestServer {
 export interface TestServerOptions {
   staticDir?: string;
   mediaDir?: string;
+  /** The mode "test" (with the read-outs under __test/); `mode` names another. */
   testMode?: boolean;
+  /** Development unless named, as a developer runs it. */
+  mode?: ServerMode;
+  clock?: Clock;
+  uploadQuotaBytes?: number;
+  connectionTimeoutMs?: number;
   extraRoutes?: RouteModule[];
+}
+
+/** A clock that stands still until a test moves it. */
+export function testClock(start = Date.now()): Clock & { advance(ms: number): void } {
+  let now = start;
+  return Object.assign(() => now, {
+    advance(ms: number) {
+      now += ms;
+    },
+  });
 }
 
 /** A server on a fresh in-memory database (demo data included) and a temporary upload folder. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const settings = loadSettings();
+  // The deployment's address is the one app.inject() calls by default, so addresses the server
+  // builds read as those a caller of that host would be given.
+  const settings: Settings = { ...loadSettings(), serverScheme: 'http', serverHost: INJECT_HOST };
   const db = openDb(':memory:');
   const uploadDir = mkdtempSync(join(tmpdir(), 'ycz-uploads-'));
-  const app = buildApp({ settings, db, uploadDir, ...options });
+  const app = buildApp({ settings, db, uploadDir, mode: 'development', ...options });
   await app.ready();
   const post = (path: string, params: Record<string, unknown> = {}) =>
     app.inject({

@@ -2,14 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 
 /**
- * The server's own address as the caller reached it, for the address of a
- * stored file; a Host header that is no plain host[:port] falls back to the
- * configured host.
+ * The server's own address for the addresses of stored files and media: the deployment's
+ * scheme and host, never the request's Host header (a caller could name any host there).
  */
-export function publicOrigin(req: FastifyRequest, settings: Settings): string {
-  const host = req.headers.host ?? '';
-  const safe = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : settings.serverHost;
-  return `${req.protocol}://${safe}`;
+export function publicOrigin(_req: FastifyRequest, settings: Settings): string {
+  return `${settings.serverScheme}://${settings.serverHost}`;
 }
 
 /**

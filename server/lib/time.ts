@@ -15,3 +15,11 @@ export function parseTime(text: string | null | undefined): number | undefined {
   const t = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime();
   return Number.isNaN(t) ? undefined : t;
 }
+
+/**
+ * The server's sense of now, in ms since the epoch. Windows and expiries read it instead of
+ * Date.now(), so tests drive them without waiting.
+ */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();

@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../api';
 import { textParam } from './params';
@@ -42,15 +43,31 @@ export interface UserInfo {
 
 const KEY_LENGTH = 64;
 
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, keyLength: number) => Promise<Buffer>;
+
+/**
+ * A password's scrypt hash with a salt of its own, worked out off the event loop: what request
+ * handlers use, so other requests are answered while it runs.
+ */
+export async function hashPasswordAsync(password: string): Promise<{ hash: string; salt: string }> {
+  const salt = randomBytes(16).toString('hex');
+  return { hash: (await scryptAsync(password, salt, KEY_LENGTH)).toString('hex'), salt };
+}
+
+/**
+ * The same hash at once, holding the event loop for its whole time: only for seeds, which run
+ * once when the server starts inside the transaction that records them, and test fixtures.
+ */
 export function hashPassword(password: string): { hash: string; salt: string } {
   const salt = randomBytes(16).toString('hex');
   return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt };
 }
 
-export function verifyPassword(password: string, hash: string, salt: string): boolean {
+/** Whether the password gives the stored hash; worked out off the event loop. */
+export async function verifyPassword(password: string, hash: string, salt: string): Promise<boolean> {
   const expected = Buffer.from(hash, 'hex');
   if (expected.length !== KEY_LENGTH) return false;
-  return timingSafeEqual(scryptSync(password, salt, KEY_LENGTH), expected);
+  return timingSafeEqual(await scryptAsync(password, salt, KEY_LENGTH), expected);
 }
 
 export function toUserInfo(row: UserRow): UserInfo {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteModule } from '../api';
-import { registerPayableCategory } from './pay';
+import { OPEN_PREPAYS_PER_ORDER, registerPayableCategory } from './pay';
 import { startTestServer, type TestServer } from '../test-client';
 
 interface Reply {
@@ -48,6 +48,17 @@ describe('GetPrepayNo', () => {
     expect(first).toMatchObject({ success: true, message: '' });
     expect(first.data).toMatch(/^P\d{20}$/);
     expect(second.data).not.toBe(first.data);
+  });
+
+  it('keeps only the newest few unpaid numbers of the same orders, however often they are asked for', async () => {
+    const numbers: unknown[] = [];
+    for (let i = 0; i < OPEN_PREPAYS_PER_ORDER + 20; i++) numbers.push((await prepay('KDM20260003', i % 2))['data']);
+    const rows = server.db.prepare("SELECT prepay_no FROM prepay_orders WHERE order_ids = 'KDM20260003' ORDER BY rowid").pluck().all();
+    expect(rows).toEqual(numbers.slice(-OPEN_PREPAYS_PER_ORDER));
+    // Alipay numbers were asked for at the odd steps.
+    const newestAlipay = numbers[numbers.length - 1 - (numbers.length % 2)];
+    expect(await server.call('GetAliPayConfig', { orderNo: newestAlipay, category: 'kdm' })).toMatchObject({ success: true });
+    expect(await server.call('GetAliPayConfig', { orderNo: numbers[1], category: 'kdm' })).toMatchObject({ success: false, message: '支付单不存在' });
   });
 
   it.each<[string, Record<string, unknown>, string]>([

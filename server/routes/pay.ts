@@ -28,6 +28,9 @@ export function registerPayableCategory(name: string, category: PayableCategory)
   categories.set(name, category);
 }
 
+/** Unpaid prepay numbers kept per set of orders; older ones are withdrawn. */
+export const OPEN_PREPAYS_PER_ORDER = 5;
+
 /** payType of GetPrepayNo. */
 export const PAY_TYPE = { WECHAT: 0, ALIPAY: 1 } as const;
 
@@ -117,6 +120,11 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
   registerPayableCategory('kdm', kdmCategory);
 
   const findPrepay = db.prepare('SELECT * FROM prepay_orders WHERE prepay_no = ? AND category = ?');
+  const dropOldOpenPrepays = db.prepare(
+    `DELETE FROM prepay_orders WHERE rowid IN (
+       SELECT rowid FROM prepay_orders WHERE category = @category AND order_ids = @orderIds AND state = 0
+       ORDER BY rowid DESC LIMIT -1 OFFSET @keep)`,
+  );
 
   /** The prepay record a configuration is asked for, or the refusal's message. */
   function payablePrepay(params: Record<string, unknown>, payType: number): PrepayRow | string {
@@ -142,10 +150,15 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
     if (typeof due === 'string') return fail(due);
     const now = new Date();
     const prepayNo = newPrepayNo(now);
-    db.prepare(
-      `INSERT INTO prepay_orders (prepay_no, category, order_ids, pay_type, amount, subject, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(prepayNo, category, orderIds, payType, due.amount, due.subject, formatTime(now));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO prepay_orders (prepay_no, category, order_ids, pay_type, amount, subject, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(prepayNo, category, orderIds, payType, due.amount, due.subject, formatTime(now));
+      // Each request gives a fresh number; only the newest few unpaid ones of the same orders
+      // stay payable, so repeated requests cannot add rows without end.
+      dropOldOpenPrepays.run({ category, orderIds, keep: OPEN_PREPAYS_PER_ORDER });
+    })();
     return ok(prepayNo);
   });
 

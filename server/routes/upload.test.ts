@@ -1,9 +1,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_UPLOAD_BYTES, pictureKind } from './upload';
+import { TOO_OFTEN, WRITE_LIMITS } from '../lib/limits';
+import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind } from './upload';
 import { rootDir } from '../settings';
-import { API, startTestServer, type TestServer } from '../test-client';
+import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../test-client';
 
 const PNG = readFileSync(join(rootDir, 'server', 'media', 'placeholder.png'));
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32), Buffer.from([0xff, 0xd9])]);
@@ -37,6 +38,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+const deploymentOrigin = () => new URL(`${server.settings.serverScheme}://${server.settings.serverHost}`).origin;
+
 function upload(parts: Part[], host = 'localhost:8100', path = 'UploadImg') {
   const { payload, headers } = multipart(parts);
   return server.app.inject({ method: 'POST', url: API + path, headers: { ...headers, host }, payload });
@@ -53,7 +56,7 @@ describe('UploadImg', () => {
     const body = res.json();
     expect(body.success).toBe(true);
     const url = new URL(body.data);
-    expect(url.origin).toBe('http://localhost:8100');
+    expect(url.origin).toBe(deploymentOrigin());
     expect(url.pathname).toMatch(new RegExp(`^/uploads/[0-9a-f-]{36}\\.${ext}$`));
 
     const name = url.pathname.slice('/uploads/'.length);
@@ -70,10 +73,13 @@ describe('UploadImg', () => {
     expect(res.json().success).toBe(true);
   });
 
-  it('builds the address from the host the caller used, and ignores a forged one', async () => {
-    expect(new URL((await upload([{ name: 'file', filename: 'a.png', data: PNG }], '192.168.1.5:8100')).json().data).host).toBe('192.168.1.5:8100');
-    const forged = await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'evil.test/"><script>');
-    expect(new URL(forged.json().data).host).toBe(server.settings.serverHost);
+  it.each([
+    ['another host of this machine', '192.168.1.5:8100'],
+    ['a forged host', 'evil.example'],
+    ['a forged header that is no host', 'evil.test/"><script>'],
+  ])('builds the address from the deployment\'s scheme and host, whatever the Host header says: %s', async (_case, host) => {
+    const reply = (await upload([{ name: 'file', filename: 'a.png', data: PNG }], host)).json();
+    expect(new URL(reply.data).origin).toBe(deploymentOrigin());
   });
 
   const oversize = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]);
@@ -105,6 +111,46 @@ describe('UploadImg', () => {
   it('never stores under a client-given name', () => {
     expect(readdirSync(server.uploadDir).every((n) => /^[0-9a-f-]{36}\.(png|jpg|gif|webp)$/.test(n))).toBe(true);
     expect(existsSync(join(server.uploadDir, '头像.exe'))).toBe(false);
+  });
+});
+
+describe('how much is stored', () => {
+  let own: TestServer;
+  const clock = testClock();
+  const QUOTA = 3 * PNG.length;
+
+  beforeAll(async () => {
+    own = await startTestServer({ clock, uploadQuotaBytes: QUOTA } satisfies TestServerOptions);
+  });
+  afterAll(() => own.close());
+
+  const send = (remoteAddress: string) => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
+    return own.app.inject({ method: 'POST', url: API + 'UploadImg', headers, payload, remoteAddress }).then((res) => res.json());
+  };
+  const storedFiles = () => readdirSync(own.uploadDir).length;
+
+  it('takes twenty uploads a minute from an address', async () => {
+    // Emptied between the tests, so that the quota does not interfere.
+    const { limit } = WRITE_LIMITS.uploadsPerAddress;
+    for (let i = 0; i < limit; i++) {
+      expect(await send('10.1.0.1')).toMatchObject({ success: true });
+      own.db.prepare('DELETE FROM uploads').run();
+    }
+    const before = storedFiles();
+    expect(await send('10.1.0.1')).toEqual({ success: false, message: TOO_OFTEN, data: null });
+    expect(storedFiles()).toBe(before);
+    expect(await send('10.1.0.2')).toMatchObject({ success: true });
+    clock.advance(60_000);
+    expect(await send('10.1.0.1')).toMatchObject({ success: true });
+    own.db.prepare('DELETE FROM uploads').run();
+  });
+
+  it('refuses an upload that would pass the quota, and stores nothing', async () => {
+    for (let i = 0; i < 3; i++) expect(await send(`10.2.0.${i}`)).toMatchObject({ success: true });
+    const before = storedFiles();
+    expect(await send('10.2.0.9')).toEqual({ success: false, message: UPLOADS_FULL, data: null });
+    expect(storedFiles()).toBe(before);
   });
 });
 

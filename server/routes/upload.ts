@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../api';
+import { takeTurns } from '../lib/limits';
 import { fail, ok } from '../protocol';
 import { ensureArea, type Database } from '../db';
 import { publicOrigin } from '../lib/media';
@@ -24,6 +25,11 @@ export function ensureUploadArea(db: Database): void {
 
 /** Largest picture accepted, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** Bytes the stored uploads may take in all, unless the deployment says otherwise. */
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
+
+export const UPLOADS_FULL = '图片存储空间已满，暂时无法上传';
 
 interface PictureKind {
   ext: string;
@@ -49,12 +55,15 @@ export function pictureKind(bytes: Buffer): PictureKind | undefined {
 }
 
 /** Picture uploads: unsigned multipart with the picture in the field "file". */
-const uploadRoutes: RouteModule = (api, { db, settings, uploadDir }) => {
+const uploadRoutes: RouteModule = (api, { db, settings, uploadDir, uploadQuotaBytes, limits }) => {
   ensureUploadArea(db);
   const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at) VALUES (?, ?, ?, ?)');
+  const storedBytes = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads');
 
   api.upload('UploadImg', async (req) => {
     if (!req.isMultipart()) return fail('请选择要上传的图片');
+    // The upload form carries no user: uploads are counted per address.
+    takeTurns([[limits.window('uploadsPerAddress'), req.ip]]);
     let bytes: Buffer | undefined;
     try {
       for await (const part of req.parts()) {
@@ -74,6 +83,8 @@ const uploadRoutes: RouteModule = (api, { db, settings, uploadDir }) => {
     if (!bytes || bytes.length === 0) return fail('请选择要上传的图片');
     const kind = pictureKind(bytes);
     if (!kind) return fail('只能上传图片（PNG、JPEG、GIF、WebP）');
+    // Checked and written without a pause in between, so uploads at the same time cannot pass the quota together.
+    if ((storedBytes.get() as { bytes: number }).bytes + bytes.length > uploadQuotaBytes) return fail(UPLOADS_FULL);
     const name = `${randomUUID()}.${kind.ext}`;
     mkdirSync(uploadDir, { recursive: true });
     writeFileSync(join(uploadDir, name), bytes, { flag: 'wx' });

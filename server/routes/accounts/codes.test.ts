@@ -1,18 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { verifyPassword } from '../../lib/users';
-import { startTestServer, type TestServer } from '../../test-client';
+import { startTestServer, testClock, type TestServer } from '../../test-client';
 import { accountSteps } from './account-steps';
-import { SMS_CODE_MAX_ATTEMPTS } from './queries';
+import { CODE_TRIES_USED_UP, SMS_RESEND_MS, SMS_WRONG_TRIES } from './guards';
 
 let server: TestServer;
+const clock = testClock();
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true });
+  server = await startTestServer({ testMode: true, clock });
 });
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
 
-const { freshPhone, smsCode, register, userRow } = accountSteps(() => server);
+const { freshPhone, smsCode, register, userRow, wxIdentity } = accountSteps(() => server);
 
 describe('MessageCheck', () => {
   it('keeps a four-digit code and prints only the code on the console', async () => {
@@ -51,8 +52,12 @@ describe('MessageCheck', () => {
   it('makes an earlier code of the same phone worthless', async () => {
     const phone = freshPhone();
     const first = await smsCode(phone, 'regist');
+    clock.advance(SMS_RESEND_MS);
     let second = await smsCode(phone, 'regist');
-    while (second === first) second = await smsCode(phone, 'regist');
+    while (second === first) {
+      clock.advance(SMS_RESEND_MS);
+      second = await smsCode(phone, 'regist');
+    }
     expect(await server.call('Regist', { phone, password: 'a', passwordS: 'a', verifyCode: first })).toMatchObject({
       success: false,
       message: '验证码错误',
@@ -70,7 +75,7 @@ describe('Regist', () => {
 
     const row = userRow(phone)!;
     expect(JSON.stringify(row)).not.toContain('新 密码');
-    expect(verifyPassword(' 新 密码 ', row.password_hash, row.password_salt)).toBe(true);
+    expect(await verifyPassword(' 新 密码 ', row.password_hash, row.password_salt)).toBe(true);
     expect(row.invite_code).toBe('INV8');
 
     const login = await server.call('Login', { phone, password: ' 新 密码 ' });
@@ -82,12 +87,11 @@ describe('Regist', () => {
   });
 
   it('accepts a registration without an invitation code and keeps the WeChat unionid it carries', async () => {
+    const { unionid } = await wxIdentity('wx-regist-from-login');
     const phone = freshPhone();
     const verifyCode = await smsCode(phone, 'regist');
-    expect(
-      await server.call('Regist', { phone, password: 'p', passwordS: 'p', verifyCode, unionid: 'wx-unionid-from-login' }),
-    ).toMatchObject({ success: true });
-    expect(userRow(phone)).toMatchObject({ unionid: 'wx-unionid-from-login', invite_code: null });
+    expect(await server.call('Regist', { phone, password: 'p', passwordS: 'p', verifyCode, unionid })).toMatchObject({ success: true });
+    expect(userRow(phone)).toMatchObject({ unionid, invite_code: null });
   });
 
   it.each([
@@ -140,14 +144,15 @@ describe('Regist', () => {
     const verifyCode = await smsCode(phone, 'regist');
     const wrong = verifyCode === '0000' ? '0001' : '0000';
     const replies = [];
-    for (let i = 0; i < SMS_CODE_MAX_ATTEMPTS; i++) {
+    for (let i = 0; i < SMS_WRONG_TRIES; i++) {
       replies.push(await server.call('Regist', { phone, password: 'x', passwordS: 'x', verifyCode: wrong }));
     }
-    expect(replies.at(-1)).toMatchObject({ success: false, message: '验证码错误次数过多，请重新获取' });
+    expect(replies.at(-1)).toMatchObject({ success: false, message: CODE_TRIES_USED_UP });
     expect(await server.call('Regist', { phone, password: 'x', passwordS: 'x', verifyCode })).toMatchObject({
       success: false,
-      message: '请先获取验证码',
+      message: CODE_TRIES_USED_UP,
     });
+    expect(userRow(phone)).toBeUndefined();
   });
 });
 

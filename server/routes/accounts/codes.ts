@@ -1,34 +1,42 @@
 import { randomInt } from 'node:crypto';
-import { ApiFailure, type ApiRegistry } from '../../api';
-import type { Database } from '../../db';
+import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { textParam } from '../../lib/params';
-import { findUserByPhone, hashPassword, requireUser } from '../../lib/users';
+import { findUserByPhone, hashPasswordAsync, requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
+import type { AccountGuards } from './guards';
 import { consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
 
 /** The SMS codes and what they confirm: registration, password reset and a new phone number. */
-export function registerCodes(api: ApiRegistry, db: Database): void {
+export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards: AccountGuards): void {
   api.post('MessageCheck', (params) => {
     const phone = requirePhone(params['phone']);
     const purpose: CodePurpose = textParam(params['type']) === 'regist' ? 'regist' : 'verify';
     if (purpose === 'regist' && findUserByPhone(db, phone)) throw new ApiFailure('该手机号已注册');
+    guards.takeCodeTurn(phone);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    issueCode(db, phone, purpose, code);
-    // No SMS leaves this server: the code is shown on its console instead, and nothing else is.
-    console.log(`短信验证码: ${code}`);
+    issueCode(db, phone, purpose, code, guards.clock());
+    // No SMS leaves this server. Run for development or tests, the code is shown on its console
+    // instead, and nothing else is; in production it goes nowhere.
+    if (mode !== 'production') console.log(`短信验证码: ${code}`);
     return ok(null, { message: '验证码已发送' });
   });
 
-  api.post('Regist', (params) => {
+  api.post('Regist', async (params) => {
     const phone = requirePhone(params['phone']);
     const password = requireNewPassword(params);
-    if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已注册');
     const unionid = textParam(params['unionid']);
+    // Only a unionid this server just handed out through the WeChat code exchange is taken,
+    // so nobody can make the account that a WeChat user would later land in.
+    if (unionid && !guards.wechat.valid(unionid)) throw new ApiFailure('微信授权已失效，请重新授权');
+    const hashed = await hashPasswordAsync(password);
+    // Checked after the hash: another request may have taken the phone or the unionid meanwhile.
+    if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已注册');
     if (unionid && db.prepare('SELECT 1 FROM users WHERE unionid = ?').get(unionid)) throw new ApiFailure('该微信已绑定账号');
-    consumeCode(db, phone, params['verifyCode'], 'regist');
-    newUser(db, {
+    if (unionid && !guards.wechat.valid(unionid)) throw new ApiFailure('微信授权已失效，请重新授权');
+    consumeCode(db, guards, phone, params['verifyCode'], 'regist');
+    if (unionid) guards.wechat.take(unionid);
+    newUser(db, hashed, {
       phone,
-      password,
       wechat_name: `学员${phone.slice(-4)}`,
       unionid,
       invite_code: optionalText(params['invite_code']),
@@ -36,13 +44,14 @@ export function registerCodes(api: ApiRegistry, db: Database): void {
     return ok(null, { message: '注册成功' });
   });
 
-  api.post('ChangePassword', (params) => {
+  api.post('ChangePassword', async (params) => {
     const phone = requirePhone(params['phone']);
     const password = requireNewPassword(params);
+    if (!findUserByPhone(db, phone)) throw new ApiFailure('该手机号尚未注册');
+    const { hash, salt } = await hashPasswordAsync(password);
     const user = findUserByPhone(db, phone);
     if (!user) throw new ApiFailure('该手机号尚未注册');
-    consumeCode(db, phone, params['verifyCode'], 'verify');
-    const { hash, salt } = hashPassword(password);
+    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
     db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
     return ok(null, { message: '密码重置成功' });
   });
@@ -52,7 +61,7 @@ export function registerCodes(api: ApiRegistry, db: Database): void {
     const phone = requirePhone(params['phone']);
     if (phone === user.phone) throw new ApiFailure('新手机号与当前手机号相同');
     if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已被其他账号使用');
-    consumeCode(db, phone, params['verifyCode'], 'verify');
+    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
     db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
     return ok(null, { message: '绑定成功' });
   });

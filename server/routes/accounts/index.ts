@@ -1,20 +1,22 @@
 import type { RouteModule } from '../../api';
 import { registerCodes } from './codes';
+import { AccountGuards } from './guards';
 import { registerLogin } from './login';
 import { latestSmsCode } from './queries';
 import { ensureAccountsArea } from './schema';
 import { registerWechat } from './wechat';
 
 /** Accounts: sign-in, registration, password reset, SMS codes, the WeChat sign-in and phone rebinding. */
-const accountsRoutes: RouteModule = (api, { db, testMode }) => {
+const accountsRoutes: RouteModule = (api, ctx) => {
+  const { db, testMode, clock } = ctx;
   ensureAccountsArea(db);
-  registerLogin(api, db);
-  registerCodes(api, db);
-  registerWechat(api, db);
-
+  const guards = new AccountGuards(clock);
+  registerLogin(api, db, guards);
+  registerCodes(api, ctx, guards);
+  registerWechat(api, ctx, guards);
   if (testMode) {
     // The SMS codes are only printed, never sent; browser tests read the latest one here.
-    api.get('__test/sms-code', (query) => ({ code: latestSmsCode(db, query['phone'] ?? '') }));
+    api.get('__test/sms-code', (query) => ({ code: latestSmsCode(db, query['phone'] ?? '', clock()) }));
   }
 };
 

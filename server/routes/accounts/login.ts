@@ -1,19 +1,20 @@
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { textParam } from '../../lib/params';
-import { findUser, findUserByPhone, toUserInfo, verifyPassword, vipStatus } from '../../lib/users';
+import { findUser, findUserByPhone, toUserInfo, vipStatus } from '../../lib/users';
 import { fail, ok } from '../../protocol';
+import type { AccountGuards } from './guards';
 
 /** Sign-in with phone and password, and the account checks the app runs in the background. */
-export function registerLogin(api: ApiRegistry, db: Database): void {
-  api.post('Login', (params) => {
+export function registerLogin(api: ApiRegistry, db: Database, guards: AccountGuards): void {
+  api.post('Login', async (params) => {
     const phone = textParam(params['phone']);
     // The password is taken as typed: spaces belong to it.
     const password = typeof params['password'] === 'string' ? params['password'] : textParam(params['password']);
     if (!phone || !password) return fail('请输入手机号和密码');
     const user = findUserByPhone(db, phone);
     if (!user) return fail('该手机号尚未注册');
-    if (!verifyPassword(password, user.password_hash, user.password_salt)) return fail('密码错误，请重新输入');
+    await guards.checkPassword(phone, password, user);
     if (user.state !== 1) return fail('该账号已停用');
     return ok([toUserInfo(user)]);
   });

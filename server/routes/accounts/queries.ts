@@ -3,13 +3,12 @@ import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../../api';
 import { textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { hashPassword, type UserRow } from '../../lib/users';
+import type { UserRow } from '../../lib/users';
+import { CODE_TRIES_USED_UP, type AccountGuards } from './guards';
 import { BOUND_WX_CODE, DEMO_IDENTITY } from './schema';
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-/** Wrong guesses after which a code is used up, so four digits cannot be tried through. */
-export const SMS_CODE_MAX_ATTEMPTS = 5;
 
 /** Codes asked for with `type` "regist" serve only the registration; the rest serve every other check. */
 export type CodePurpose = 'regist' | 'verify';
@@ -41,7 +40,7 @@ export function optionalText(value: unknown): string | undefined {
 }
 
 /** Makes a new code for the phone; only the newest code of a phone and purpose counts. */
-export function issueCode(db: Database, phone: string, purpose: CodePurpose, code: string, now = Date.now()): void {
+export function issueCode(db: Database, phone: string, purpose: CodePurpose, code: string, now: number): void {
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
     db.prepare('INSERT INTO sms_codes (phone, code, purpose, expires_at, used) VALUES (?, ?, ?, ?, 0)').run(
@@ -54,7 +53,7 @@ export function issueCode(db: Database, phone: string, purpose: CodePurpose, cod
 }
 
 /** The newest code of a phone that can still be used, or null. */
-export function latestSmsCode(db: Database, phone: string, now = Date.now()): string | null {
+export function latestSmsCode(db: Database, phone: string, now: number): string | null {
   const row = db
     .prepare('SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
     .get(phone, now) as { code: string } | undefined;
@@ -69,30 +68,28 @@ interface CodeRow {
 
 /**
  * Checks the newest unused code of the phone for this purpose and uses it up. A wrong code counts
- * as a try; the last allowed wrong try uses the code up as well. Called outside transactions, so
- * the count of a refused try is kept.
+ * against the phone, whichever of its codes it was typed for; once the phone has used up its
+ * wrong tries, the code is used up and no code of the phone is taken until the window ends, so
+ * four digits cannot be tried through by asking for new codes.
  */
-export function consumeCode(db: Database, phone: string, typed: unknown, purpose: CodePurpose, now = Date.now()): void {
+export function consumeCode(db: Database, guards: AccountGuards, phone: string, typed: unknown, purpose: CodePurpose): void {
   const code = textParam(typed);
   if (!code) throw new ApiFailure('请输入验证码');
+  if (guards.wrongCodes.full(phone)) throw new ApiFailure(CODE_TRIES_USED_UP);
   const row = db
     .prepare('SELECT id, code, expires_at FROM sms_codes WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(phone, purpose) as CodeRow | undefined;
   if (!row) throw new ApiFailure('请先获取验证码');
   if (row.code !== code) {
-    db.prepare(
-      `INSERT INTO sms_code_attempts (code_id, attempts) VALUES (?, 1)
-       ON CONFLICT(code_id) DO UPDATE SET attempts = attempts + 1`,
-    ).run(row.id);
-    const { attempts } = db.prepare('SELECT attempts FROM sms_code_attempts WHERE code_id = ?').get(row.id) as { attempts: number };
-    if (attempts >= SMS_CODE_MAX_ATTEMPTS) {
-      db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-      throw new ApiFailure('验证码错误次数过多，请重新获取');
-    }
-    throw new ApiFailure('验证码错误');
+    guards.wrongCodes.add(phone);
+    if (!guards.wrongCodes.full(phone)) throw new ApiFailure('验证码错误');
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    throw new ApiFailure(CODE_TRIES_USED_UP);
   }
-  if (row.expires_at <= now) throw new ApiFailure('验证码已过期，请重新获取');
+  if (row.expires_at <= guards.clock()) throw new ApiFailure('验证码已过期，请重新获取');
   db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+  // A used code ends the wait for the next one: the next step of the user may need its own.
+  guards.resend.clear(phone);
 }
 
 export interface WxIdentity {
@@ -104,11 +101,11 @@ export interface WxIdentity {
 
 /**
  * The identity WeChat would give for an authorization code. The stand-in phone's codes stand for
- * users: "wx-bound" is the demo student, any other code a WeChat user of its own, the same for
- * the same code.
+ * users: any code is a WeChat user of its own, the same for the same code; run for development
+ * or tests (`demoCode`), "wx-bound" is the demo student.
  */
-export function identityForCode(db: Database, code: string): WxIdentity {
-  if (code === BOUND_WX_CODE) return { ...DEMO_IDENTITY };
+export function identityForCode(db: Database, code: string, demoCode: boolean): WxIdentity {
+  if (demoCode && code === BOUND_WX_CODE) return { ...DEMO_IDENTITY };
   const digest = createHash('sha256').update(code, 'utf8').digest('hex');
   const identity: WxIdentity = {
     openid: `wx-openid-${digest.slice(0, 24)}`,
@@ -134,12 +131,13 @@ export function userOfIdentity(db: Database, identity: Pick<WxIdentity, 'openid'
     | undefined;
 }
 
-/** A new account's name: the WeChat name, or one made from the phone's last digits. */
+/** A new account; `hashed` is its password's hash (`hashPasswordAsync`), worked out beforehand. */
 export function newUser(
   db: Database,
-  fields: { phone: string; password: string; wechat_name: string; head_portrait?: string; openid?: string; unionid?: string; invite_code?: string },
+  hashed: { hash: string; salt: string },
+  fields: { phone: string; wechat_name: string; head_portrait?: string; openid?: string; unionid?: string; invite_code?: string },
 ): number {
-  const { hash, salt } = hashPassword(fields.password);
+  const { hash, salt } = hashed;
   const info = db
     .prepare(
       `INSERT INTO users (phone, password_hash, password_salt, wechat_name, head_portrait, openid, unionid, invite_code, state, created_at)

@@ -39,10 +39,6 @@ CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, purpose);
 `;
 
 export const SIGN_IN_DDL = `
-CREATE TABLE IF NOT EXISTS sms_code_attempts (
-  code_id INTEGER PRIMARY KEY,
-  attempts INTEGER NOT NULL DEFAULT 0
-);
 CREATE TABLE IF NOT EXISTS wx_identities (
   openid TEXT PRIMARY KEY,
   unionid TEXT NOT NULL UNIQUE,

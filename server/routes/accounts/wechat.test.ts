@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../test-client';
+import { TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
+import { API, signedBody, startTestServer, testClock, type TestServer } from '../../test-client';
 import { accountSteps } from './account-steps';
 
 let server: TestServer;
@@ -25,6 +26,26 @@ describe('GetWeixinAccessToken', () => {
     expect(Object.keys(first['wxInfo'] as object).sort()).toEqual(['headimgurl', 'nickname', 'openid', 'unionid']);
     expect(await server.call('GetWeixinAccessToken', { code: 'wx-someone' })).toEqual(first);
     expect((await wxIdentity('wx-someone-else')).openid).not.toBe((first['wxInfo'] as Record<string, string>)['openid']);
+  });
+
+  it('takes thirty code exchanges from an address in ten minutes, each storing an identity', async () => {
+    const own = await startTestServer({ clock: testClock() });
+    try {
+      const exchange = (code: string, remoteAddress: string) =>
+        own.app
+          .inject({ method: 'POST', url: `${API}GetWeixinAccessToken`, headers: { 'content-type': 'application/ejson' }, payload: signedBody({ code }, own.settings), remoteAddress })
+          .then((res) => res.json());
+      const stored = () => own.db.prepare('SELECT COUNT(*) FROM wx_identities').pluck().get();
+      for (let i = 0; i < WRITE_LIMITS.wechatCodesPerAddress.limit; i++) {
+        expect(await exchange(`wx-flood-${i}`, '10.3.0.1')).toMatchObject({ success: true });
+      }
+      const before = stored();
+      expect(await exchange('wx-flood-more', '10.3.0.1')).toMatchObject({ success: false, message: TOO_OFTEN });
+      expect(stored()).toBe(before);
+      expect(await exchange('wx-flood-more', '10.3.0.2')).toMatchObject({ success: true });
+    } finally {
+      await own.close();
+    }
   });
 
   it('refuses an empty code', async () => {

@@ -1,24 +1,31 @@
-import { ApiFailure, type ApiRegistry } from '../../api';
-import type { Database } from '../../db';
+import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
+import { takeTurns } from '../../lib/limits';
 import { textParam } from '../../lib/params';
-import { findUserByPhone, toUserInfo, verifyPassword } from '../../lib/users';
+import { findUserByPhone, hashPasswordAsync, toUserInfo } from '../../lib/users';
 import { ok } from '../../protocol';
+import type { AccountGuards } from './guards';
 import { consumeCode, identityForCode, knownIdentity, newUser, optionalText, rawText, requirePhone, userOfIdentity } from './queries';
 
 /** The WeChat sign-in and the binding of a WeChat identity to a phone's account. */
-export function registerWechat(api: ApiRegistry, db: Database): void {
-  api.post('GetWeixinAccessToken', (params) => {
+export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContext, guards: AccountGuards): void {
+  api.post('GetWeixinAccessToken', (params, req) => {
     const code = textParam(params['code']);
     if (!code || code.length > 128) throw new ApiFailure('微信授权失败，请重试');
-    const identity = identityForCode(db, code);
+    // Every unknown code stores an identity: an address may exchange only so many.
+    takeTurns([[limits.window('wechatCodesPerAddress'), req.ip]]);
+    const identity = identityForCode(db, code, mode !== 'production');
     const wxInfo = { ...identity };
     const user = userOfIdentity(db, identity);
-    if (!user) return ok(null, { isBind: false, wxInfo });
+    if (!user) {
+      // The unionid may now register an account, for a short time and once.
+      guards.wechat.grant(identity.unionid);
+      return ok(null, { isBind: false, wxInfo });
+    }
     if (user.state !== 1) throw new ApiFailure('该账号已停用');
     return ok([toUserInfo(user)], { isBind: true, wxInfo });
   });
 
-  api.post('BindWxOpenid', (params) => {
+  api.post('BindWxOpenid', async (params) => {
     const phone = requirePhone(params['phone']);
     const password = rawText(params['password']);
     if (!password) throw new ApiFailure('请输入密码');
@@ -29,12 +36,18 @@ export function registerWechat(api: ApiRegistry, db: Database): void {
     if (!openid || !unionid || !identity) throw new ApiFailure('微信授权已失效，请重新授权');
     if (userOfIdentity(db, identity)) throw new ApiFailure('该微信已绑定账号，可直接微信登录');
     const existing = findUserByPhone(db, phone);
+    let hashed: { hash: string; salt: string } | undefined;
     if (existing) {
-      if (!verifyPassword(password, existing.password_hash, existing.password_salt)) throw new ApiFailure('密码错误，请重新输入');
+      await guards.checkPassword(phone, password, existing);
       if (existing.state !== 1) throw new ApiFailure('该账号已停用');
       if (existing.unionid || existing.openid) throw new ApiFailure('该手机号已绑定其他微信');
+    } else {
+      hashed = await hashPasswordAsync(password);
     }
-    consumeCode(db, phone, params['verifyCode'], 'verify');
+    // Checked again after the hash: another request may have bound the identity or taken the phone.
+    if (userOfIdentity(db, identity)) throw new ApiFailure('该微信已绑定账号，可直接微信登录');
+    if (findUserByPhone(db, phone)?.id !== existing?.id) throw new ApiFailure('该手机号已注册');
+    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
     db.transaction(() => {
       if (existing) {
         db.prepare(
@@ -44,9 +57,8 @@ export function registerWechat(api: ApiRegistry, db: Database): void {
            WHERE id = ?`,
         ).run(identity.openid, identity.unionid, identity.nickname, identity.headimgurl, existing.id);
       } else {
-        newUser(db, {
+        newUser(db, hashed!, {
           phone,
-          password,
           wechat_name: identity.nickname,
           head_portrait: identity.headimgurl,
           openid: identity.openid,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test-client';
+import { MAX_COMMENT_CHARS, TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
+import { API, signedBody, startTestServer, testClock, type TestServer } from '../../test-client';
 import { formatTime } from '../../lib/time';
 import { hashPassword } from '../../lib/users';
 import { SEED_AUDIOS, SEED_COMMENTS, SEED_COURSES } from './schema';
@@ -22,8 +23,10 @@ function addUser(id: number, name: string): void {
     .run(id, `1770000${id}`, hash, salt, name, '/uploads/a.png', formatTime(new Date()));
 }
 
+const clock = testClock();
+
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ clock });
   addUser(READER, '读帖人');
   addUser(WRITER, '写字人');
 });
@@ -80,10 +83,18 @@ describe('comments and follows', () => {
     ['an unknown user', { audioId: 3, userId: 123, content: '好' }, '用户不存在，请重新登录'],
     ['a blank text', { audioId: 3, userId: WRITER, content: ' \n ' }, '请输入您的留言'],
     ['an unknown track', { audioId: 424242, userId: WRITER, content: '好' }, '音频不存在'],
+    ['a text over 500 characters', { audioId: 3, userId: WRITER, content: '永'.repeat(MAX_COMMENT_CHARS + 1) }, '评论内容不能超过500字'],
+    ['a text over 500 characters outside the basic plane', { audioId: 3, userId: WRITER, content: '𠀀'.repeat(MAX_COMMENT_CHARS + 1) }, '评论内容不能超过500字'],
   ])('refuses a comment from %s', async (_what, params, message) => {
     const before = (await comments(READER, 3, 1, 100))['data'].AudioCommentList.length;
     expect(await server.call('AddAudioComment', params)).toMatchObject({ success: false, message });
     expect((await comments(READER, 3, 1, 100))['data'].AudioCommentList).toHaveLength(before);
+  });
+
+  it('takes a comment of 500 characters, each counted once however it is encoded', async () => {
+    const typed = `${'永'.repeat(MAX_COMMENT_CHARS - 2)}𠀀😀`;
+    expect(await server.call('AddAudioComment', { audioId: 6, userId: READER, content: typed })).toMatchObject({ success: true });
+    expect((await comments(READER, 6))['data'].AudioCommentList[0].content).toBe(typed);
   });
 
   it('pages by pageIndex and pageSize', async () => {
@@ -111,6 +122,45 @@ describe('comments and follows', () => {
     ['an unknown user', { userId: READER, followUserid: 5 }, '该用户不存在'],
   ])('refuses to follow %s', async (_what, params, message) => {
     expect(await server.call('common/follow', params)).toMatchObject({ success: false, message });
+  });
+});
+
+describe('how often comments are taken', () => {
+  const MINUTE = 60_000;
+  const post = (userId: number, remoteAddress: string, content = '临帖一遍') =>
+    server.app
+      .inject({
+        method: 'POST',
+        url: `${API}AddAudioComment`,
+        headers: { 'content-type': 'application/ejson' },
+        payload: signedBody({ audioId: 6, userId, content }, server.settings),
+        remoteAddress,
+      })
+      .then((res) => res.json() as Body);
+  const stored = () => server.db.prepare('SELECT COUNT(*) FROM audio_comments WHERE audio_id = 6').pluck().get() as number;
+
+  it('takes a limited number of comments a minute from a user, from whatever address', async () => {
+    clock.advance(MINUTE);
+    const { limit } = WRITE_LIMITS.commentsPerUser;
+    for (let i = 0; i < limit; i++) expect(await post(READER, `10.0.0.${i}`)).toMatchObject({ success: true });
+    const before = stored();
+    expect(await post(READER, '10.0.1.1')).toMatchObject({ success: false, message: TOO_OFTEN });
+    expect(stored()).toBe(before);
+    expect(await post(WRITER, '10.0.1.1')).toMatchObject({ success: true });
+    clock.advance(MINUTE);
+    expect(await post(READER, '10.0.1.1')).toMatchObject({ success: true });
+  });
+
+  it('takes a limited number of comments a minute from an address, whoever writes them', async () => {
+    clock.advance(MINUTE);
+    const { limit } = WRITE_LIMITS.commentsPerAddress;
+    // Enough writers that none of them reaches a user's own limit.
+    const writers = Array.from({ length: Math.ceil(limit / WRITE_LIMITS.commentsPerUser.limit) + 1 }, (_, i) => 900201 + i);
+    writers.forEach((id, i) => addUser(id, `临池人${i}`));
+    const last = writers.at(-1)!;
+    for (let i = 0; i < limit; i++) expect(await post(writers[i % (writers.length - 1)], '10.0.2.1')).toMatchObject({ success: true });
+    expect(await post(last, '10.0.2.1')).toMatchObject({ success: false, message: TOO_OFTEN });
+    expect(await post(last, '10.0.2.2')).toMatchObject({ success: true });
   });
 });
 

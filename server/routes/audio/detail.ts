@@ -1,5 +1,6 @@
 import { ApiFailure, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
+import { commentText, takeCommentTurn, type WriteLimits } from '../../lib/limits';
 import { optionalMediaAddress } from '../../lib/media';
 import { pageParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
@@ -17,7 +18,7 @@ interface CommentRow {
 }
 
 /** A track's page and a course's brief: the descriptions and the track's comments. */
-export function registerDetail(api: ApiRegistry, db: Database, settings: Settings): void {
+export function registerDetail(api: ApiRegistry, db: Database, settings: Settings, limits: WriteLimits): void {
   const audioText = db.prepare('SELECT img_url, audio_detail FROM audio_texts WHERE audio_id = ?');
   const courseById = db.prepare('SELECT * FROM courses WHERE id = ?');
   const courseText = db.prepare('SELECT course_detail FROM course_texts WHERE course_id = ?');
@@ -67,11 +68,11 @@ export function registerDetail(api: ApiRegistry, db: Database, settings: Setting
   });
 
   // A new comment, kept exactly as typed; a blank one is refused.
-  api.post('AddAudioComment', (params) => {
+  api.post('AddAudioComment', (params, req) => {
     const user = requireUser(db, params['userId']);
     const audio = requireAudio(db, params['audioId']);
-    const content = typeof params['content'] === 'string' ? params['content'] : '';
-    if (content.trim() === '') throw new ApiFailure('请输入您的留言');
+    const content = commentText(params['content'], '请输入您的留言');
+    takeCommentTurn(limits, user.id, req.ip);
     addComment.run(audio.id, user.id, content, formatTime(new Date()));
     return ok(null);
   });

@@ -11,13 +11,13 @@ import { ensureAudioArea } from './schema';
  * The listening courses and what users do with their tracks: the course page's lists, a track's
  * page with its comments, plays, listening progress and the downloads list.
  */
-const audioRoutes: RouteModule = (api, { db, settings, testMode }) => {
+const audioRoutes: RouteModule = (api, { db, settings, testMode, limits }) => {
   ensureAudioArea(db);
   // The comments say whether the reader follows each author.
   ensureSocialArea(db);
   ensureCoursePageFixtures(db, testMode);
   registerCoursePage(api, db, settings);
-  registerDetail(api, db, settings);
+  registerDetail(api, db, settings, limits);
   registerListens(api, db);
   registerDownloads(api, db, settings);
 };

@@ -48,13 +48,14 @@ describe('the seeded tracks', () => {
     expect(orphans).toEqual([]);
   });
 
+  const deployment = { ...loadSettings(), serverScheme: 'https', serverHost: 'ycz.example.com' };
   it.each([
-    ['a path below the server gets the caller\'s origin', '/media/audio/lesson-01.mp3', 'localhost:8190', 'http://localhost:8190/media/audio/lesson-01.mp3'],
-    ['a forged Host header falls back to the configured host', '/media/audio/lesson-01.mp3', 'evil.example/x?', `http://${loadSettings().serverHost}/media/audio/lesson-01.mp3`],
+    ['a path below the server gets the deployment\'s origin', '/media/audio/lesson-01.mp3', 'localhost:8190', 'https://ycz.example.com/media/audio/lesson-01.mp3'],
+    ['a forged Host header changes nothing', '/media/audio/lesson-01.mp3', 'evil.example', 'https://ycz.example.com/media/audio/lesson-01.mp3'],
     ['a full address stays as stored', 'https://cdn.example.com/a.mp3', 'localhost:8190', 'https://cdn.example.com/a.mp3'],
   ])('reply address: %s', (_what, stored, host, expected) => {
     const req = { headers: { host }, protocol: 'http' } as never;
-    expect(audioItemOf({ ...SEED_AUDIOS[0], audio_url: stored }, req, loadSettings())['audio_url']).toBe(expected);
+    expect(audioItemOf({ ...SEED_AUDIOS[0], audio_url: stored }, req, deployment)['audio_url']).toBe(expected);
   });
 });
 

@@ -66,7 +66,7 @@ describe('the seeded video and illustrated courses', () => {
 });
 
 describe('reply forms', () => {
-  const settings = loadSettings();
+  const settings = { ...loadSettings(), serverScheme: 'http', serverHost: 'localhost:8190' };
 
   it('a video gets full addresses and `like`; a stored full address stays', () => {
     const row = { ...SEED_CONTENT_VIDEOS[0], img_url: 'https://cdn.example.com/c.jpg' };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test-client';
+import { TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
 import { COMMENT_WRITERS, VIDEO_TEACHER } from './schema';
 
 let server: TestServer;
@@ -85,6 +86,7 @@ describe('VideoAddComment', () => {
   it.each<[string, (c: { own: Comment; other: Comment; otherReply: Reply }) => Record<string, unknown>, string]>([
     ['blank text', () => ({ content: '   ' }), '内容不能为空'],
     ['no text', () => ({ content: undefined }), '内容不能为空'],
+    ['a text over 500 characters', () => ({ content: '永'.repeat(501) }), '评论内容不能超过500字'],
     ['a guest', () => ({ user_id: '', content: '好' }), '请先登录'],
     ['an unknown video', () => ({ id: 999999, content: '好' }), '视频不存在'],
     ['a main_id of another video', ({ other }) => ({ is_reply: 1, main_id: other.id, reply_id: other.id, content: '好' }), '评论不存在'],
@@ -99,6 +101,22 @@ describe('VideoAddComment', () => {
     const num = (await page(1004, 1)).num;
     expect(await add(paramsOf({ own, other, otherReply }))).toMatchObject({ success: false, message });
     expect((await page(1004, 1)).num).toBe(num);
+  });
+});
+
+describe('VideoAddComment windows', () => {
+  it("refuses a user's comments and replies beyond the window, without storing them", async () => {
+    const writer = COMMENT_WRITERS[2].id;
+    const { limit } = WRITE_LIMITS.commentsPerUser;
+    const num = (await page(1005, 1)).num;
+    for (let i = 0; i < limit; i++) expect(await add({ id: 1005, user_id: writer, content: `第${i}遍` })).toMatchObject({ success: true });
+    expect(await add({ id: 1005, user_id: writer, content: '再来' })).toMatchObject({ success: false, message: TOO_OFTEN });
+    const [comment] = (await page(1005, 1)).commentList;
+    expect(await add({ id: 1005, user_id: writer, is_reply: 1, main_id: comment.id, reply_id: comment.id, content: '再来' })).toMatchObject({
+      success: false,
+      message: TOO_OFTEN,
+    });
+    expect((await page(1005, 1)).num).toBe(num + limit);
   });
 });
 

@@ -1,9 +1,13 @@
+import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
+import { commentText, takeCommentTurn, type WriteLimits } from '../../lib/limits';
+import { optionalMediaAddress } from '../../lib/media';
 import { idParam, pageParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
+import type { Settings } from '../../settings';
 import {
   commentReplies,
   countVideoComments,
@@ -21,7 +25,7 @@ const MAX_PAGE_SIZE = 50;
  * replies in the order written), one comment alone for a message that points at it, likes on
  * comments and replies, and new comments and replies.
  */
-export function registerVideoComments(api: ApiRegistry, db: Database): void {
+export function registerVideoComments(api: ApiRegistry, db: Database, settings: Settings, limits: WriteLimits): void {
   const likedBy = db.prepare('SELECT 1 FROM video_comment_likes WHERE user_id = ? AND comment_id = ?');
   const isTeacher = db.prepare('SELECT 1 FROM video_teachers WHERE video_id = ? AND user_id = ?');
 
@@ -42,11 +46,11 @@ export function registerVideoComments(api: ApiRegistry, db: Database): void {
     };
   }
 
-  function commentItem(row: VideoCommentRow, userId: number | undefined) {
+  function commentItem(row: VideoCommentRow, userId: number | undefined, req: FastifyRequest) {
     return {
       id: row.id,
       video_id: row.video_id,
-      head_portrait: row.author_portrait,
+      head_portrait: optionalMediaAddress(req, settings, row.author_portrait ?? ''),
       wechat_name: row.author_name,
       uid: row.user_id,
       content: row.content,
@@ -57,7 +61,7 @@ export function registerVideoComments(api: ApiRegistry, db: Database): void {
     };
   }
 
-  api.post('GetVideoCommentList', (params) => {
+  api.post('GetVideoCommentList', (params, req) => {
     const video = videoById(db, idParam(params['id']));
     if (!video) return fail('视频不存在');
     const userId = findUser(db, params['user_id'])?.id;
@@ -66,12 +70,12 @@ export function registerVideoComments(api: ApiRegistry, db: Database): void {
     if (commentId !== '') {
       const comment = videoCommentById(db, idParam(commentId));
       if (!comment || comment.video_id !== video.id || comment.main_id !== null) return fail('评论不存在');
-      return ok({ commentList: [commentItem(comment, userId)], num });
+      return ok({ commentList: [commentItem(comment, userId, req)], num });
     }
     const pageIndex = pageParam(params['pageIndex'], 1, Number.MAX_SAFE_INTEGER, '页码');
     const pageSize = pageParam(params['pageSize'], 5, MAX_PAGE_SIZE, '每页条数');
     const rows = videoCommentPage(db, video.id, pageIndex, pageSize);
-    return ok({ commentList: rows.map((r) => commentItem(r, userId)), num });
+    return ok({ commentList: rows.map((r) => commentItem(r, userId, req)), num });
   });
 
   api.post('LikeVideoComment', (params) => {
@@ -100,12 +104,11 @@ export function registerVideoComments(api: ApiRegistry, db: Database): void {
    * `main_id` of this video that answers either that comment (`reply_id` = `main_id`) or one of
    * its replies. The text is kept exactly as typed.
    */
-  api.post('VideoAddComment', (params) => {
+  api.post('VideoAddComment', (params, req) => {
     const user = requireUser(db, params['user_id']);
     const video = videoById(db, idParam(params['id']));
     if (!video) return fail('视频不存在');
-    const content = typeof params['content'] === 'string' ? params['content'] : '';
-    if (content.trim() === '') return fail('内容不能为空');
+    const content = commentText(params['content'], '内容不能为空');
     const isReply = textParam(params['is_reply']) === '1';
     const mainText = textParam(params['main_id']);
     const replyText = textParam(params['reply_id']);
@@ -116,12 +119,13 @@ export function registerVideoComments(api: ApiRegistry, db: Database): void {
 
     if (!isReply) {
       if (mainText !== '' || replyText !== '') return fail('参数错误');
+      takeCommentTurn(limits, user.id, req.ip);
       const id = db.transaction(() => {
         const { lastInsertRowid } = insert.run(video.id, user.id, null, null, content, now);
         db.prepare('UPDATE videos SET comment_num = comment_num + 1 WHERE id = ?').run(video.id);
         return Number(lastInsertRowid);
       })();
-      return ok([commentItem(videoCommentById(db, id)!, user.id)]);
+      return ok([commentItem(videoCommentById(db, id)!, user.id, req)]);
     }
 
     const main = videoCommentById(db, idParam(mainText));
@@ -130,6 +134,7 @@ export function registerVideoComments(api: ApiRegistry, db: Database): void {
     if (!answered || (answered.id !== main.id && answered.main_id !== main.id)) return fail('回复的评论不存在');
     // A reply to the comment itself names nobody; a reply to a reply names that reply's author.
     const answeredUser = answered.id === main.id ? null : answered.user_id;
+    takeCommentTurn(limits, user.id, req.ip);
     const { lastInsertRowid } = insert.run(video.id, user.id, main.id, answeredUser, content, now);
     return ok([replyItem(videoCommentById(db, Number(lastInsertRowid))!, user.id)]);
   });

@@ -10,7 +10,7 @@ import { registerVideos } from './videos';
  * The videos: one by id and those of a video course, with each user's like and favourite flags;
  * plays, favourites, likes and shares; the comments under each video with their replies.
  */
-const videoRoutes: RouteModule = (api, { db, settings }) => {
+const videoRoutes: RouteModule = (api, { db, settings, limits }) => {
   ensureAccountsArea(db);
   ensureVideoArea(db);
   // The course lists read the content area's course videos.
@@ -19,7 +19,7 @@ const videoRoutes: RouteModule = (api, { db, settings }) => {
   ensureVideoComments(db);
   registerVideos(api, db, settings);
   registerVideoActions(api, db);
-  registerVideoComments(api, db);
+  registerVideoComments(api, db, settings, limits);
 };
 
 export default videoRoutes;

@@ -197,3 +197,27 @@ export interface ReviewItem {
   commentTxt?: string;
   reply?: string;
 }
+
+/** A category of the store: one tab of the mall. */
+export interface GoodsCategoryItem {
+  goodCategoryId?: RecordId;
+  goodCategoryName?: string;
+  [field: string]: unknown;
+}
+
+/** A store activity of the mall's front page: a titled floor of products. */
+export interface StoreActivityItem {
+  name?: string;
+  /** 1: one product to a row. */
+  is_single_column?: NumberLike;
+  commodityInfo?: ProductItem[] | null;
+  [field: string]: unknown;
+}
+
+/** A product picture with a caption on the mall's front page. */
+export interface GoodsPhotoItem {
+  goods_id?: RecordId;
+  img_url?: string;
+  content?: string;
+  [field: string]: unknown;
+}

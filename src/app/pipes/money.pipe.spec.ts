@@ -1,4 +1,4 @@
-import { MoneyPipe } from './money.pipe';
+import { MoneyPipe, roundCents } from './money.pipe';
 
 describe('MoneyPipe', () => {
   const pipe = new MoneyPipe();
@@ -27,5 +27,20 @@ describe('MoneyPipe', () => {
     [0.1 + 0.2, '0.30'],
   ])('%o gives %s', (value, shown) => {
     expect(pipe.transform(value as never)).toBe(shown);
+  });
+});
+
+describe('roundCents', () => {
+  it.each<[string, unknown, number]>([
+    ['a difference computed in floating point', 100 - 80.1, 19.9],
+    ['a sum computed in floating point', 0.1 + 0.2, 0.3],
+    ['rounds like the money transform', 1.005, 1],
+    ['a numeric text', '12.346', 12.35],
+    ['a negative amount keeps its sign', -2.5, -2.5],
+    ['minus zero', -0.001, 0],
+    ['not a number', 'abc', 0],
+    ['nothing', undefined, 0],
+  ])('%s', (_what, value, rounded) => {
+    expect(Object.is(roundCents(value), rounded)).toBe(true);
   });
 });

@@ -13,6 +13,16 @@ export function formatMoney(value: unknown): string {
   return text === '-0.00' ? '0.00' : text;
 }
 
+/**
+ * An amount the app computes, rounded to cents as a number, by the same rounding as `formatMoney`
+ * (so 100 - 80.1 gives 19.9, not 19.900000000000006). Anything that does not read as a finite
+ * number counts as 0, and -0 becomes 0.
+ */
+export function roundCents(value: unknown): number {
+  const cents = Number(formatMoney(value));
+  return cents === 0 ? 0 : cents;
+}
+
 @Pipe({ name: 'money', standalone: false })
 export class MoneyPipe implements PipeTransform {
   transform(value: number | string | null | undefined | boolean): string {

@@ -1,10 +1,7 @@
 import { Component, Input } from '@angular/core';
+import { GroupBuyStep } from '../../models/mall';
 
-/** One price step of a group buy: the price per piece once `full_num` people have joined. */
-export interface GroupBuyStep {
-  full_num: number;
-  price: number | string;
-}
+export type { GroupBuyStep };
 
 /**
  * How far a group buy has come, in percent of the axis from the first step to the last: whole

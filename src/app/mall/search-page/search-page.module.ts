@@ -1,12 +1,33 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonToolbar,
+} from '@ionic/angular';
+import { ProductCardComponentModule } from '../../components/product-card/product-card.module';
 import { SearchPagePage } from './search-page.page';
 
 const routes: Routes = [{ path: '', component: SearchPagePage }];
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterModule.forChild(routes)],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ProductCardComponentModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [SearchPagePage],
 })
 export class SearchPagePageModule {}
