@@ -122,6 +122,16 @@ describe('VideoPlayerPage', () => {
       expect(shownIds()).toBe(5);
     });
 
+    it('a report past either end of the list moves nothing', () => {
+      const { page } = create(videos(3), 2);
+      page.slideNextEnd();
+      expect([page.currVideoIndex, page.videoList.map((v) => v.id)]).toEqual([2, [900, 901, 902]]);
+      const first = create(videos(3), 0).page;
+      first.slidePrevEnd();
+      expect([first.currVideoIndex, first.videoList.map((v) => v.id)]).toEqual([0, [900, 901, 902]]);
+      expect(played).toEqual([902, 900]);
+    });
+
     it('keeps the handed records themselves and writes nothing to the store', () => {
       const list = videos(3);
       const { page, global } = create(list, 0);

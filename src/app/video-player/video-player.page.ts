@@ -156,12 +156,15 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
       this.initSlide = true;
       return;
     }
+    // The container stops at the ends of the list; a report past them moves nothing.
+    if (this.currVideoIndex >= this.fullList.length - 1) return;
     const next = stepForward(this.fullList, { current: this.currVideoIndex, window: this.videoList });
     this.moveTo(next, -1);
   }
 
   /** The user swiped down to the previous video. */
   slidePrevEnd(): void {
+    if (this.currVideoIndex <= 0) return;
     const next = stepBackward(this.fullList, { current: this.currVideoIndex, window: this.videoList });
     this.moveTo(next, 1);
   }
