@@ -82,20 +82,25 @@ describe('UploadImg', () => {
     expect(new URL(reply.data).origin).toBe(deploymentOrigin());
   });
 
-  const oversize = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]);
+  const oversize = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - PNG.length)]);
   it.each<[string, Part[], string]>([
     ['a text file named .png', [{ name: 'file', filename: 'fake.png', type: 'image/png', data: 'just some text, not a picture at all' }], '只能上传图片（PNG、JPEG、GIF、WebP）'],
     ['an SVG picture (it can carry script)', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }], '只能上传图片（PNG、JPEG、GIF、WebP）'],
     ['a PNG signature without its header chunk', [{ name: 'file', filename: 'a.png', data: PNG.subarray(0, 8) }], '只能上传图片（PNG、JPEG、GIF、WebP）'],
     ['an empty file', [{ name: 'file', filename: 'a.png', data: Buffer.alloc(0) }], '请选择要上传的图片'],
     ['a form without the field "file"', [{ name: 'picture', filename: 'a.png', data: PNG }], '请选择要上传的图片'],
-    ['a file over the limit', [{ name: 'file', filename: 'big.png', data: oversize }], '图片不能超过5MB'],
+    ['a file over the limit', [{ name: 'file', filename: 'big.png', data: oversize }], '图片不能超过12MB'],
   ])('refuses %s and stores nothing', async (_case, parts, message) => {
     const before = readdirSync(server.uploadDir).length;
     const res = await upload(parts);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: false, message, data: null });
     expect(readdirSync(server.uploadDir).length).toBe(before);
+  });
+
+  it('takes a photo one byte above 10 MiB, as a phone sends it uncompressed', async () => {
+    const photo = Buffer.concat([PNG, Buffer.alloc(10485761 - PNG.length)]);
+    expect((await upload([{ name: 'file', filename: 'a.png', data: photo }])).json().success).toBe(true);
   });
 
   it('takes a picture of exactly the limit', async () => {

@@ -23,8 +23,13 @@ export function ensureUploadArea(db: Database): void {
   ensureArea(db, 'upload', UPLOAD_AREA_DDL);
 }
 
-/** Largest picture accepted, in bytes. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Whether this server stored an upload under the file name (the name part of its address). */
+export function isStoredUpload(db: Database, fileName: string): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM uploads WHERE file_name = ?').get(fileName));
+}
+
+/** Largest picture accepted, in bytes: room for a phone photo the app sends as it is (up to 10 MiB) or compressed. */
+export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
 /** Bytes the stored uploads may take in all, unless the deployment says otherwise. */
 export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
@@ -74,7 +79,7 @@ const uploadRoutes: RouteModule = (api, { db, settings, uploadDir, uploadQuotaBy
       }
     } catch (err) {
       const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过12MB');
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
         return fail('一次只能上传一张图片');
       }

@@ -170,3 +170,36 @@ export interface HomeworkItem {
   share_num?: NumberLike;
   [field: string]: unknown;
 }
+
+/** One lesson of a free course in the courseware list. */
+export interface LessonItem {
+  id: RecordId;
+  /** The lesson's title. */
+  course_name?: string;
+  /** 0 (number or numeric text): locked for this user; anything else: open. */
+  clickable?: unknown;
+  model_image?: string;
+  analysis?: string;
+  finishedNum?: NumberLike;
+  [field: string]: unknown;
+}
+
+/** One character of a lesson's model copy. */
+export interface LessonWordItem {
+  word_image?: string;
+  graphic?: string;
+  /** Empty for a user who is no member. */
+  word_video?: string;
+  /** Server HTML. */
+  analysis?: string;
+}
+
+/** A lesson with its model copy, as the lesson page shows it. */
+export interface LessonDetail {
+  course_name?: string;
+  model_image?: string;
+  /** Server HTML: the lesson's key points. */
+  analysis?: string;
+  words?: LessonWordItem[];
+  [field: string]: unknown;
+}

@@ -87,7 +87,8 @@ function chooseFiles(options: ImagePickOptions): Promise<File[]> {
   });
 }
 
-function readAsDataUrl(file: Blob): Promise<string> {
+/** A picture's bytes as a data address ("data:image/...;base64,..."). */
+export function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

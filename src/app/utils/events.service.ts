@@ -25,6 +25,10 @@ export interface EventTopics {
   pause: [];
   /** The user-state check logged the user out without going through a page. */
   userLoggedOut: [];
+  /** A lesson's homework was handed in and the app is back on the course: it shows "我的作业". */
+  switchToMyHomework: [];
+  /** An activity work was handed in: the activity marks it as such. */
+  submitFinished: [];
   /** The rich-text page asks the page named after the prefix for its text. */
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */

@@ -1,0 +1,50 @@
+import type { ApiContext, ApiRegistry } from '../../api';
+import { fail, ok } from '../../protocol';
+import { idParam } from '../../lib/params';
+import { findSelfCourse } from '../home/queries';
+import { formatTime } from '../../lib/time';
+import { requireUser } from '../../lib/users';
+import { isStoredUpload } from '../upload';
+import { addHomework, courseLessons, hasHomework, openLessons } from './queries';
+
+/** The path of a picture uploaded to this server ("…/uploads/<name>" → "/uploads/<name>"), else undefined. */
+export function uploadedPath(address: string, isStored: (name: string) => boolean): string | undefined {
+  let path: string;
+  try {
+    path = new URL(address, 'http://local').pathname;
+  } catch {
+    return undefined;
+  }
+  const m = /^\/uploads\/([\w-]+\.(?:png|jpg|gif|webp))$/.exec(path);
+  return m && isStored(m[1]) ? `/uploads/${m[1]}` : undefined;
+}
+
+/** Handing in a lesson's homework: once per user and lesson, for an open lesson, with pictures stored here. */
+export function registerHomeworkKeys(api: ApiRegistry, { db }: ApiContext): void {
+  api.post('course/submitHomwork', (params) => {
+    const user = requireUser(db, params['userId']);
+    const course = findSelfCourse(db, params['id']);
+    if (!course) return fail('课程不存在');
+    const lessonId = idParam(params['sectionId']);
+    const lesson = courseLessons(db, course.id).find((l) => l.id === lessonId);
+    if (!lesson) return fail('课时不存在');
+    if (!openLessons(db, course.id, user.id).get(lesson.id)) return fail('请完成上一课的作业提交');
+    // Blanks are a reflection too: the text is kept exactly as typed.
+    const selfRating = typeof params['selfRating'] === 'string' ? params['selfRating'] : '';
+    if (selfRating === '') return fail('请填写您的感想');
+    const addresses = (typeof params['workImage'] === 'string' ? params['workImage'] : '').split(',').filter((a) => a.trim() !== '');
+    if (!addresses.length) return fail('请上传作业图片');
+    const paths = addresses.map((a) => uploadedPath(a.trim(), (name) => isStoredUpload(db, name)));
+    if (paths.some((p) => p === undefined)) return fail('作业图片无效，请重新上传');
+    if (hasHomework(db, lesson.id, user.id)) return fail('本课作业已提交');
+    const id = addHomework(db, {
+      user_id: user.id,
+      course_id: course.id,
+      lesson_id: lesson.id,
+      self_rating: selfRating,
+      work_image: paths.join(','),
+      created_at: formatTime(new Date()),
+    });
+    return ok(id);
+  });
+}

@@ -1,0 +1,51 @@
+import { footerButton, lessonLocked, teacherParam, teachesCourse } from './courseware.logic';
+
+describe('courseFlag', () => {
+  it.each([
+    [undefined, '参加计划', false],
+    [null, '参加计划', false],
+    ['', '参加计划', false],
+    [0, '参加计划', false],
+    ['0', '参加计划', false],
+    [1, undefined, false],
+    ['1', undefined, false],
+    [2, undefined, true],
+    ['2', undefined, true],
+    [3, '重选此课', false],
+    ['3', '重选此课', false],
+    [4, undefined, false],
+    ['x', undefined, false],
+  ])('%j: footer %j, teacher %j', (flag, footer, teacher) => {
+    expect(footerButton(flag)).toBe(footer);
+    expect(teachesCourse(flag)).toBe(teacher);
+  });
+});
+
+describe('teacherParam', () => {
+  it.each([
+    ['1', true],
+    ['0', true],
+    ['true', true],
+    ['', false],
+    [undefined, false],
+  ])('%j starts teacher mode: %j', (param, teacher) => {
+    expect(teacherParam(param)).toBe(teacher);
+  });
+});
+
+describe('lessonLocked', () => {
+  it.each([
+    [0, false, true],
+    ['0', false, true],
+    [0, true, false],
+    ['0', true, false],
+    [1, false, false],
+    ['1', false, false],
+    ['', false, false],
+    [null, false, false],
+    [undefined, false, false],
+    [true, false, false],
+  ])('clickable %j, teacher %j: locked %j', (clickable, teacher, locked) => {
+    expect(lessonLocked(clickable, teacher)).toBe(locked);
+  });
+});
