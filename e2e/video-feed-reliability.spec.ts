@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hookReady, inApp, registerAccount, swipeVertically, type Account } from './support';
+import { expectNoLeak, hookReady, inApp, registerAccount, swipeVertically, type Account } from './support';
 import { activeTitle, feed, feedSettled, homeTile, openTile, playing, startAtHome as homeOf } from './video-feed-steps';
 
 const PASSWORD = 'feed-pass-2';
@@ -94,17 +94,17 @@ test('seven rounds of open, swipe, comments and leave leave nothing behind; the 
     );
   });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const measure = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((m) => m.name === name)!.value;
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
-    return { nodes: value('Nodes'), listeners: value('JSEventListeners'), keyboard: listeners.filter((l) => l.type === 'keyboardWillHide').length };
+  /** How many "keyboardWillHide" listeners the window holds: the feed's lives only as long as the feed. */
+  const keyboardListeners = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+      return listeners.filter((l) => l.type === 'keyboardWillHide').length;
+    } finally {
+      await cdp.detach();
+    }
   };
 
   const round = async () => {
@@ -127,20 +127,14 @@ test('seven rounds of open, swipe, comments and leave leave nothing behind; the 
     await page.waitForTimeout(400);
   };
 
-  const start = await measure();
-  for (let i = 0; i < 2; i++) await round();
-  const before = await measure();
-  for (let i = 0; i < 7; i++) await round();
-  const after = await measure();
+  const keyboardBefore = await keyboardListeners();
+  const { before, after } = await expectNoLeak(page, round);
   const times = await page.evaluate(() => (window as unknown as { swipeToPlay: number[] }).swipeToPlay);
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   test.info().annotations.push({ type: 'metrics', description: JSON.stringify({ before, after, swipeToPlayMs: { median, all: times } }) });
   console.log('FEED METRICS', JSON.stringify({ before, after, medianSwipeToPlayMs: Math.round(median), swipes: times.length }));
 
-  expect(after.nodes - before.nodes).toBeLessThanOrEqual(20);
-  expect(after.listeners - before.listeners).toBeLessThanOrEqual(5);
-  // The feed's keyboard listener lives only as long as the feed.
-  expect(after.keyboard).toBe(start.keyboard);
+  expect(await keyboardListeners()).toBe(keyboardBefore);
   expect(times.length).toBe(9);
 });
