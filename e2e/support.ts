@@ -102,7 +102,17 @@ export async function backButtonReady(page: Page): Promise<void> {
  * window timed by them does not depend on how fast this machine happens to be.
  */
 export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The page's clock runs on between reading its time and the pause arriving; on a loaded machine
+  // that can take longer than the margin, and a pause in the past is refused: try further ahead.
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (err) {
+      if (margin >= 6400 || !String(err).includes('fast-forward to the past')) throw err;
+    }
+  }
 }
 
 /** The phone's hardware back button, once. */
