@@ -6,3 +6,4 @@ export * from './mall';
 export * from './activity';
 export * from './message';
 export * from './journal';
+export * from './video';
