@@ -1,0 +1,164 @@
+import { ensureArea, type Database } from '../../db';
+import { formatTime } from '../../lib/time';
+import { ensureMallArea } from '../mall/schema';
+import { SEED_GOODS } from '../mall/schema';
+
+/**
+ * The product page's side of the store: each product's specifications (price rows), its page
+ * (description, video, stock, shipping, purchase limits, supplier), the platform's spend-and-save
+ * offer, reviews, cart lines and the pre-orders that buying makes of them. Products themselves
+ * and their offers belong to the catalogue (../mall).
+ */
+export const MALL_PRODUCT_AREA_DDL = `
+CREATE TABLE IF NOT EXISTS goods_specs (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL,
+  spec TEXT NOT NULL,
+  stock INTEGER NOT NULL,
+  amount NOT NULL,
+  member_amount NOT NULL,
+  discount_price NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_specs_goods ON goods_specs (goods_id, sort);
+CREATE TABLE IF NOT EXISTS goods_pages (
+  goods_id INTEGER PRIMARY KEY,
+  supplier_id INTEGER NOT NULL,
+  detail_html TEXT NOT NULL DEFAULT '',
+  video TEXT NOT NULL DEFAULT '',
+  video_cover TEXT NOT NULL DEFAULT '',
+  extra_images TEXT NOT NULL DEFAULT '',
+  free_freight INTEGER NOT NULL DEFAULT 0,
+  free_full_num INTEGER NOT NULL DEFAULT 0,
+  groupbuy_limit INTEGER NOT NULL DEFAULT 0,
+  discount_limit INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS price_breaks (
+  id INTEGER PRIMARY KEY,
+  price NOT NULL,
+  break NOT NULL
+);
+CREATE TABLE IF NOT EXISTS product_reviews (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL,
+  head_portrait TEXT NOT NULL DEFAULT '',
+  wechat_name TEXT NOT NULL,
+  comment_date TEXT NOT NULL,
+  -- the body as the review writer builds it: escaped text in a paragraph, then pictures
+  comment_txt TEXT NOT NULL,
+  reply TEXT NOT NULL DEFAULT '',
+  star INTEGER NOT NULL DEFAULT 5
+);
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  goods_price_id INTEGER NOT NULL,
+  num INTEGER NOT NULL,
+  share_id TEXT NOT NULL DEFAULT '',
+  day_num TEXT NOT NULL DEFAULT '',
+  -- 'add' lines are the cart; 'buy' lines are made by buying at once
+  kind TEXT NOT NULL,
+  is_groupbuy INTEGER NOT NULL DEFAULT 0,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pre_orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  supplier_id INTEGER NOT NULL,
+  -- the cart line ids, joined by ","
+  cart_ids TEXT NOT NULL,
+  is_groupbuy INTEGER NOT NULL DEFAULT 0,
+  created TEXT NOT NULL
+);
+`;
+
+const IMG = '/media/mall';
+
+/** Extra specifications of some products; every other product has the one of its catalogue row. */
+export const SEED_EXTRA_SPECS: Record<number, { spec: string; stock: number; amount: number | string; member_amount: number | string; discount_price?: number | string }[]> = {
+  2001: [
+    { spec: '小号', stock: 50, amount: 38, member_amount: 34.2 },
+    { spec: '中号', stock: 30, amount: 42, member_amount: 37.8 },
+    { spec: '大号', stock: 5, amount: 48, member_amount: 0 },
+  ],
+  2003: [
+    { spec: '四尺/10张', stock: 200, amount: 100, member_amount: 95 },
+    { spec: '四尺/50张', stock: 40, amount: 460, member_amount: 437 },
+  ],
+  2005: [
+    { spec: '一两', stock: 20, amount: '128.00', member_amount: '115.00', discount_price: '99.00' },
+    { spec: '二两', stock: 8, amount: '236.00', member_amount: '212.00', discount_price: '188.00' },
+  ],
+};
+
+/** Products without any specification (the sheet refuses to go on). */
+export const SEED_GOODS_WITHOUT_SPECS = [2028];
+
+/** The supplier of products from this id on is the second one, so buying may split by supplier. */
+const SECOND_SUPPLIER_FROM = 2015;
+
+export const SEED_PRICE_BREAK = { price: 199, break: 30 };
+
+/** Reviews; product 2001 has more than the page's preview of three, one with typed markup. */
+export const SEED_REVIEWS = [
+  { id: 8001, goods_id: 2001, head: '', name: '临池不辍', date: '2026-12-01 09:12:00', txt: '<p>笔锋很好，写小楷很顺手。</p>', reply: '感谢支持！', star: 5 },
+  { id: 8002, goods_id: 2001, head: `${IMG}/goods-brush.jpg`, name: '墨香', date: '2026-12-05 20:40:00', txt: `<p>性价比高，已回购。</p><img src="${IMG}/goods-brush.jpg" style="width:72px" />`, reply: '', star: 5 },
+  { id: 8003, goods_id: 2001, head: '', name: '学书人', date: '2026-12-10 08:00:00', txt: `<p>&lt;b&gt;推荐&lt;/b&gt; 我写的字</p><img src="missing-picture.jpg" onerror="window.__reviewScriptRan=true" />`, reply: '', star: 3 },
+  { id: 8004, goods_id: 2001, head: '', name: '初学者', date: '2026-12-12 18:30:00', txt: '<p>一般般。</p><script>window.__reviewScriptRan=true</script>', reply: '我们会改进。', star: 0 },
+  { id: 8005, goods_id: 2003, head: '', name: '纸墨缘', date: '2026-12-02 10:00:00', txt: '<p>纸张细腻，吸墨均匀。</p>', reply: '', star: 5 },
+];
+
+function detailHtml(name: string, picture: string): string {
+  return [
+    `<p style="text-align:center;color:#8a6d3b">${name}</p>`,
+    `<p><img src="${IMG}/goods-${picture}.jpg" style="width:750px" /></p>`,
+    '<p>精选材料，手工制作，适合书法练习与创作。</p>',
+  ].join('');
+}
+
+function seedMallProduct(db: Database): void {
+  ensureMallArea(db);
+  const spec = db.prepare(
+    'INSERT INTO goods_specs (goods_id, spec, stock, amount, member_amount, discount_price, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const page = db.prepare(
+    `INSERT INTO goods_pages (goods_id, supplier_id, detail_html, video, video_cover, extra_images, free_freight, free_full_num, groupbuy_limit, discount_limit)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const discounts = new Map(
+    (db.prepare('SELECT goods_id, discount_price FROM time_limits').all() as { goods_id: number; discount_price: unknown }[]).map((r) => [r.goods_id, r.discount_price]),
+  );
+  for (const g of SEED_GOODS) {
+    if (!SEED_GOODS_WITHOUT_SPECS.includes(g.id)) {
+      const specs = SEED_EXTRA_SPECS[g.id] ?? [{ spec: g.spec, stock: 100, amount: g.price, member_amount: g.member_price }];
+      specs.forEach((s, i) => spec.run(g.id, s.spec, s.stock, s.amount, s.member_amount, s.discount_price ?? discounts.get(g.id) ?? 0, i + 1));
+    }
+    const withVideo = g.id === 2001;
+    page.run(
+      g.id,
+      g.id >= SECOND_SUPPLIER_FROM ? 2 : 1,
+      detailHtml(g.name, g.picture),
+      withVideo ? '/media/video/brush-heng.mp4' : '',
+      withVideo ? `${IMG}/photo-desk.jpg` : '',
+      `${IMG}/photo-studio.jpg`,
+      g.id % 2 === 1 ? 1 : 0,
+      2,
+      g.id === 2003 ? 5 : 0,
+      g.id === 2005 ? 3 : 0,
+    );
+  }
+  db.prepare('INSERT INTO price_breaks (price, break) VALUES (?, ?)').run(SEED_PRICE_BREAK.price, SEED_PRICE_BREAK.break);
+  const review = db.prepare(
+    'INSERT INTO product_reviews (id, goods_id, head_portrait, wechat_name, comment_date, comment_txt, reply, star) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const r of SEED_REVIEWS) review.run(r.id, r.goods_id, r.head, r.name, r.date, r.txt, r.reply, r.star);
+}
+
+/** Creates the product page's tables and demo data once per database (the catalogue first). */
+export function ensureMallProductArea(db: Database): void {
+  ensureMallArea(db);
+  ensureArea(db, 'mall-product', MALL_PRODUCT_AREA_DDL, seedMallProduct);
+}
+
+export const nowText = (now = Date.now()): string => formatTime(new Date(now));
