@@ -1,6 +1,7 @@
 import type { RouteModule } from '../../api';
 import { fail, ok } from '../../protocol';
 import { registerCart } from './cart';
+import { registerCoupons } from './coupons';
 import { registerProduct } from './product';
 import { ensureMallProductArea } from './schema';
 
@@ -11,6 +12,7 @@ const mallProductRoutes: RouteModule = (api, ctx) => {
   ensureMallProductArea(ctx.db);
   registerProduct(api, ctx);
   registerCart(api, ctx);
+  registerCoupons(api, ctx);
 
   if (ctx.testMode) {
     /** Browser tests read a user's newest cart line: its count, share id and day count. */

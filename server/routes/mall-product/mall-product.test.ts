@@ -102,3 +102,40 @@ describe('cart lines', () => {
     expect(await call('SubCarts', { userId: STUDENT, carts: '', is_groupbuy: 0 })).toMatchObject({ success: false, message: '购物车商品不存在' });
   });
 });
+
+describe('coupons', () => {
+  const flat = (data: unknown): any[] => (Array.isArray(data) ? data : Object.values(data as object).flat());
+
+  it('claims up to the allowance, then "已领完"; the detail counts down what is left', async () => {
+    expect((await call('GetCouponDetail', { id: 7002, userId: TEACHER })).canGet).toEqual({ canGetNum: 2 });
+    expect((await call('GetUserCoupon', { userId: TEACHER, id: 7002 })).success).toBe(true);
+    expect((await call('GetCouponDetail', { id: 7002, userId: TEACHER })).canGet).toEqual({ canGetNum: 1 });
+    expect((await call('GetUserCoupon', { userId: TEACHER, id: 7002 })).success).toBe(true);
+    expect(await call('GetUserCoupon', { userId: TEACHER, id: 7002 })).toMatchObject({ success: false, message: '已领完' });
+    expect((await call('GetCouponDetail', { id: 7002, userId: TEACHER })).canGet).toEqual({ canGetNum: 0 });
+  });
+
+  it.each([
+    ['no user', { userId: '', id: 7001 }, '请先登录'],
+    ['an unknown coupon', { userId: TEACHER, id: 1 }, '优惠券不存在'],
+    ['an expired coupon', { userId: TEACHER, id: 7005 }, '优惠券已过期'],
+  ])('refuses a claim with %s', async (_case, params, message) => {
+    expect(await call('GetUserCoupon', params)).toMatchObject({ success: false, message });
+  });
+
+  it('sorts the demo student\'s coupons into the four tabs, the claimable one grouped by kind', async () => {
+    const claimable = await call('GetCouponList', { userId: STUDENT, showType: 0 });
+    expect(Array.isArray(claimable.data)).toBe(false);
+    expect(flat(claimable.data).map((c) => c.id).sort()).toEqual([7001, 7002, 7004]);
+    const names = async (showType: number) => flat((await call('GetCouponList', { userId: STUDENT, showType })).data).map((c) => c.id);
+    expect(await names(1)).toEqual([7003]);
+    expect(await names(2)).toEqual([7002]);
+    expect(await names(3)).toEqual([7005]);
+  });
+
+  it('lists a product\'s claimable coupons on its page', async () => {
+    const detail = await call('GetProductDetail', { id: 2001, userId: null });
+    expect(detail.couponList.discountList.map((c: any) => c.couponName)).toEqual(['毛笔专享券', '新人券']);
+    expect((await call('GetProductDetail', { id: 2002, userId: null })).couponList.discountList).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { findProduct } from '../mall/queries';
+import { productCoupons } from './coupons';
 import { goodsPage, specsOf } from './queries';
 
 /** Reviews the product page previews. */
@@ -76,6 +77,7 @@ export function registerProduct(api: ApiRegistry, { db, settings }: ApiContext):
       good_video: page.video ? picture(req, page.video) : '',
       videoImgs: page.video_cover ? picture(req, page.video_cover) : '',
       good_detail: absoluteMedia(page.detail_html, origin),
+      couponList: { discountList: productCoupons(db, id) },
     });
   });
 

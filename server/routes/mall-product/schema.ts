@@ -62,6 +62,30 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   is_groupbuy INTEGER NOT NULL DEFAULT 0,
   created TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  facevalue NOT NULL,
+  min_price NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  -- the one product the coupon is for; 0 for any
+  available_product INTEGER NOT NULL DEFAULT 0,
+  coupon_type INTEGER NOT NULL DEFAULT 0,
+  -- the rules, server HTML
+  content TEXT NOT NULL DEFAULT '',
+  -- how many times one user may claim it
+  per_user INTEGER NOT NULL DEFAULT 1,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS coupon_claims (
+  id INTEGER PRIMARY KEY,
+  coupon_id INTEGER NOT NULL REFERENCES coupons (id),
+  user_id INTEGER NOT NULL,
+  claimed TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS coupon_claims_user ON coupon_claims (user_id, coupon_id);
 CREATE TABLE IF NOT EXISTS pre_orders (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -109,6 +133,28 @@ export const SEED_REVIEWS = [
   { id: 8005, goods_id: 2003, head: '', name: '纸墨缘', date: '2026-12-02 10:00:00', txt: '<p>纸张细腻，吸墨均匀。</p>', reply: '', star: 5 },
 ];
 
+const DAY = 24 * 3600_000;
+
+/** Coupons, with validity offsets from the seeding time. */
+export const SEED_COUPONS = [
+  { id: 7001, name: '毛笔专享券', facevalue: 5, min_price: 30, start: -DAY, end: 30 * DAY, product: 2001, type: 1, per_user: 1, sort: 1 },
+  { id: 7002, name: '全场通用券', facevalue: 10, min_price: 100, start: -DAY, end: 30 * DAY, product: 0, type: 0, per_user: 2, sort: 2 },
+  { id: 7003, name: '会员专享券', facevalue: 20, min_price: 199, start: -DAY, end: 60 * DAY, product: 0, type: 3, per_user: 1, sort: 3 },
+  { id: 7004, name: '新人券', facevalue: '3', min_price: '10', start: -DAY, end: 10 * DAY, product: 2001, type: 2, per_user: 1, sort: 4 },
+  { id: 7005, name: '年末券', facevalue: 8, min_price: 50, start: -40 * DAY, end: -DAY, product: 0, type: 0, per_user: 1, sort: 5 },
+];
+
+/** The demo student's claims: one used, one run out, one waiting to be used. */
+export const SEED_COUPON_CLAIMS = [
+  { coupon_id: 7002, user_id: 100001, used: 1 },
+  { coupon_id: 7005, user_id: 100001, used: 0 },
+  { coupon_id: 7003, user_id: 100001, used: 0 },
+];
+
+function couponRules(name: string): string {
+  return `<p><b>${name}</b>使用规则：</p><p>1. 订单金额满足条件即可使用；</p><p>2. 每笔订单每类优惠券限用一张；</p><p style="color:#999">3. 优惠券不可兑换现金。</p>`;
+}
+
 function detailHtml(name: string, picture: string): string {
   return [
     `<p style="text-align:center;color:#8a6d3b">${name}</p>`,
@@ -153,6 +199,15 @@ function seedMallProduct(db: Database): void {
     'INSERT INTO product_reviews (id, goods_id, head_portrait, wechat_name, comment_date, comment_txt, reply, star) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const r of SEED_REVIEWS) review.run(r.id, r.goods_id, r.head, r.name, r.date, r.txt, r.reply, r.star);
+  const now = Date.now();
+  const at = (offset: number) => formatTime(new Date(now + offset));
+  const coupon = db.prepare(
+    `INSERT INTO coupons (id, name, facevalue, min_price, start_date, end_date, available_product, coupon_type, content, per_user, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const c of SEED_COUPONS) coupon.run(c.id, c.name, c.facevalue, c.min_price, at(c.start), at(c.end), c.product, c.type, couponRules(c.name), c.per_user, c.sort);
+  const claim = db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, used) VALUES (?, ?, ?, ?)');
+  for (const c of SEED_COUPON_CLAIMS) claim.run(c.coupon_id, c.user_id, at(-2 * DAY), c.used);
 }
 
 /** Creates the product page's tables and demo data once per database (the catalogue first). */

@@ -5,6 +5,7 @@ import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonSpinner
 import { AddCartModalComponentModule } from '../../components/add-cart-modal/add-cart-modal.module';
 import { GroupBuyProgressComponentModule } from '../../components/group-buy-progress/group-buy-progress.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { CouponListModalComponent } from './coupon-list-modal/coupon-list-modal.component';
 import { ProductDetailPage } from './product-detail.page';
 
 const routes: Routes = [{ path: '', component: ProductDetailPage }];
@@ -25,6 +26,6 @@ const routes: Routes = [{ path: '', component: ProductDetailPage }];
     AddCartModalComponentModule,
     RouterModule.forChild(routes),
   ],
-  declarations: [ProductDetailPage],
+  declarations: [ProductDetailPage, CouponListModalComponent],
 })
 export class ProductDetailPageModule {}

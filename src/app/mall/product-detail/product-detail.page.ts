@@ -2,6 +2,7 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AddCartModalComponent, AddCartResult } from '../../components/add-cart-modal/add-cart-modal.component';
+import { CouponListModalComponent } from './coupon-list-modal/coupon-list-modal.component';
 import { SHARE_DESCRIPTION } from '../index/mall-floors/mall-floors.component';
 import { ApiResponse, CouponItem, PriceBreak, ProductDetail, ProductGroupBuy, ProductSpec, ReviewItem } from '../../models';
 import { AuthService } from '../../utils/auth.service';
@@ -243,8 +244,13 @@ export class ProductDetailPage {
   }
 
   async showCouponListModal(): Promise<void> {
-    // The coupon list of the product is not offered yet.
     if (!this.couponList.length) return;
+    const modal = await this.modalCtrl.create({
+      component: CouponListModalComponent,
+      cssClass: 'bottom-modal',
+      componentProps: { couponList: this.couponList },
+    });
+    await modal.present();
   }
 
   // ---- the purchase ----
