@@ -33,7 +33,7 @@ test('the product\'s coupon sheet claims a coupon, and its left part opens the c
   expect(sentParams(seen, 'GetCouponDetail')[0]).toMatchObject({ id: '7001', userId: account.id });
 });
 
-test('the centre claims once per double tap, reloads, and "使用" opens the coupon's product', async ({ page, request }) => {
+test('the centre claims once per double tap, reloads, and "使用" opens the coupon\'s product', async ({ page, request }) => {
   const account = await registerAccount(request, 'pw123456');
   const seen = watchRequests(page, ['GetCouponList', 'GetUserCoupon']);
   await prepare(page, { user: storedRecordOf(account) });
