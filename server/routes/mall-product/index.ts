@@ -2,6 +2,7 @@ import type { RouteModule } from '../../api';
 import { fail, ok } from '../../protocol';
 import { registerCart } from './cart';
 import { registerCoupons } from './coupons';
+import { registerGifts } from './gifts';
 import { registerProduct } from './product';
 import { ensureMallProductArea } from './schema';
 
@@ -13,6 +14,7 @@ const mallProductRoutes: RouteModule = (api, ctx) => {
   registerProduct(api, ctx);
   registerCart(api, ctx);
   registerCoupons(api, ctx);
+  registerGifts(api, ctx);
 
   if (ctx.testMode) {
     /** Browser tests read a user's newest cart line: its count, share id and day count. */

@@ -139,3 +139,22 @@ describe('coupons', () => {
     expect((await call('GetProductDetail', { id: 2002, userId: null })).couponList.discountList).toEqual([]);
   });
 });
+
+describe('free gifts', () => {
+  it('lists every gift, pictures as full addresses joined by "|"', async () => {
+    const all = await call('GetAllPromotionGoods', { userId: '' });
+    expect(all.data.map((g: any) => g.id)).toEqual([9101, 9102, 9103]);
+    expect(all.data[0].images.split('|')).toHaveLength(3);
+    for (const address of all.data[0].images.split('|')) expect(address).toMatch(/^http:\/\/[^/]+\/media\/mall\//);
+  });
+
+  it('offers a member the gifts of the suppliers of their own pre-orders only', async () => {
+    const line = await join({ id: 2004, goodsPriceId: (await specOf(2004)).goodsPriceId, num: 1, type: 'buy' });
+    const preOrder = (await call('SubCarts', { userId: STUDENT, carts: String(line.cartId), is_groupbuy: 0 })).data;
+    const mine = await call('GetPromotionGoods', { userId: STUDENT, orderIds: preOrder });
+    expect(mine).toMatchObject({ success: true, status: 1 });
+    expect(mine.data.map((g: any) => g.supId)).toEqual([1, 1]);
+    const others = await call('GetPromotionGoods', { userId: TEACHER, orderIds: preOrder });
+    expect(others.data).toEqual([]);
+  });
+});

@@ -86,6 +86,17 @@ CREATE TABLE IF NOT EXISTS coupon_claims (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS coupon_claims_user ON coupon_claims (user_id, coupon_id);
+CREATE TABLE IF NOT EXISTS promotion_goods (
+  id INTEGER PRIMARY KEY,
+  supplier_id INTEGER NOT NULL,
+  -- picture addresses joined by "|"
+  images TEXT NOT NULL DEFAULT '',
+  commodity TEXT NOT NULL,
+  spec TEXT NOT NULL DEFAULT '',
+  loginname TEXT NOT NULL DEFAULT '',
+  amount NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS pre_orders (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -128,7 +139,7 @@ export const SEED_PRICE_BREAK = { price: 199, break: 30 };
 export const SEED_REVIEWS = [
   { id: 8001, goods_id: 2001, head: '', name: '临池不辍', date: '2026-12-01 09:12:00', txt: '<p>笔锋很好，写小楷很顺手。</p>', reply: '感谢支持！', star: 5 },
   { id: 8002, goods_id: 2001, head: `${IMG}/goods-brush.jpg`, name: '墨香', date: '2026-12-05 20:40:00', txt: `<p>性价比高，已回购。</p><img src="${IMG}/goods-brush.jpg" style="width:72px" />`, reply: '', star: 5 },
-  { id: 8003, goods_id: 2001, head: '', name: '学书人', date: '2026-12-10 08:00:00', txt: `<p>&lt;b&gt;推荐&lt;/b&gt; 我写的字</p><img src="missing-picture.jpg" onerror="window.__reviewScriptRan=true" />`, reply: '', star: 3 },
+  { id: 8003, goods_id: 2001, head: '', name: '学书人', date: '2026-12-10 08:00:00', txt: `<p>&lt;b&gt;推荐&lt;/b&gt; 我写的字</p><img src="${IMG}/goods-paper.jpg" onerror="window.__reviewScriptRan=true" />`, reply: '', star: 3 },
   { id: 8004, goods_id: 2001, head: '', name: '初学者', date: '2026-12-12 18:30:00', txt: '<p>一般般。</p><script>window.__reviewScriptRan=true</script>', reply: '我们会改进。', star: 0 },
   { id: 8005, goods_id: 2003, head: '', name: '纸墨缘', date: '2026-12-02 10:00:00', txt: '<p>纸张细腻，吸墨均匀。</p>', reply: '', star: 5 },
 ];
@@ -149,6 +160,13 @@ export const SEED_COUPON_CLAIMS = [
   { coupon_id: 7002, user_id: 100001, used: 1 },
   { coupon_id: 7005, user_id: 100001, used: 0 },
   { coupon_id: 7003, user_id: 100001, used: 0 },
+];
+
+/** Free gifts of the two suppliers. */
+export const SEED_PROMOTION_GOODS = [
+  { id: 9101, supplier_id: 1, images: `${IMG}/goods-copybook.jpg|${IMG}/goods-brush.jpg|${IMG}/goods-ink.jpg`, commodity: '楷书入门字帖（赠品）附描红纸十张，初学者适用', spec: '16开/1本', loginname: '杭州仓', amount: 26 },
+  { id: 9102, supplier_id: 1, images: `${IMG}/goods-brush.jpg`, commodity: '兼毫练习笔', spec: '中楷', loginname: '杭州仓', amount: '18.00' },
+  { id: 9103, supplier_id: 2, images: `${IMG}/goods-scroll.jpg`, commodity: '毛毡垫', spec: '50×70cm', loginname: '宣城仓', amount: 35 },
 ];
 
 function couponRules(name: string): string {
@@ -206,6 +224,8 @@ function seedMallProduct(db: Database): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const c of SEED_COUPONS) coupon.run(c.id, c.name, c.facevalue, c.min_price, at(c.start), at(c.end), c.product, c.type, couponRules(c.name), c.per_user, c.sort);
+  const gift = db.prepare('INSERT INTO promotion_goods (id, supplier_id, images, commodity, spec, loginname, amount, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  SEED_PROMOTION_GOODS.forEach((g, i) => gift.run(g.id, g.supplier_id, g.images, g.commodity, g.spec, g.loginname, g.amount, i + 1));
   const claim = db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, used) VALUES (?, ?, ?, ?)');
   for (const c of SEED_COUPON_CLAIMS) claim.run(c.coupon_id, c.user_id, at(-2 * DAY), c.used);
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ProductSpec } from '../models/mall';
+import type { ProductSpec, PromotionGoodsItem } from '../models/mall';
 
 /** What the rich-text page is handed to show: the page that asked answers with its text. */
 export interface RichTextPayload {
@@ -33,6 +33,8 @@ export interface EventTopics {
   /** The rich-text page asks the page named after the prefix for its text. */
   /** The add-to-cart sheet changed the chosen specification (none: the choice was taken back). */
   switchSpec: [spec?: ProductSpec];
+  /** The gift chosen on the free-gift page for the order preview; an empty record for none. */
+  selectPromotionGoods: [gift: PromotionGoodsItem | Record<string, never>];
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */
   [topic: `render_richText_${string}`]: [payload?: RichTextPayload];

@@ -48,3 +48,6 @@ export function flattenCoupons<T>(data: unknown): T[] {
   }
   return coupons;
 }
+
+/** The picture of a reviewer who has none. */
+export const DEFAULT_AVATAR = 'assets/imgs/default_avatar.png';

@@ -14,12 +14,10 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { shopTime } from '../../utils/product-offers';
 import { ShareBoxService } from '../../utils/share-box.service';
-import { isPriceBreakOffer } from '../../utils/store-records';
+import { DEFAULT_AVATAR, isPriceBreakOffer } from '../../utils/store-records';
 import { ToastService } from '../../utils/toast.service';
 import { count, text } from '../../utils/values';
 import { dayNum, discountClock, groupBuyClock, groupBuyPhase, limitNum, prepareGroupBuy, priceLines } from './product-detail.logic';
-
-export const DEFAULT_AVATAR = 'assets/imgs/default_avatar.png';
 
 /** The `GetCommentInfo` reply the preview reads. */
 interface CommentReply {
