@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, navigateInApp, prepare, pressBack, testApi, hookReady } from './support';
+import { DEMO_USER, breakKey, expectNoLeak, hookReady, navigateInApp, prepare, pressBack, testApi } from './support';
 
 /** Timers and sheets of the product page end with it. */
 
@@ -57,21 +57,36 @@ test('the countdown started when a group buy begins ends with the page too', asy
   await expect.poll(() => liveIntervals(page)).toBe(before);
 });
 
-test('seven openings and closings of the sheet leave no sheet or timer behind, and each chip tap reaches the page', async ({ page }) => {
+test('seven openings and closings of the sheet leave DOM nodes, listeners and timers flat, and each chip tap reaches the page', async ({ page }) => {
+  test.setTimeout(90_000);
   await startQuiet(page);
   await navigateInApp(page, '/product-detail/2001');
   await expect(product(page).locator('h1.name')).toBeVisible();
   const timers = await liveIntervals(page);
-  const chips = ['中号', '大号', '小号', '中号', '大号', '小号', '中号'];
-  for (const chip of chips) {
+  const chips = ['中号', '大号', '小号'];
+  let round = 0;
+  await expectNoLeak(page, async () => {
+    const chip = chips[round++ % chips.length];
     await product(page).locator('.choice').click();
     const sheet = page.locator('app-add-cart-modal');
     await sheet.locator('.chip', { hasText: chip }).click();
     await expect(sheet.locator('.chosen')).toHaveText(`已选：${chip}`);
     await page.locator('ion-backdrop').last().click({ position: { x: 10, y: 10 } });
-    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(product(page).locator('.choice')).toContainText(`已选：${chip}`);
-  }
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
   await expect.poll(() => liveIntervals(page)).toBe(timers);
+});
+
+test('without its product the page keeps its spinner, an inert footer and an idle share button', async ({ page }) => {
+  await prepare(page, { user: DEMO_USER });
+  await breakKey(page, 'GetProductDetail', 'refused');
+  await page.goto('/product-detail/2001');
+  await expect(product(page).locator('.loading ion-spinner')).toBeVisible();
+  await expect(product(page).locator('.footer')).toHaveClass(/inert/);
+  await expect(product(page).locator('.footer')).toHaveCSS('opacity', '0.35');
+  await product(page).getByRole('button', { name: '分享' }).click();
+  // Proves a non-event: a share sheet would be on screen well within this time.
+  await page.waitForTimeout(800);
+  await expect(page.locator('app-share-box')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAsGuest, prepare, registerAccount, routeKey, sentParams, storedRecordOf, testApi, toast, watchRequests, type Account } from './support';
+import { calls, openAsGuest, prepare, registerAccount, routeKey, sentParams, storedRecordOf, testApi, toast, watchRequests, type Account } from './support';
 
 /** The product page and its add-to-cart sheet, against the stand-in's products. */
 
@@ -137,5 +137,28 @@ test.describe('product page', () => {
     await expect(footer(page).locator('.main')).toHaveText('即将开始');
     await expect(footer(page).locator('.main')).toHaveText('参与拼团', { timeout: 8000 });
     await expect(p.locator('.group-buy .clock')).toContainText('距结束');
+  });
+
+  test('sharing opens the share sheet with the product\'s encoded landing address', async ({ page }) => {
+    await openProduct(page, null, '/product-detail/2001');
+    await product(page).getByRole('button', { name: '分享' }).click();
+    const sheet = page.locator('app-share-box');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('复制链接').click();
+    await expect.poll(async () => (await calls(page, 'clipboard')).length).toBe(1);
+    const [url] = (await calls(page, 'clipboard'))[0].args as string[];
+    expect(url).toMatch(/\/wx_share\?source=product-detail&goodId=2001&title=/);
+    expect(new URL(url).searchParams.get('title')).toBe('湖州兼毫小楷毛笔');
+  });
+
+  test('the video shows its cover until played, then plays at full width', async ({ page }) => {
+    await openProduct(page, null, '/product-detail/2001');
+    const video = product(page).locator('.video');
+    await expect(video.locator('img.cover')).toBeVisible();
+    await expect(video.locator('video')).toBeHidden();
+    await video.getByRole('button', { name: '播放' }).click();
+    await expect(video.locator('img.cover')).toHaveCount(0);
+    await expect(video.locator('video')).toBeVisible();
+    await expect(video.locator('video')).toHaveAttribute('controlslist', 'nodownload');
   });
 });
