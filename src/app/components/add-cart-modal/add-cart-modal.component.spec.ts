@@ -38,9 +38,11 @@ describe('AddCartModalComponent', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it('confirms with the count shown and the type', () => {
+  it('confirms once with the count shown and the type, however often it is tapped', () => {
     sheet.changeCount();
     sheet.joinCart(0);
+    sheet.joinCart(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledWith({ count: 2, type: 0 });
   });
 

@@ -38,6 +38,9 @@ export class AddCartModalComponent {
   @Input() isDiscount = false;
   @Input() groupBuyInfo: ProductGroupBuy = {};
 
+  /** The sheet is closing with a result: a second tap must not send a second line. */
+  private confirmed = false;
+
   get limit(): number {
     return this.currSpec ? count(this.currSpec.stock) : count(this.stock);
   }
@@ -78,6 +81,7 @@ export class AddCartModalComponent {
   }
 
   joinCart(type: 0 | 1): void {
+    if (this.confirmed) return;
     if (this.belowOne) {
       void this.toast.errToast('商品数量不能小于1');
       return;
@@ -86,6 +90,7 @@ export class AddCartModalComponent {
       void this.toast.errToast('请选择商品属性');
       return;
     }
+    this.confirmed = true;
     const result: AddCartResult = { count: this.count, type };
     void this.modalCtrl.dismiss(result);
   }
