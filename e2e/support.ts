@@ -10,6 +10,7 @@ import type { devPopups } from '../src/app/dev/dev-hook-popups';
 import type { AudioService } from '../src/app/utils/audio.service';
 import type { DownloadService } from '../src/app/utils/download.service';
 import type { GlobalService } from '../src/app/utils/global.service';
+import type { Events } from '../src/app/utils/events.service';
 import type { PayService } from '../src/app/utils/pay.service';
 import type { ShareBoxService } from '../src/app/utils/share-box.service';
 import type { UtilsService } from '../src/app/utils/utils.service';
@@ -135,6 +136,7 @@ export interface DevHook {
   webview: WebviewService;
   utils: UtilsService;
   modal: ModalController;
+  events: Events;
   frame: {
     /** The version check, as the "me" tab's "检测更新" (manual) or the home tab start it. */
     checkUpdate(manual?: boolean): Promise<unknown>;

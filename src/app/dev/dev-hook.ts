@@ -23,6 +23,7 @@ export function installDevHook(injector: Injector): void {
     webview: injector.get(WebviewService),
     utils: injector.get(UtilsService),
     modal: injector.get(ModalController),
+    events: injector.get(Events),
     frame: frameHook(injector),
   }));
   installAudioDevHook(injector);

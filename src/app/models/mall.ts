@@ -221,3 +221,65 @@ export interface GoodsPhotoItem {
   content?: string;
   [field: string]: unknown;
 }
+
+/** One specification of a product, an element of `commodityInfos`. */
+export interface ProductSpec {
+  goodsPriceId: RecordId;
+  spec?: string;
+  stock?: NumberLike;
+  amount?: NumberLike;
+  member_amount?: NumberLike;
+  discount_price?: NumberLike;
+  [field: string]: unknown;
+}
+
+/** The group-buy object of a product, with what the product page works out for it. */
+export interface ProductGroupBuy {
+  IsGroupbuy?: NumberLike;
+  StartDate?: string;
+  EndDate?: string;
+  FullNum1?: NumberLike;
+  FullNum2?: NumberLike;
+  FullNum3?: NumberLike;
+  Price1?: NumberLike;
+  Price2?: NumberLike;
+  Price3?: NumberLike;
+  UserJoinNum?: NumberLike;
+  LimitNum?: NumberLike;
+  stepList?: GroupBuyStep[];
+  currGroupBuyPrice?: number;
+  nextLevelPrice?: number;
+  nextLevelNeedsCount?: number;
+  groupbuyDiffPrice?: number;
+  time?: CountdownTime;
+  [field: string]: unknown;
+}
+
+/** The time-limited discount of a product. */
+export interface ProductTimeLimit {
+  IsDiscount?: NumberLike;
+  EndDate?: string;
+  MinDiscountPrice?: NumberLike;
+  LimitNum?: NumberLike;
+  time?: CountdownTime;
+  [field: string]: unknown;
+}
+
+/** The `GetProductDetail` reply: the product at the top level. */
+export interface ProductDetail {
+  name?: string;
+  price?: NumberLike;
+  images?: string[];
+  stock?: NumberLike;
+  sales_volume?: NumberLike;
+  amountRange?: { MinAmount?: NumberLike; MaxAmount?: NumberLike; MinMemberAmount?: NumberLike; MaxMemberAmount?: NumberLike };
+  freeFreight?: { free?: NumberLike; full_num?: NumberLike };
+  couponList?: { discountList?: CouponItem[] };
+  groupbuy?: ProductGroupBuy;
+  timeLimit?: ProductTimeLimit;
+  commodityInfos?: ProductSpec[];
+  good_video?: string;
+  videoImgs?: string;
+  good_detail?: string;
+  [field: string]: unknown;
+}

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { ProductSpec, PromotionGoodsItem } from '../models/mall';
 
 /** What the rich-text page is handed to show: the page that asked answers with its text. */
 export interface RichTextPayload {
@@ -30,6 +31,10 @@ export interface EventTopics {
   /** An activity work was handed in: the activity marks it as such. */
   submitFinished: [];
   /** The rich-text page asks the page named after the prefix for its text. */
+  /** The add-to-cart sheet changed the chosen specification (none: the choice was taken back). */
+  switchSpec: [spec?: ProductSpec];
+  /** The gift chosen on the free-gift page for the order preview; an empty record for none. */
+  selectPromotionGoods: [gift: PromotionGoodsItem | Record<string, never>];
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */
   [topic: `render_richText_${string}`]: [payload?: RichTextPayload];

@@ -1,12 +1,31 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { AddCartModalComponentModule } from '../../components/add-cart-modal/add-cart-modal.module';
+import { GroupBuyProgressComponentModule } from '../../components/group-buy-progress/group-buy-progress.module';
+import { PipesModule } from '../../pipes/pipes.module';
+import { CouponListModalComponent } from './coupon-list-modal/coupon-list-modal.component';
 import { ProductDetailPage } from './product-detail.page';
 
 const routes: Routes = [{ path: '', component: ProductDetailPage }];
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterModule.forChild(routes)],
-  declarations: [ProductDetailPage],
+  imports: [
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    PipesModule,
+    GroupBuyProgressComponentModule,
+    AddCartModalComponentModule,
+    RouterModule.forChild(routes),
+  ],
+  declarations: [ProductDetailPage, CouponListModalComponent],
 })
 export class ProductDetailPageModule {}
