@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from './in-app-browser';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserRef, pluginEvent } from './in-app-browser';
 import { resetStandInRegistry, standInRegistry } from './stand-in-registry';
 
 const OPTIONS = {
@@ -103,4 +103,20 @@ describe('the stand-in in-app browser', () => {
       expect(overlay()).toBeNull();
     },
   );
+});
+
+describe('messages of the shell browser', () => {
+  it.each([
+    ['the top page', true, true],
+    ['a nested frame', false, false],
+    ['a browser that cannot tell frames apart', undefined, true],
+  ])('from %s count as the top page: %s', (_from, isMainFrame, topFrame) => {
+    const event = pluginEvent({ type: 'message', data: { type: 'PAY' }, isMainFrame } as InAppBrowserEvent & { isMainFrame?: unknown });
+    expect(event.topFrame).toBe(topFrame);
+  });
+
+  it('leaves other events as they are', () => {
+    const event: InAppBrowserEvent = { type: 'loadstop', url: 'https://pay.example/' };
+    expect(pluginEvent(event)).toEqual(event);
+  });
 });

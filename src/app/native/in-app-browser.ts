@@ -154,12 +154,14 @@ class PluginBrowser implements InAppBrowserRef {
 }
 
 /**
- * A plugin event in the app's form. The shell's browser tells a message of the top page by
- * `isMainFrame` (its web view knows the sending frame); a message without it cannot be placed.
+ * A plugin event in the app's form. A shell browser whose web view knows the sending frame
+ * reports it as `isMainFrame`: a message it places in a nested frame is not the top page's. One
+ * that reports nothing cannot tell frames apart, so its messages are judged by the page's
+ * address alone; refusing them would leave the phone with no way to pay.
  */
-function pluginEvent(e: InAppBrowserEvent & { isMainFrame?: unknown }): InAppBrowserEvent {
+export function pluginEvent(e: InAppBrowserEvent & { isMainFrame?: unknown }): InAppBrowserEvent {
   if (e.type !== 'message') return e;
-  return { ...e, topFrame: e.isMainFrame === true };
+  return { ...e, topFrame: e.isMainFrame !== false };
 }
 
 /** An address handed to the system's browser: the app hears nothing more of it. */
