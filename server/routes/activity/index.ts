@@ -1,0 +1,13 @@
+import type { RouteModule } from '../../api';
+import { registerListKeys } from './lists';
+import { ensureActivityArea } from './schema';
+
+export { ensureActivityArea } from './schema';
+
+/** The academy's activities and exhibitions: the tab's lists, joining, works and their details. */
+const activityRoutes: RouteModule = (api, ctx) => {
+  ensureActivityArea(ctx.db);
+  registerListKeys(api, ctx);
+};
+
+export default activityRoutes;

@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiContext, ApiRegistry } from '../../api';
+import { optionalMediaAddress } from '../../lib/media';
+import { findUser } from '../../lib/users';
+import { ok } from '../../protocol';
+import { joinedActivities, listActivities, listWeizhan, type ActivityRow } from './queries';
+
+/** An activity as the lists send it. */
+export function activityListItem(row: ActivityRow, address: (stored: string) => string): Record<string, unknown> {
+  return {
+    id: row.id,
+    title: row.title,
+    list_image: address(row.list_image),
+    start_date: row.start_date,
+    end_date: row.end_date,
+    state: row.state,
+  };
+}
+
+/** The three lists of the activities tab: activities, exhibitions and a user's joined activities. */
+export function registerListKeys(api: ApiRegistry, { db, settings }: ApiContext): void {
+  const addressFor = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
+
+  api.post('ActivityList', (_params, req) => {
+    const address = addressFor(req);
+    return ok(listActivities(db).map((row) => activityListItem(row, address)));
+  });
+
+  api.post('WeiZhanList', (_params, req) => {
+    const address = addressFor(req);
+    return ok(listWeizhan(db).map((row) => ({ id: row.id, title: row.title, list_image: address(row.list_image) })));
+  });
+
+  // Nobody logged in (an empty or unknown id) has joined nothing.
+  api.post('myActivitys', (params, req) => {
+    const user = findUser(db, params['userId']);
+    if (!user) return ok([]);
+    const address = addressFor(req);
+    return ok(joinedActivities(db, user.id).map((row) => activityListItem(row, address)));
+  });
+}
