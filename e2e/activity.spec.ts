@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, breakKey, openAsGuest, prepare, routeKey, sentParams, watchRequests } from './support';
+import {
+  DEMO_USER,
+  breakKey,
+  openAsGuest,
+  prepare,
+  registerAccount,
+  routeKey,
+  sentParams,
+  storedRecordOf,
+  toast,
+  watchRequests,
+} from './support';
 
 /** The activities tab and the activity pages it opens. */
 
@@ -128,5 +139,92 @@ test.describe('the activities tab', () => {
     await expect(cards(page, 0).first()).toBeVisible();
     await tab(page, '已参加的').click();
     await expect.poll(() => sentParams(sent).map((p) => p['userId'])).toEqual(['']);
+  });
+});
+
+const detail = (page: Page) => page.locator('app-activity-detail');
+const chip = (page: Page, index: number) => detail(page).locator('.chips .chip').nth(index);
+const footerButton = (page: Page) => detail(page).locator('ion-footer .footer-button');
+const works = (page: Page) => detail(page).locator('.works .work');
+
+test.describe('an activity', () => {
+  test('join, upload a work and upload again, without reloading the page', async ({ page, request }) => {
+    const account = await registerAccount(request, 'ycz123456');
+    await prepare(page, { user: storedRecordOf(account) });
+    const sent = watchRequests(page, ['ActivityDetail', 'ApplyActivity', 'SbmtActivity']);
+    await page.goto('/tabs/weizhan');
+    await cards(page, 0).first().locator('img').click();
+    await expect(detail(page).locator('ion-title')).toHaveText('活动详情');
+    await expect(chip(page, 0)).toHaveText('活动介绍');
+    await expect(chip(page, 1)).toHaveText('最新作品');
+    await expect(detail(page).locator('.rich-text table')).toBeVisible();
+    await expect(footerButton(page)).toHaveText('我要参加');
+    expect(sentParams(sent, 'ActivityDetail').map((p) => [p['id'], p['user_id']])).toEqual([['1001', account.id]]);
+
+    await footerButton(page).dblclick();
+    await expect(toast(page, '参加成功')).toBeVisible();
+    await expect(footerButton(page)).toHaveText('我要上传');
+    expect(sentParams(sent, 'ApplyActivity')).toHaveLength(1);
+    const participation = sentParams(sent, 'ApplyActivity')[0];
+    expect(participation).toMatchObject({ user_id: account.id, activityId: '1001' });
+
+    await footerButton(page).click();
+    await expect(page).toHaveURL(/\/submit-homework;type=activity;activityId=\d+$/);
+    const applyWorkid = /activityId=(\d+)$/.exec(page.url())![1];
+    await page.locator('app-submit-homework textarea').fill('临了三遍，第二遍最好');
+    await page.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/activity-detail;id=1001$/);
+    await expect(footerButton(page)).toHaveText('再次上传');
+    expect(sentParams(sent, 'SbmtActivity').map((p) => p['activityId'])).toEqual([applyWorkid]);
+    expect(sent.filter((r) => r.key === 'ActivityDetail')).toHaveLength(1);
+
+    await chip(page, 1).click();
+    await expect(works(page).first().locator('.rating')).toHaveText('临了三遍，第二遍最好');
+    await expect(works(page).first().locator('.number')).toHaveText(`学号：${account.id}`);
+    await expect(works(page).first().locator('img.own')).toBeVisible();
+    await expect(detail(page).locator('ion-footer')).toHaveCount(0);
+  });
+
+  test('a guest who taps "我要参加" goes to the login page and nothing is sent', async ({ page }) => {
+    const sent = watchRequests(page, ['ApplyActivity']);
+    await openAsGuest(page, '/activity-detail;id=1001');
+    await expect(footerButton(page)).toHaveText('我要参加');
+    await footerButton(page).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(sent).toEqual([]);
+  });
+
+  test('an ended activity shows its works ten a page; an empty next page ends the scrolling', async ({ page }) => {
+    await prepare(page, { user: JOINED_STUDENT });
+    const sent = watchRequests(page, ['newActivityProduction', 'ActivityDetail']);
+    await page.goto('/activity-detail;id=1002');
+    await expect(footerButton(page)).toHaveText('查看最新作品');
+    await footerButton(page).click();
+    await expect(chip(page, 1)).toHaveClass(/current/);
+    await expect(works(page)).toHaveCount(10);
+    await expect(works(page).locator('.picture-box')).toHaveCount(8);
+    await expect(works(page).locator('img.excellent')).toHaveCount(1);
+    await expect(works(page).locator('img.own')).toHaveCount(5);
+    await works(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => sentParams(sent, 'newActivityProduction').map((p) => p['pageIndex'])).toEqual([1, 2]);
+    await expect.poll(() => detail(page).locator('ion-infinite-scroll').evaluate((el: any) => el.disabled)).toBe(true);
+    await expect(works(page)).toHaveCount(10);
+    await chip(page, 0).click();
+    await chip(page, 1).click();
+    await chip(page, 0).click();
+    await expect(footerButton(page)).toHaveText('查看最新作品');
+    expect(sent.map((r) => r.key)).toEqual(['ActivityDetail', 'newActivityProduction', 'newActivityProduction']);
+
+    await chip(page, 1).click();
+    await works(page).first().click();
+    await expect(page).toHaveURL(/\/work-detail;id=\d+$/);
+  });
+
+  test('opened from the joined list it offers only the works, named "所有作品"', async ({ page }) => {
+    await prepare(page, { user: JOINED_STUDENT });
+    await page.goto('/activity-detail;id=1002;joined=true');
+    await expect(chip(page, 1)).toHaveText('所有作品');
+    await expect(footerButton(page)).toHaveText('查看所有作品');
   });
 });

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../../api';
+import { registerJoiningKeys } from './joining';
 import { registerListKeys } from './lists';
 import { ensureActivityArea } from './schema';
 
@@ -8,6 +9,7 @@ export { ensureActivityArea } from './schema';
 const activityRoutes: RouteModule = (api, ctx) => {
   ensureActivityArea(ctx.db);
   registerListKeys(api, ctx);
+  registerJoiningKeys(api, ctx);
 };
 
 export default activityRoutes;

@@ -60,3 +60,74 @@ export function findParticipation(db: Database, activityId: number, userId: numb
     .prepare('SELECT * FROM activity_participations WHERE activity_id = ? AND user_id = ?')
     .get(activityId, userId) as ParticipationRow | undefined;
 }
+
+export function findParticipationById(db: Database, id: number | undefined): ParticipationRow | undefined {
+  if (id === undefined) return undefined;
+  return db.prepare('SELECT * FROM activity_participations WHERE id = ?').get(id) as ParticipationRow | undefined;
+}
+
+/** Joins a user to an activity; gives the participation's id. */
+export function addParticipation(db: Database, activityId: number, userId: number, joinedAt: string): number {
+  return Number(
+    db.prepare('INSERT INTO activity_participations (activity_id, user_id, issubmit, joined_at) VALUES (?, ?, 0, ?)').run(activityId, userId, joinedAt)
+      .lastInsertRowid,
+  );
+}
+
+export interface WorkRow {
+  id: number;
+  participation_id: number;
+  activity_id: number;
+  user_id: number;
+  self_rating: string;
+  works_image: string;
+  submit_date: string;
+  is_excellent: number;
+  commentNum: number;
+  wechat_name: string;
+  head_portrait: string;
+}
+
+const WORK_COLUMNS = 'w.*, u.wechat_name, u.head_portrait';
+
+/** One page of an activity's works, the newest first. */
+export function activityWorks(db: Database, activityId: number, page: number, size: number): WorkRow[] {
+  return db
+    .prepare(
+      `SELECT ${WORK_COLUMNS} FROM activity_works w JOIN users u ON u.id = w.user_id
+       WHERE w.activity_id = ? ORDER BY w.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(activityId, size, (page - 1) * size) as WorkRow[];
+}
+
+export function findWork(db: Database, id: number | undefined): WorkRow | undefined {
+  if (id === undefined) return undefined;
+  return db
+    .prepare(`SELECT ${WORK_COLUMNS} FROM activity_works w JOIN users u ON u.id = w.user_id WHERE w.id = ?`)
+    .get(id) as WorkRow | undefined;
+}
+
+/** Stores a work for a participation and marks the participation as handed in; gives the work's id. */
+export function addWork(
+  db: Database,
+  participation: ParticipationRow,
+  work: { self_rating: string; works_image: string; submit_date: string },
+): number {
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO activity_works (participation_id, activity_id, user_id, self_rating, works_image, submit_date)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(participation.id, participation.activity_id, participation.user_id, work.self_rating, work.works_image, work.submit_date)
+        .lastInsertRowid,
+    );
+    db.prepare('UPDATE activity_participations SET issubmit = 1 WHERE id = ?').run(participation.id);
+    return id;
+  })();
+}
+
+export function raiseWorkComments(db: Database, workId: number): void {
+  db.prepare('UPDATE activity_works SET commentNum = commentNum + 1 WHERE id = ?').run(workId);
+}

@@ -2,6 +2,7 @@ import { ensureArea, type Database } from '../../db';
 import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
 import { DEMO_PASSWORD, ensureAccountsArea } from '../accounts/schema';
+import { ensureUploadArea } from '../upload';
 
 /**
  * The academy's activities and exhibitions, who joined which activity, and the works handed in
@@ -143,20 +144,29 @@ function seedActivityArea(db: Database): void {
   );
   for (const show of WEIZHAN) addWeizhan.run(show);
 
-  // The ended activity: both students took part and handed in works.
+  // The ended activity: both students took part and handed in ten works, one full page.
   const join = db.prepare('INSERT INTO activity_participations (activity_id, user_id, issubmit, joined_at) VALUES (?, ?, 1, ?)');
   const addWork = db.prepare(
     `INSERT INTO activity_works (participation_id, activity_id, user_id, self_rating, works_image, submit_date, is_excellent)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const people = [ACTIVITY_PEOPLE.inkStudent.id, ACTIVITY_PEOPLE.brushStudent.id];
-  people.forEach((userId, i) => {
-    const participation = join.run(SEEDED_ACTIVITIES.ended, userId, '2018-12-20 10:00:00').lastInsertRowid;
-    addWork.run(participation, SEEDED_ACTIVITIES.ended, userId, i === 0 ? '第一次写福字，结体还不稳。' : '用了新买的紫毫。', `${ACTIVITY_MEDIA}/work-${i + 1}.svg`, `2018-12-2${i + 1} 20:00:00`, i === 0 ? 1 : 0);
-  });
+  const participations = [ACTIVITY_PEOPLE.inkStudent.id, ACTIVITY_PEOPLE.brushStudent.id].map((userId) => ({
+    userId,
+    id: join.run(SEEDED_ACTIVITIES.ended, userId, '2018-12-20 10:00:00').lastInsertRowid,
+  }));
+  for (let i = 0; i < ENDED_ACTIVITY_WORKS; i++) {
+    const { id, userId } = participations[i % 2];
+    const picture = i % WORK_NOTES.length === 3 ? '' : `${ACTIVITY_MEDIA}/work-${(i % 3) + 1}.svg`;
+    addWork.run(id, SEEDED_ACTIVITIES.ended, userId, WORK_NOTES[i % WORK_NOTES.length], picture, `2018-12-${21 + i} 20:00:00`, i === 9 ? 1 : 0);
+  }
 }
+
+/** The ended activity holds exactly one page of works. */
+export const ENDED_ACTIVITY_WORKS = 10;
+const WORK_NOTES = ['第一次写福字，结体还不稳。', '用了新买的紫毫。', '这一版墨色更匀。', '只写了字，没拍照。', '横画收笔还要练。'];
 
 export function ensureActivityArea(db: Database): void {
   ensureAccountsArea(db);
+  ensureUploadArea(db);
   ensureArea(db, 'activity', ACTIVITY_AREA_DDL, seedActivityArea);
 }
