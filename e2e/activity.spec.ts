@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_USER,
+  apiCall,
   breakKey,
   openAsGuest,
   prepare,
@@ -226,5 +227,75 @@ test.describe('an activity', () => {
     await page.goto('/activity-detail;id=1002;joined=true');
     await expect(chip(page, 1)).toHaveText('所有作品');
     await expect(footerButton(page)).toHaveText('查看所有作品');
+  });
+});
+
+const work = (page: Page) => page.locator('app-work-detail');
+const box = (page: Page) => work(page).locator('ion-footer textarea');
+const send = (page: Page) => work(page).locator('ion-footer .send');
+
+/** The newest work of the ended activity, which has a picture. */
+async function newestWork(request: Parameters<typeof apiCall>[0]): Promise<{ id: number; commentNum: number }> {
+  const res = await apiCall(request, 'newActivityProduction', { id: 1002, userId: '', pageIndex: 1 });
+  return res.data.list[0];
+}
+
+test.describe('a work', () => {
+  test('a comment is sent exactly as typed, counted at once and shown literally after the reload', async ({ page, request }) => {
+    const target = await newestWork(request);
+    const account = await registerAccount(request, 'ycz123456');
+    await prepare(page, { user: storedRecordOf(account) });
+    const sent = watchRequests(page, ['LatestWorksDetail', 'submitComment']);
+    await page.goto('/activity-detail;id=1002');
+    await footerButton(page).click();
+    await works(page).first().click();
+    await expect(work(page).locator('ion-title')).toHaveText('作品详情');
+    await expect(work(page).locator('.comment-count span')).toHaveText(String(target.commentNum));
+    expect(sentParams(sent, 'LatestWorksDetail').map((p) => [p['id'], p['user_id']])).toEqual([[String(target.id), account.id]]);
+
+    await box(page).fill('  \n\t ');
+    await expect(send(page)).not.toHaveClass(/ready/);
+    await expect(send(page)).toHaveCSS('color', 'rgb(187, 187, 187)');
+    await send(page).click();
+    const typed = ' <b>赞</b> &amp; <img src=x>';
+    await box(page).fill(typed);
+    await expect(send(page)).toHaveCSS('color', 'rgb(214, 174, 123)');
+    await send(page).click();
+    await expect(box(page)).toHaveValue('');
+    await expect(work(page).locator('.comment-count span')).toHaveText(String(target.commentNum + 1));
+    // The blank tap came first and sent nothing: the only comment sent is the typed one.
+    const comments = sentParams(sent, 'submitComment');
+    expect(comments.map(({ sign: _sign, ...p }) => p)).toEqual([{ userId: account.id, workId: String(target.id), type: 1, contextType: '2', context: typed }]);
+    const row = work(page).locator('app-work-comment-row').first();
+    await expect(row.locator('.number')).toHaveText(`学号：${account.id}`);
+    expect(await row.locator('.context').evaluate((el) => el.textContent)).toBe(typed);
+    await expect(row.locator('b, img')).toHaveCount(0);
+    await expect.poll(() => sentParams(sent, 'LatestWorksDetail').length).toBe(2);
+  });
+
+  test('a guest with a comment goes to the login page; the work page below keeps the text', async ({ page, request }) => {
+    const target = await newestWork(request);
+    const sent = watchRequests(page, ['submitComment']);
+    await openAsGuest(page, `/work-detail;id=${target.id}`);
+    await expect(work(page).locator('.rating')).not.toBeEmpty();
+    await box(page).fill('写得好');
+    await send(page).click();
+    await expect(page).toHaveURL(/\/login$/);
+    // The login page lies on top of the work page, which keeps what was typed.
+    await expect(box(page)).toHaveCount(1);
+    await expect(box(page)).toHaveValue('写得好');
+    expect(sent).toEqual([]);
+  });
+
+  test('the picture opens in the viewer, and a tap closes it', async ({ page, request }) => {
+    const target = await newestWork(request);
+    await prepare(page, { user: DEMO_USER });
+    await page.goto(`/work-detail;id=${target.id}`);
+    await work(page).locator('img.picture').click();
+    const viewer = page.locator('ion-modal.photoviewer');
+    await expect(viewer.locator('app-photo-viewer img')).toBeVisible();
+    await expect(viewer.locator('.viewer-counter')).toHaveText('1 / 1');
+    await viewer.locator('app-photo-viewer img').click();
+    await expect(viewer).toHaveCount(0);
   });
 });

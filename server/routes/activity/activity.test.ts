@@ -136,3 +136,38 @@ describe('the works list', () => {
     expect(await page(3)).toEqual([]);
   });
 });
+
+describe('comments on a work', () => {
+  async function firstWork(): Promise<number> {
+    const res = await call<{ list: { id: number }[] }>('newActivityProduction', { id: SEEDED_ACTIVITIES.ended, userId: '', pageIndex: 1 });
+    return res.data.list[0].id;
+  }
+  const workDetail = async (id: number) => (await call<Record<string, any>>('LatestWorksDetail', { id, user_id: '' })).data;
+  const comment = (params: Record<string, unknown>) => call('common/submitComment', { type: 1, contextType: '2', ...params });
+
+  it('stores the text exactly as typed, newest first, and raises the count', async () => {
+    const workId = await firstWork();
+    const before = await workDetail(workId);
+    const user = newStudent();
+    const res = await comment({ userId: user, workId, context: '  <b>好</b> &amp; 赞\n' });
+    expect(res.success).toBe(true);
+    const after = await workDetail(workId);
+    expect(after.commentNum).toBe(before.commentNum + 1);
+    expect(after.list[0]).toMatchObject({ user: { id: user }, context: '  <b>好</b> &amp; 赞\n' });
+    expect(after.list[0].comment_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it.each([
+    ['blank text', { context: ' \n\t ' }, '请输入评论内容'],
+    ['an unknown type', { type: 7, context: '好' }, '评论类型无效'],
+    ['an unknown work', { workId: 99999999, context: '好' }, '作品不存在'],
+    ['a guest', { userId: '', context: '好' }, undefined],
+  ])('refuses %s and counts nothing', async (_what, params, message) => {
+    const workId = await firstWork();
+    const before = (await workDetail(workId)).commentNum;
+    const res = await comment({ userId: newStudent(), workId, ...params });
+    expect(res.success).toBe(false);
+    if (message) expect(res.message).toBe(message);
+    expect((await workDetail(workId)).commentNum).toBe(before);
+  });
+});

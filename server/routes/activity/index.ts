@@ -1,6 +1,7 @@
 import type { RouteModule } from '../../api';
 import { registerJoiningKeys } from './joining';
 import { registerListKeys } from './lists';
+import { registerWorkKeys } from './works';
 import { ensureActivityArea } from './schema';
 
 export { ensureActivityArea } from './schema';
@@ -10,6 +11,7 @@ const activityRoutes: RouteModule = (api, ctx) => {
   ensureActivityArea(ctx.db);
   registerListKeys(api, ctx);
   registerJoiningKeys(api, ctx);
+  registerWorkKeys(api, ctx);
 };
 
 export default activityRoutes;

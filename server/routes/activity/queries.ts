@@ -131,3 +131,36 @@ export function addWork(
 export function raiseWorkComments(db: Database, workId: number): void {
   db.prepare('UPDATE activity_works SET commentNum = commentNum + 1 WHERE id = ?').run(workId);
 }
+
+export interface WorkCommentRow {
+  id: number;
+  user_id: number;
+  context: string;
+  comment_date: string;
+  wechat_name: string;
+  head_portrait: string;
+}
+
+/** A work's comments, the newest first. */
+export function workComments(db: Database, workId: number): WorkCommentRow[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.user_id, c.context, c.comment_date, u.wechat_name, u.head_portrait
+       FROM activity_work_comments c JOIN users u ON u.id = c.user_id
+       WHERE c.work_id = ? ORDER BY c.id DESC`,
+    )
+    .all(workId) as WorkCommentRow[];
+}
+
+export function addWorkComment(db: Database, comment: { workId: number; userId: number; context: string; contextType: string; commentDate: string }): void {
+  db.transaction(() => {
+    db.prepare('INSERT INTO activity_work_comments (work_id, user_id, context, context_type, comment_date) VALUES (?, ?, ?, ?, ?)').run(
+      comment.workId,
+      comment.userId,
+      comment.context,
+      comment.contextType,
+      comment.commentDate,
+    );
+    raiseWorkComments(db, comment.workId);
+  })();
+}

@@ -52,6 +52,16 @@ CREATE TABLE IF NOT EXISTS activity_works (
   commentNum INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS activity_works_activity ON activity_works (activity_id, id);
+CREATE TABLE IF NOT EXISTS activity_work_comments (
+  id INTEGER PRIMARY KEY,
+  work_id INTEGER NOT NULL REFERENCES activity_works (id),
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  -- as the user typed it; shown as plain text
+  context TEXT NOT NULL,
+  context_type TEXT NOT NULL DEFAULT '',
+  comment_date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS activity_work_comments_work ON activity_work_comments (work_id, id);
 `;
 
 export const ACTIVITY_MEDIA = '/media/activity';
