@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  API_ROOT,
   DEMO_USER,
   apiCall,
+  hookReady,
+  started,
   breakKey,
+  calls,
   openAsGuest,
   prepare,
   registerAccount,
@@ -297,5 +301,89 @@ test.describe('a work', () => {
     await expect(viewer.locator('.viewer-counter')).toHaveText('1 / 1');
     await viewer.locator('app-photo-viewer img').click();
     await expect(viewer).toHaveCount(0);
+  });
+});
+
+test.describe('the joined-activities sample page', () => {
+  for (const [who, user] of [['a guest', null], ['a student', DEMO_USER]] as const) {
+    test(`${who} sees the three built-in entries; long titles are cut, dates never; nothing is asked`, async ({ page }) => {
+      await prepare(page, { user });
+      const asked: string[] = [];
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname.startsWith(API_ROOT)) asked.push(new URL(req.url()).pathname);
+      });
+      // A guest is sent to the login page at start; the sample page is then opened from there.
+      if (user) await page.goto('/my-activity');
+      else await openAsGuest(page, '/my-activity');
+      await started(page);
+      const sample = page.locator('app-my-activity');
+      await expect(sample.locator('ion-title')).toHaveText('我参加的活动');
+      await expect(sample.locator('.entry')).toHaveCount(3);
+      expect(await sample.locator('.entry img').evaluateAll((els) => els.map((el) => el.getAttribute('src')))).toEqual(Array(3).fill('assets/imgs/100.png'));
+      await expect(sample.locator('.entry .dates').first()).toHaveText('2019/3/20 - 2019/3/24');
+      const cut = await sample.locator('.entry .title').first().evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect(cut).toBe(true);
+      const dates = await sample.locator('.entry .dates').first().evaluate((el) => el.scrollWidth <= el.clientWidth);
+      expect(dates).toBe(true);
+      expect(asked).toEqual([]);
+    });
+  }
+});
+
+const exhibition = (page: Page) => page.locator('app-weizhan-detail');
+const exhibitPictures = (page: Page) => exhibition(page).locator('.weizhan_wrap img');
+const viewer = (page: Page) => page.locator('ion-modal.photoviewer');
+
+/** Closes the viewer the way a user does: a tap on the picture. */
+async function closeViewer(page: Page): Promise<void> {
+  await viewer(page).locator('app-photo-viewer .swiper-slide-active img').click();
+  await expect(viewer(page)).toHaveCount(0);
+}
+
+test.describe('an exhibition', () => {
+  test('a picture opens the gallery of all pictures at its first occurrence; text opens nothing', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    const sent = watchRequests(page, ['WeiZhanDetail']);
+    await page.goto('/tabs/weizhan');
+    await tab(page, '微展').click();
+    await cards(page, 1).first().locator('img').click();
+    await expect(exhibition(page).locator('ion-title')).toHaveText('微展详情');
+    await expect(exhibitPictures(page)).toHaveCount(4);
+    expect(sentParams(sent).map((p) => p['id'])).toEqual(['2001']);
+
+    await exhibitPictures(page).nth(2).click();
+    await expect(viewer(page).locator('.viewer-counter')).toHaveText('3 / 4');
+    await closeViewer(page);
+    await exhibitPictures(page).nth(3).click();
+    await expect(viewer(page).locator('.viewer-counter')).toHaveText('1 / 4');
+    await closeViewer(page);
+
+    await exhibition(page).locator('.weizhan_wrap p').first().click();
+    // The share sheet opens on top of whatever the text tap opened: nothing, so no viewer.
+    await exhibition(page).locator('.share').click();
+    await expect(page.locator('app-share-box')).toBeVisible();
+    await expect(viewer(page)).toHaveCount(0);
+  });
+
+  test('"复制链接" copies the encoded share address, also after a failed load', async ({ page }) => {
+    await breakKey(page, 'WeiZhanDetail', 'refused');
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/weizhan-detail;id=12');
+    await exhibition(page).locator('.share').click();
+    const sheet = page.locator('app-share-box');
+    await sheet.getByText('复制链接').click();
+    await expect.poll(async () => (await calls(page, 'clipboard')).length).toBe(1);
+    const [url] = (await calls(page, 'clipboard'))[0].args as string[];
+    expect(url).toMatch(/\/wx_share\?source=weizhan-detail&id=12&title=%E5%BE%AE%E5%B1%95%E8%AF%A6%E6%83%85$/);
+  });
+
+  test('the deep link opens the exhibition', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await hookReady(page);
+    await started(page);
+    await page.evaluate(() => (window as any).nativeStandIn.deepLink('/weizhan-detail/2002'));
+    await expect(page).toHaveURL(/\/weizhan-detail;id=2002$/);
+    await expect(exhibitPictures(page)).toHaveCount(1);
   });
 });

@@ -171,3 +171,18 @@ describe('comments on a work', () => {
     expect((await workDetail(workId)).commentNum).toBe(before);
   });
 });
+
+describe('an exhibition', () => {
+  it('gives its markup with the pictures as full addresses of this server', async () => {
+    const res = await call<{ weizhan_info: string }>('WeiZhanDetail', { id: 2001 });
+    expect(res.success).toBe(true);
+    const sources = [...res.data.weizhan_info.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(sources).toHaveLength(4);
+    for (const src of sources) expect(src).toMatch(/^https?:\/\/[^/]+\/media\/activity\/work-\d\.svg$/);
+    expect(res.data.weizhan_info).toContain('<table>');
+  });
+
+  it('refuses an unknown exhibition', async () => {
+    expect(await call('WeiZhanDetail', { id: 99 })).toMatchObject({ success: false, message: '微展不存在' });
+  });
+});
