@@ -19,6 +19,11 @@ export interface DeploymentSettings {
   paymentHosts: string[];
   hiddenShortcutUserId: string;
   appStoreId: string;
+  /** The phone app's package name (Android) and bundle id (iOS). */
+  appId: string;
+  /** Scheme and host under which the phone hands links to the app ("yczapp://open/journal-home"). */
+  deepLinkScheme: string;
+  deepLinkHost: string;
 }
 
 /** The scheme of a deployment whose settings name none; the local stand-in names plain "http". */

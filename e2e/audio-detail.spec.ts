@@ -315,6 +315,62 @@ test.describe('my downloads', () => {
   });
 });
 
+test.describe('my downloads: the current track', () => {
+  const bar = (page: Page) => page.locator('app-audio .audio-bar');
+
+  /** Logged in, track 4 (a minute long) downloaded, and playing from the server's copy. */
+  async function downloadedAndPlaying(page: Page, baseURL: string) {
+    const track = seeded(4);
+    const recorded = watchRequests(page, 'downloadAudio');
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await hookReady(page);
+    const audio_url = new URL(track.audio_url, baseURL).href;
+    const item = { course_id: track.course_id, section_id: track.section_id!, audio_id: track.id, audio_url, name: track.name };
+    await inApp(page, (app, i) => app.download.init([i]), item);
+    await expect.poll(() => recorded.length).toBe(1);
+    await inApp(page, (app, t) => app.audio.playAll([t], 0), { ...track, section_id: track.section_id!, audio_url });
+    await expect.poll(async () => (await player(page))?.time ?? 0).toBeGreaterThan(0.3);
+    expect((await player(page))!.src).toBe(audio_url);
+    return track;
+  }
+
+  for (const [what, closeFirst] of [
+    ['playing', false],
+    ['closed', true],
+  ] as const) {
+    test(`a tap on it, held from the server with the player ${what}, replays it from its file offline`, async ({ page, baseURL }) => {
+      const track = await downloadedAndPlaying(page, baseURL!);
+      if (closeFirst) {
+        await bar(page).locator('.audio-close').click();
+        await expect(page.locator('app-audio')).toHaveCount(0);
+      }
+      // Offline from here: the server's copy cannot be fetched any more.
+      await page.route('**/media/audio/**', (route) => route.abort('internetdisconnected'));
+      await navigateInApp(page, '/my-download');
+      const row = downloadsPage(page).locator('.audio-row', { hasText: track.name });
+      await expect(row).toContainText(`时长${track.audio_time}`);
+      await row.click();
+
+      await expect.poll(async () => (await player(page))?.src ?? '').toMatch(/^blob:/);
+      const from = (await player(page))!.time;
+      await expect.poll(async () => (await player(page))!.time).toBeGreaterThan(from + 0.5);
+      expect((await player(page))!.paused).toBe(false);
+      await expect(bar(page).locator('.audio-name')).toHaveText(track.name);
+      await expect(bar(page).locator('.audio-play-icon')).toHaveAttribute('src', 'assets/imgs/listen-pause.png');
+      await expect(row.locator('.audio-circle')).toHaveClass(/playing/);
+
+      // Now the row toggles the file it plays: paused, then on again.
+      await row.click();
+      await expect(bar(page).locator('.audio-play-icon')).toHaveAttribute('src', 'assets/imgs/listen-play.png');
+      expect((await player(page))!.paused).toBe(true);
+      await row.click();
+      await expect.poll(async () => (await player(page))!.paused).toBe(false);
+      expect((await player(page))!.src).toMatch(/^blob:/);
+    });
+  }
+});
+
 test.describe('reliability: failed replies end every spinner and leave the pages usable', () => {
   for (const how of ['refused', 'transport'] as const) {
     test(`track detail (${how})`, async ({ page, request }) => {

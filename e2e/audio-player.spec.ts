@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { SEED_AUDIOS } from '../server/routes/audio/schema';
 import type { AudioItem, DownloadQueueItem } from '../src/app/models/course';
-import { DEMO_USER, IOS_UA, calls, hookReady, inApp, navigateInApp, prepare, watchRequests, type SentRequest } from './support';
+import { DEMO_USER, IOS_UA, calls, hookReady, inApp, navigateInApp, prepare, toast, watchRequests, type SentRequest } from './support';
 
 // Real playback in Chromium: the player starts tracks from their ready event, without a tap.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -265,6 +265,89 @@ test.describe('the global player', () => {
     expect(stops.length).toBeLessThanOrEqual(7);
     expect(ticks).toBeGreaterThan(45);
     expect(ticks).toBeLessThanOrEqual(61);
+  });
+});
+
+test.describe('the player and its element', () => {
+  const icon = (page: Page) => bar(page).locator('.audio-play-icon');
+  const PLAYING = 'assets/imgs/listen-pause.png';
+  const PAUSED = 'assets/imgs/listen-play.png';
+
+  test('a track that cannot be loaded shows the play icon, is told, and the list moves on to the next one', async ({ page, baseURL }) => {
+    const reports = watchReports(page);
+    await page.route('**/media/audio/lesson-01.mp3', (route) => route.abort('failed'));
+    await start(page);
+    await playAll(page, baseURL!, [1, 2]);
+    await expect(toast(page, '该音频无法播放')).toBeVisible();
+    await expect(bar(page).locator('.audio-name')).toHaveText('第二讲 永字八法');
+    await expect(icon(page)).toHaveAttribute('src', PLAYING);
+    await expect.poll(async () => (await element(page))!.time).toBeGreaterThan(0.3);
+    expect(only(reports, 'PlayAudio').map((r) => Number(r.params['audioId']))).toEqual([2]);
+  });
+
+  test('a list of tracks that cannot be loaded stops at the second one, paused', async ({ page, baseURL }) => {
+    const reports = watchReports(page);
+    await page.route(/\/media\/audio\/lesson-0[12]\.mp3$/, (route) => route.abort('internetdisconnected'));
+    await start(page);
+    await playAll(page, baseURL!, [1, 2, 3]);
+    await expect(bar(page).locator('.audio-name')).toHaveText('第二讲 永字八法');
+    await expect(toast(page, '该音频无法播放').first()).toBeVisible();
+    await expect(icon(page)).toHaveAttribute('src', PAUSED);
+    await expect.poll(() => inApp(page, (app) => app.global.state.IS_PLAY)).toBe(false);
+    // Stopped at the second failure: the third track is never tried.
+    await expect.poll(async () => (await element(page))!.src).toMatch(/lesson-02\.mp3$/);
+    expect(only(reports, 'PlayAudio')).toEqual([]);
+    expect(await inApp(page, (app) => (app.global.state.AUDIO as { id?: unknown }).id)).toBe(2);
+  });
+
+  test('a pause or play from outside the app (a call, the lock screen) sets the icon', async ({ page, baseURL }) => {
+    await start(page);
+    await playAll(page, baseURL!, [4]);
+    await expect.poll(async () => (await element(page))?.time ?? 0).toBeGreaterThan(0.3);
+    await expect(icon(page)).toHaveAttribute('src', PLAYING);
+    await page.evaluate(() => document.querySelector<HTMLAudioElement>('app-audio audio')!.pause());
+    await expect(icon(page)).toHaveAttribute('src', PAUSED);
+    await page.evaluate(() => document.querySelector<HTMLAudioElement>('app-audio audio')!.play());
+    await expect(icon(page)).toHaveAttribute('src', PLAYING);
+    // The bar's own button goes on from the state the element is in.
+    await icon(page).click();
+    await expect(icon(page)).toHaveAttribute('src', PAUSED);
+    expect((await element(page))!.paused).toBe(true);
+  });
+
+  test('a touch on the seek line before the track has loaded leaves the line moving once it plays', async ({ page, baseURL }) => {
+    let release!: () => void;
+    const released = new Promise<void>((ok) => (release = ok));
+    await page.route('**/media/audio/lesson-04-long.mp3', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await start(page);
+    await playAll(page, baseURL!, [4]);
+    const slider = bar(page).locator('.audio-slider');
+    await expect(slider).toHaveAttribute('max', '0');
+    // No value can change on a line of length 0, so the slider sends no "change".
+    await slider.tap();
+    release();
+    await expect(slider).toHaveAttribute('max', '60');
+    await expect.poll(() => slider.evaluate((el: HTMLInputElement) => Number(el.value))).toBeGreaterThan(1);
+  });
+
+  test('the seek line has a touch target of 24 px, so a tap just above the line seeks', async ({ page, baseURL }) => {
+    await start(page);
+    await playAll(page, baseURL!, [4]);
+    const slider = bar(page).locator('.audio-slider');
+    await expect(slider).toHaveAttribute('max', '60');
+    const box = (await slider.boundingBox())!;
+    const barBox = (await bar(page).boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(24);
+    // A finger 10 px above the line at three quarters of its length.
+    await page.touchscreen.tap(barBox.x + barBox.width * 0.75, barBox.y + barBox.height - 10);
+    await expect.poll(async () => (await element(page))!.time).toBeGreaterThan(40);
+    await expect(icon(page)).toHaveAttribute('src', PLAYING);
+    // The bar's buttons above the target keep their taps.
+    await icon(page).tap();
+    await expect(icon(page)).toHaveAttribute('src', PAUSED);
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, backButtonReady, prepare, pressBack, serveChatVendor } from './support';
+import { DEMO_USER, backButtonReady, expectNoLeak, prepare, pressBack, serveChatVendor } from './support';
 
 /** The route table's paths, read from its source so that a new entry is walked too. */
 function routePaths(): string[] {
@@ -65,17 +65,6 @@ test('moving through the tabs and a pushed page leaves no DOM nodes or listeners
   await expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
   await backButtonReady(page);
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const measure = async () => {
-    // Two passes: objects freed by the first (finalisers, weak maps) go in the second.
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((m) => m.name === name)!.value;
-    return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
-  };
-
   const cycle = async () => {
     for (const [label, path] of [
       ['活动微展', '/tabs/weizhan'],
@@ -98,17 +87,8 @@ test('moving through the tabs and a pushed page leaves no DOM nodes or listeners
     await page.waitForTimeout(400);
   };
 
-  for (let i = 0; i < 2; i++) await cycle();
-  const before = await measure();
-  for (let i = 0; i < 7; i++) await cycle();
-  const after = await measure();
-  test.info().annotations.push({ type: 'metrics', description: JSON.stringify({ before, after }) });
-  console.log('METRICS', JSON.stringify({ before, after }));
-
-  // A leak grows with every cycle, so seven cycles leave a multiple of what one leaks. A few
-  // nodes and listeners come and go with timing alone (the tab bar's ripple, a text node of a
-  // title being swapped) and are allowed for.
-  expect(after.nodes - before.nodes).toBeLessThanOrEqual(20);
-  expect(after.listeners - before.listeners).toBeLessThanOrEqual(5);
+  const counts = await expectNoLeak(page, cycle);
+  test.info().annotations.push({ type: 'metrics', description: JSON.stringify(counts) });
+  console.log('METRICS', JSON.stringify(counts));
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, breakKey, pressBack, prepare, routeKey } from './support';
+import { DEMO_USER, breakKey, expectNoLeak, pressBack, prepare, routeKey } from './support';
 
 /** Timers, page life and failures of the mall tab and the search. */
 
@@ -124,15 +124,6 @@ test('seven rounds of mall tab → product → back leave DOM nodes and listener
   const firstCard = page.locator('app-index .tab-slide').first().locator('.product-grid app-product-card').first();
   await expect(firstCard).toBeVisible();
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const measure = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((m) => m.name === name)!.value;
-    return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
-  };
   const round = async () => {
     await firstCard.click();
     await expect(page).toHaveURL(/\/product-detail\/\d+$/);
@@ -144,14 +135,8 @@ test('seven rounds of mall tab → product → back leave DOM nodes and listener
     await page.waitForTimeout(400);
   };
 
-  for (let i = 0; i < 2; i++) await round();
-  const before = await measure();
-  for (let i = 0; i < 7; i++) await round();
-  const after = await measure();
-  test.info().annotations.push({ type: 'metrics', description: JSON.stringify({ before, after }) });
-  // A leak grows with every round; a few nodes and listeners come and go with timing alone.
-  expect(after.nodes - before.nodes).toBeLessThanOrEqual(20);
-  expect(after.listeners - before.listeners).toBeLessThanOrEqual(5);
+  const counts = await expectNoLeak(page, round);
+  test.info().annotations.push({ type: 'metrics', description: JSON.stringify(counts) });
 });
 
 test.describe('failed loads', () => {

@@ -186,9 +186,13 @@ test.describe('the mall tab', () => {
   test('shows each kind of product card, and a tap on any card opens its product', async ({ page }) => {
     await openMall(page);
     const grid = allSlide(page).locator('.product-grid');
-    await scrollToEnd(page);
-    await scrollToEnd(page);
-    await expect(grid.locator('app-product-card')).toHaveCount(28);
+    // Each scroll to the end asks for the next page once the one before has arrived.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return grid.locator('app-product-card').count();
+      }, { timeout: 15_000 })
+      .toBe(28);
 
     const plain = cardNamed(grid, '毛笔笔帘');
     await expect(plain).toContainText('￥15');

@@ -102,7 +102,17 @@ export async function backButtonReady(page: Page): Promise<void> {
  * window timed by them does not depend on how fast this machine happens to be.
  */
 export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The page's clock runs on between reading its time and the pause arriving; on a loaded machine
+  // that can take longer than the margin, and a pause in the past is refused: try further ahead.
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (err) {
+      if (margin >= 6400 || !String(err).includes('fast-forward to the past')) throw err;
+    }
+  }
 }
 
 /** The phone's hardware back button, once. */
@@ -455,4 +465,37 @@ export async function serveChatVendor(page: Page): Promise<void> {
   await page.route('https://localhost:8443/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: KF_SCRIPT }),
   );
+}
+
+/** DOM nodes and JS event listeners of the page after two garbage collections. */
+export interface DomCounts {
+  nodes: number;
+  listeners: number;
+}
+
+/**
+ * Runs `round` twice to warm up, measures, runs it seven more times and measures again, then
+ * holds the growth within what timing alone moves (a ripple, a title's text node being swapped).
+ * A leak grows with every round, so seven rounds leave a multiple of what one leaks. `round` must
+ * end back where it started, with the page's transition settled.
+ */
+export async function expectNoLeak(page: Page, round: () => Promise<void>, allowed: DomCounts = { nodes: 20, listeners: 5 }): Promise<{ before: DomCounts; after: DomCounts }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async (): Promise<DomCounts> => {
+    // Two passes: objects freed by the first (finalisers, weak maps) go in the second.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
+  };
+  for (let i = 0; i < 2; i++) await round();
+  const before = await measure();
+  for (let i = 0; i < 7; i++) await round();
+  const after = await measure();
+  await cdp.detach();
+  expect(after.nodes - before.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(allowed.nodes);
+  expect(after.listeners - before.listeners, `listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(allowed.listeners);
+  return { before, after };
 }

@@ -1,4 +1,4 @@
-// The one test command: lint, unit, server and browser tests, then one closing line.
+// The one test command: lint, unit and server tests, the phone shell's build, browser tests, then one closing line.
 // Before the browser tests it makes sure a Chromium is there (Debian's, installed with apt when possible).
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -63,6 +63,9 @@ results.push(await run('lint', npm, ['run', '-s', 'lint']));
 results.push(await run('types', npx, ['tsc', '-p', 'tsconfig.node.json']));
 results.push(await run('unit', npx, ['ng', 'test', '--watch=false'], vitestCounts));
 results.push(await run('server', npx, ['vitest', 'run', '--config', 'vitest.server.config.ts'], vitestCounts));
+// The phone shell: the production build synced into the Android and iOS projects, which must carry
+// every plugin the native layer imports.
+results.push(await run('phone', npm, ['run', '-s', 'check:phone']));
 if (ensureChromium()) {
   const build = await run('build:e2e', npm, ['run', '-s', 'build:e2e']);
   results.push(build);

@@ -136,6 +136,27 @@ describe('AudioCourseDetailPage', () => {
     });
   });
 
+    it.each([
+      ['the older reply arrives first', [0, 1]],
+      ['the newer reply arrives first', [1, 0]],
+    ])('two overlapping requests for page 1: the newer one wins once (%s)', async (_what, order) => {
+      const answers: ((v: unknown) => void)[] = [];
+      const page = create('12', { GetAudioComment: () => new Promise((ok) => answers.push(ok)) });
+      // The scroller asks for more before the first page has come.
+      reply('GetAudioComment', () => new Promise((ok) => answers.push(ok)));
+      const scrolled = page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+      await settle();
+      expect(log.filter((l) => l.startsWith('GetAudioComment')).map((l) => JSON.parse(l.slice(16)).pageIndex)).toEqual([1, 1]);
+      const replies = [page20(1), page20(1).map((c) => ({ ...c, content: `新${c.content}` }))];
+      for (const i of order) {
+        answers[i]({ success: true, data: { AudioCommentList: replies[i] } });
+        await settle();
+      }
+      await scrolled;
+      expect(contents(page)).toEqual(replies[1].map((c) => c.content));
+      expect(page.pageIndex).toBe(2);
+    });
+
   describe('a new comment', () => {
     it('refuses a blank text without sending it', async () => {
       const page = create();

@@ -64,11 +64,6 @@ export class AudioCourseDetailPage {
   /** The scroller is off once a page brought fewer than a full page of comments. */
   scrollDisabled = false;
 
-  /**
-   * The comment list under way; it restarts from page 1 after a new comment, and a page requested
-   * before then belongs to the old list and is dropped when it arrives.
-   */
-  private commentRun = this.life.latest('comments');
   /** A comment is being sent: the popup's "提交" does nothing until its reply has been handled. */
   private submitting = false;
   /** Comments whose follow or unfollow request is under way. */
@@ -91,28 +86,34 @@ export class AudioCourseDetailPage {
     }
   }
 
-  /** Loads the comment page `pageIndex`; page 1 replaces the list when its reply arrives. */
+  /**
+   * Loads the comment page `pageIndex`; page 1 replaces the list when its reply arrives. Only the
+   * newest request counts: one that overlaps an earlier one (the scroller asking while page 1 is
+   * on its way, a new comment restarting the list) makes the earlier reply stale, so a page is
+   * never applied twice.
+   */
   async getComments(): Promise<void> {
-    const run = this.commentRun;
+    const ticket = this.life.latest('comments');
+    const pageIndex = this.pageIndex;
     let res;
     try {
       res = await this.http.request<{ AudioCommentList?: CommentItem[] }>('GetAudioComment', {
         userId: this.auth.userId,
         audioId: this.audioId,
-        pageIndex: this.pageIndex,
+        pageIndex,
         pageSize: this.pageSize,
       });
     } catch {
       return;
     }
-    if (!run.current() || !res?.success) return;
+    if (!ticket.current() || !res?.success) return;
     const page = Array.isArray(res.data?.AudioCommentList) ? res.data.AudioCommentList : [];
-    if (this.pageIndex === 1) this.commentList = [];
+    if (pageIndex === 1) this.commentList = [];
     const me = this.auth.isAuthorized ? text(this.auth.userId) : '';
     for (const comment of page) {
       if (me !== '' && text(comment?.user_id) === me) comment.isSelf = true;
     }
-    this.pageIndex++;
+    this.pageIndex = pageIndex + 1;
     this.commentList.push(...page);
     if (page.length < this.pageSize) this.scrollDisabled = true;
   }
@@ -165,7 +166,6 @@ export class AudioCourseDetailPage {
   }
 
   private restartComments(): void {
-    this.commentRun = this.life.latest('comments');
     this.pageIndex = 1;
     this.scrollDisabled = false;
     void this.getComments();

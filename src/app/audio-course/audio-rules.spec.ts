@@ -66,6 +66,7 @@ describe('downloaded track files', () => {
     ['Chinese text and spaces kept', { course_id: '7', section_id: '', audio_id: '88', name: '第一讲 执笔 与 坐姿' }, '7 -  - 88 - 第一讲 执笔 与 坐姿.mp3'],
     ['separators replaced', { course_id: 1, section_id: 2, audio_id: 3, name: '../../etc/passwd' }, '1 - 2 - 3 - ____etc_passwd.mp3'],
     ['backslashes replaced', { course_id: 1, section_id: 2, audio_id: 3, name: '..\\..\\x' }, '1 - 2 - 3 - ____x.mp3'],
+    ['encoded separators replaced', { course_id: '%2e%2e', section_id: 2, audio_id: 3, name: '%2e%2e%2fx%5Cy' }, '__ - 2 - 3 - ___x_y.mp3'],
     ['a server id cannot climb either', { course_id: '..', section_id: '/', audio_id: 3, name: 'a' }, '_ - _ - 3 - a.mp3'],
     ['control characters replaced', { course_id: 1, section_id: 2, audio_id: 3, name: 'a\nb\u0000c\u007f' }, '1 - 2 - 3 - a_b_c_.mp3'],
     ['missing fields are empty', { course_id: 1, audio_id: 3, name: null }, '1 -  - 3 - .mp3'],

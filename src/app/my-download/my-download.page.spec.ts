@@ -4,6 +4,7 @@ import { ActionSheetController, PopoverController } from '@ionic/angular';
 import { AudioItem } from '../models';
 import { FileSystem, FsEntry, FsError, FsErrorCode } from '../native/file-system';
 import { AudioService } from '../utils/audio.service';
+import { Events } from '../utils/events.service';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
@@ -48,7 +49,8 @@ describe('MyDownloadPage', () => {
   let global: GlobalService;
   let replies: Record<string, unknown>;
 
-  function create(entries: FsEntry[] | 'missing' = []): MyDownloadPage {
+  /** The page; with `realAudio` it plays through the app's own audio service and event bus. */
+  function create(entries: FsEntry[] | 'missing' = [], realAudio = false): MyDownloadPage {
     log = [];
     replies = {
       GetFileCategory: { success: true, data: [{ name: '魏晋', id: 3 }] },
@@ -85,7 +87,7 @@ describe('MyDownloadPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: FileSystem, useValue: fs },
-        { provide: AudioService, useValue: audio },
+        ...(realAudio ? [] : [{ provide: AudioService, useValue: audio }]),
         { provide: AuthService, useValue: { userId: 100001, isAuthorized: true } },
         {
           provide: LoadingService,
@@ -214,17 +216,50 @@ describe('MyDownloadPage', () => {
       expect(audio.playAll).toHaveBeenCalledWith([{ ...TRACK, audio_url: `web:${DATA}files/audio/7 - 12 - 88 - 兰亭序.mp3` }], 0);
     });
 
-    it('toggles the track that the open player holds, without looking for its file', async () => {
-      const page = create();
-      global.set('AUDIO', { id: '88' });
-      global.set('IS_SHOW', true);
-      await page.playAudio(TRACK);
-      expect(audio.pause).toHaveBeenCalledTimes(1);
-      expect(fs.getPersistentFile).not.toHaveBeenCalled();
-      // With the player closed it starts again from the file.
-      global.set('IS_SHOW', false);
-      await page.playAudio(TRACK);
-      expect(audio.playAll).toHaveBeenCalledTimes(1);
+    describe('through the audio service', () => {
+      const LOCAL = `web:${DATA}files/audio/7 - 12 - 88 - 兰亭序.mp3`;
+
+      /** The page over the real service, with the player's state set and its topics heard. */
+      function withPlayer(current: AudioItem, shown: boolean) {
+        const page = create([], true);
+        global.set('AUDIO', current);
+        global.set('HISTORYLIST', [current]);
+        global.set('IS_SHOW', shown);
+        const heard: string[] = [];
+        const events = TestBed.inject(Events);
+        for (const topic of ['resetList', 'resumePlay', 'pause'] as const) events.subscribe(topic, () => heard.push(topic));
+        return { page, heard };
+      }
+
+      it.each([
+        ['shown', true],
+        ['closed', false],
+      ])('a tap on the current track, held from the server with the player %s, plays its file', async (_what, shown) => {
+        const { page, heard } = withPlayer({ ...TRACK, id: '88' }, shown);
+        await page.playAudio(TRACK);
+        expect(heard).toEqual(['resetList']);
+        expect(global.state.AUDIO).toEqual({ ...TRACK, audio_url: LOCAL });
+        expect(global.state.HISTORYLIST).toEqual([{ ...TRACK, audio_url: LOCAL }]);
+        expect(global.state.IS_SHOW).toBe(true);
+      });
+
+      it.each([
+        ['shown, toggles it', true, 'pause'],
+        ['closed, brings it back on the file', false, 'resumePlay'],
+      ])('a tap on the current track already playing from its file, with the player %s', async (_what, shown, topic) => {
+        const { page, heard } = withPlayer({ ...TRACK, audio_url: LOCAL }, shown);
+        await page.playAudio(TRACK);
+        expect(heard).toEqual([topic]);
+        expect((global.state.AUDIO as AudioItem).audio_url).toBe(LOCAL);
+        expect(global.state.IS_SHOW).toBe(true);
+      });
+
+      it('a tap on another track plays its file', async () => {
+        const { page, heard } = withPlayer({ ...TRACK, id: 87, name: '别的' }, true);
+        await page.playAudio(TRACK);
+        expect(heard).toEqual(['resetList']);
+        expect(global.state.AUDIO).toEqual({ ...TRACK, audio_url: LOCAL });
+      });
     });
 
     it('asks for a new download when the file is gone', async () => {

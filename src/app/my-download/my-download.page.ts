@@ -295,19 +295,25 @@ export class MyDownloadPage implements OnInit {
     }
   }
 
+  /**
+   * Plays a downloaded track from its file. The row of the track that the open player already
+   * plays from that file toggles it; any other tap (another track, the current one held from the
+   * server, a closed player) starts the file, so the track plays offline too.
+   */
   async playAudio(item: AudioItem): Promise<void> {
-    // While the player is open the row toggles it; a closed player is started again below.
-    if (this.isCurrent(item) && this.global.state.IS_SHOW) {
-      this.audio.pause();
-      return;
-    }
     const file = await this.localAudioFile(item);
     if (!this.life.alive) return;
     if (!file) {
       void this.toast.showWhiteToast('未找到该音频文件,请重新下载');
       return;
     }
-    this.audio.playAll([{ ...item, audio_url: this.fileSystem.convertFileSrc(file.nativeURL) }], 0);
+    const address = this.fileSystem.convertFileSrc(file.nativeURL);
+    const current = this.global.state.AUDIO as AudioItem | undefined;
+    if (this.global.state.IS_SHOW && this.isCurrent(item) && current?.audio_url === address) {
+      this.audio.pause();
+      return;
+    }
+    this.audio.playAll([{ ...item, audio_url: address }], 0);
   }
 
   async audioMore(event: Event, item: AudioItem, index: number): Promise<void> {

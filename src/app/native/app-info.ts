@@ -1,15 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { PluginMissingError, capacitorPlugin, inZone, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
+import { App } from '@capacitor/app';
+import { capacitorPlugin, inZone, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
 import { behaviourValue, standInRegistry } from './stand-in-registry';
-
-interface CapacitorApp {
-  getInfo(): Promise<{ version: string; build: string }>;
-  exitApp(): Promise<void>;
-}
-
-interface CordovaAppVersion {
-  getVersionNumber(ok?: (v: string) => void, fail?: (e: unknown) => void): Promise<string> | void;
-}
 
 interface CordovaMarket {
   open(id: string, callbacks?: { success?: () => void; failure?: (e: unknown) => void }): void;
@@ -28,11 +20,7 @@ export class AppInfo {
       registry.record('appInfo', 'getVersionNumber');
       return Promise.resolve(String(behaviourValue(registry.get('appInfo'), 'version', '1.0.0')));
     }
-    const app = capacitorPlugin<CapacitorApp>('App');
-    if (app) return inZone(this.zone, app.getInfo().then((info) => info.version));
-    const plugin = windowObject<CordovaAppVersion>('cordova.getAppVersion');
-    if (!plugin) return Promise.reject(new PluginMissingError('AppVersion'));
-    return viaCallbacks<string>(this.zone, (ok, fail) => void plugin.getVersionNumber(ok, fail));
+    return inZone(this.zone, App.getInfo().then((info) => info.version));
   }
 
   /** Leaves the app (Android). The stand-in only records it: a test's tab stays open. */
@@ -41,9 +29,7 @@ export class AppInfo {
       standInRegistry().record('appInfo', 'exitApp');
       return;
     }
-    const app = capacitorPlugin<CapacitorApp>('App');
-    if (app) void app.exitApp();
-    else windowObject<{ exitApp(): void }>('navigator.app')?.exitApp();
+    App.exitApp().catch((error: unknown) => console.warn('exit app', error));
   }
 
   /** Opens the app's page in the iOS store, by its numeric store id. */

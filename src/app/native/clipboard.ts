@@ -1,10 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { capacitorPlugin, inZone, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
+import { inZone, isNativeApp } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
-
-interface CordovaClipboard {
-  copy(text: string, ok: () => void, fail: (e: unknown) => void): void;
-}
 
 /** How long the browser's clipboard may take before the older copy command is tried. */
 const CLIPBOARD_WAIT_MS = 300;
@@ -17,11 +14,7 @@ export class Clipboard {
 
   copy(text: string): Promise<void> {
     if (!this.phone) return this.standInCopy(text);
-    const capacitor = capacitorPlugin<{ write(o: { string: string }): Promise<void> }>('Clipboard');
-    if (capacitor) return inZone(this.zone, capacitor.write({ string: text }));
-    const cordova = windowObject<CordovaClipboard>('cordova.plugins.clipboard');
-    if (cordova) return viaCallbacks<void>(this.zone, (ok, fail) => cordova.copy(text, () => ok(), fail));
-    return browserCopy(text).then((done) => (done ? undefined : Promise.reject(new Error('copy refused'))));
+    return inZone(this.zone, ClipboardPlugin.write({ string: text }));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DeepLinkMatch, Deeplinks, matchDeepLink } from './deeplinks';
+import { DeepLinkMatch, Deeplinks, launchLinkGate, matchDeepLink } from './deeplinks';
 import { resetStandInRegistry } from './stand-in-registry';
 
 const PATTERNS = {
@@ -64,5 +64,22 @@ describe('Deeplinks in the browser', () => {
       ['journal-home', {}, true],
     ]);
     expect(registry.calls['deeplinks']).toEqual([{ method: 'route', args: [PATTERNS] }]);
+  });
+});
+
+describe('launchLinkGate', () => {
+  it.each([
+    ['the launch link alone', [['launched', 'a']], ['a']],
+    ['the launch link that also comes as the first opened link', [['launched', 'a'], ['opened', 'a']], ['a']],
+    ['the first opened link before the launch link', [['opened', 'a'], ['launched', 'a']], ['a']],
+    ['a link opened again later', [['launched', 'a'], ['opened', 'a'], ['opened', 'a']], ['a', 'a']],
+    ['a different first link', [['launched', 'a'], ['opened', 'b']], ['a', 'b']],
+    ['no launch link', [['launched', undefined], ['opened', 'b'], ['opened', 'c']], ['b', 'c']],
+    ['a second launch answer', [['launched', 'a'], ['launched', 'b']], ['a']],
+  ] as [string, ['launched' | 'opened', string | undefined][], string[]][])('passes %s', (_name, steps, passed) => {
+    const offered: (string | undefined)[] = [];
+    const gate = launchLinkGate((url) => offered.push(url));
+    for (const [kind, url] of steps) gate[kind](url);
+    expect(offered).toEqual(passed);
   });
 });

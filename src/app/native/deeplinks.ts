@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { App } from '@capacitor/app';
 import { Observable } from 'rxjs';
-import { capacitorPlugin, isNativeApp, windowObject } from './native-bridge';
+import { isNativeApp } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
 
 export interface DeepLinkMatch {
@@ -9,16 +10,6 @@ export interface DeepLinkMatch {
   /** The link's query values and the pattern's ":name" segments (the segments win). */
   $args: Record<string, string>;
   $link: { path: string; url: string; host?: string; scheme?: string; queryString?: string; fragment?: string };
-}
-
-/** The deep-link plugin of the phone: it matches the patterns itself, once per link. */
-interface DeeplinkPlugin {
-  route(paths: Record<string, string>, match: (m: DeepLinkMatch) => void, nomatch: (n: unknown) => void): void;
-}
-
-interface AppPlugin {
-  addListener(event: 'appUrlOpen', cb: (e: { url: string }) => void): Promise<{ remove(): Promise<void> }>;
-  getLaunchUrl(): Promise<{ url: string } | undefined>;
 }
 
 interface ParsedLink {
@@ -116,6 +107,37 @@ export function matchDeepLink(url: string, patterns: Record<string, string>): De
 }
 
 /**
+ * Passes on the links the phone hands over, once each: the link that started the app is both the
+ * launch link and, on some phones, the first "opened" link, and must not open its page twice. A
+ * link opened again later is a new request and passes.
+ */
+export function launchLinkGate(offer: (url: string | undefined) => void): {
+  launched(url: string | undefined): void;
+  opened(url: string | undefined): void;
+} {
+  let launch: string | undefined;
+  let firstOpened: string | undefined;
+  let opens = 0;
+  return {
+    launched(url) {
+      if (!url || launch !== undefined) return;
+      launch = url;
+      if (firstOpened === url) return;
+      offer(url);
+    },
+    opened(url) {
+      if (!url) return;
+      opens++;
+      if (opens === 1) {
+        firstOpened = url;
+        if (launch === url) return;
+      }
+      offer(url);
+    },
+  };
+}
+
+/**
  * Links the phone hands to the app. `route` emits each link that matches one of the patterns
  * (pattern → target name), inside Angular's zone; links that match none are dropped. In the
  * browser the links come from the test hook's `deepLink(url)`.
@@ -140,21 +162,15 @@ export class Deeplinks {
         return () => sub.unsubscribe();
       }
 
-      const plugin = windowObject<DeeplinkPlugin>('IonicDeeplink');
-      if (plugin) {
-        // The plugin cannot unregister; after an unsubscribe its matches simply go nowhere.
-        let open = true;
-        plugin.route(patterns, (m) => open && emit(m), () => undefined);
-        return () => (open = false);
-      }
-
-      const app = capacitorPlugin<AppPlugin>('App');
-      if (!app) return undefined;
+      const gate = launchLinkGate(offer);
       let handle: { remove(): Promise<void> } | undefined;
       let closed = false;
-      void app.addListener('appUrlOpen', (e) => offer(e.url)).then((h) => (closed ? void h.remove() : (handle = h)));
+      void App.addListener('appUrlOpen', (e) => gate.opened(e.url)).then((h) => (closed ? void h.remove() : (handle = h)));
       // The link that started the app arrived before anyone listened.
-      void app.getLaunchUrl().then((launch) => !closed && offer(launch?.url));
+      void App.getLaunchUrl().then(
+        (launch) => !closed && gate.launched(launch?.url),
+        () => undefined,
+      );
       return () => {
         closed = true;
         void handle?.remove();

@@ -1,5 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { PluginMissingError, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
+import { FileViewer } from '@capacitor/file-viewer';
+import { isNotFound } from './file-entry';
+import { inZone, isNativeApp } from './native-bridge';
+import { fileAddress, localPath, phoneStat } from './phone-files';
 import { standInFileStore } from './stand-in-files';
 import { standInRegistry } from './stand-in-registry';
 
@@ -9,11 +12,9 @@ export interface FileOpenerError {
   message: string;
 }
 
-interface CordovaFileOpener {
-  open(path: string, mime: string | undefined, callbacks: { success: () => void; error: (e: FileOpenerError) => void }): void;
-}
-
 export const FILE_NOT_FOUND_STATUS = 9;
+/** Any other failure of the phone's viewer. */
+const OPEN_FAILED_STATUS = 1;
 
 /**
  * Opens a local file with the phone's viewer for its type (an installer with the system's
@@ -27,9 +28,25 @@ export class FileOpener {
 
   open(path: string, mime?: string): Promise<void> {
     if (!this.phone) return this.standInOpen(path, mime);
-    const plugin = windowObject<CordovaFileOpener>('cordova.plugins.fileOpener2');
-    if (!plugin) return Promise.reject(new PluginMissingError('FileOpener2'));
-    return viaCallbacks<void>(this.zone, (ok, fail) => plugin.open(path, mime, { success: () => ok(), error: fail }));
+    return inZone(this.zone, this.phoneOpen(path));
+  }
+
+  /**
+   * The phone's viewer picks the app by the file's extension (an ".apk" goes to the installer), so
+   * the type is not passed on. It cannot tell a missing file from other failures, hence the look first.
+   */
+  private async phoneOpen(path: string): Promise<void> {
+    const address = fileAddress(path);
+    try {
+      await phoneStat(address);
+    } catch (error) {
+      if (isNotFound(error)) throw { status: FILE_NOT_FOUND_STATUS, message: 'File not found' } satisfies FileOpenerError;
+    }
+    try {
+      await FileViewer.openDocumentFromLocalPath({ path: localPath(address) });
+    } catch (error) {
+      throw { status: OPEN_FAILED_STATUS, message: error instanceof Error ? error.message : String(error) } satisfies FileOpenerError;
+    }
   }
 
   private standInOpen(path: string, mime?: string): Promise<void> {

@@ -1,36 +1,14 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { FsEntry, FsError, FsErrorCode, FsFile, FsMetadata, isNotFound } from './file-entry';
-import { PluginMissingError, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
+import { inZone, isNativeApp, viaCallbacks } from './native-bridge';
+import { dataFolder, externalDataFolder, fileAddress, folderUri, fsErrorOf, phoneEntry, phoneStat, phoneWrite } from './phone-files';
 import { STAND_IN_DATA_DIRECTORY, STAND_IN_EXTERNAL_DATA_DIRECTORY, standInFileStore } from './stand-in-files';
 import { standInRegistry } from './stand-in-registry';
 
 export type { FsEntry, FsFile, FsMetadata } from './file-entry';
 export { FsError, FsErrorCode, isNotFound } from './file-entry';
-
-/** The phone file plugin's folder entry (only what is used here). */
-interface CordovaDirEntry extends FsEntry {
-  getFile(name: string, flags: { create?: boolean; exclusive?: boolean }, ok: (e: CordovaFileEntry) => void, fail: (e: unknown) => void): void;
-  getDirectory(name: string, flags: { create?: boolean }, ok: (e: CordovaDirEntry) => void, fail: (e: unknown) => void): void;
-  createReader(): { readEntries(ok: (entries: FsEntry[]) => void, fail: (e: unknown) => void): void };
-}
-
-interface CordovaFileEntry extends FsEntry {
-  createWriter(ok: (writer: CordovaWriter) => void, fail: (e: unknown) => void): void;
-}
-
-interface CordovaWriter {
-  onwriteend: (() => void) | null;
-  onerror: ((e: unknown) => void) | null;
-  write(data: Blob | string | ArrayBuffer): void;
-  truncate(size: number): void;
-}
-
-type ResolveUrl = (url: string, ok: (e: FsEntry) => void, fail: (e: unknown) => void) => void;
-type RequestFs = (type: number, size: number, ok: (fs: { root: CordovaDirEntry }) => void, fail: (e: unknown) => void) => void;
-
-/** The persistent kind of the phone's file store. */
-const PERSISTENT = 1;
 
 function joinPath(path: string, name: string): string {
   return `${path.endsWith('/') ? path : `${path}/`}${name.replace(/^\/+/, '')}`;
@@ -45,17 +23,30 @@ function joinPath(path: string, name: string): string {
 export class FileSystem {
   private readonly zone = inject(NgZone);
   private readonly phone = isNativeApp();
+  /** The phone's folder addresses, asked once: the pages read them as plain values. */
+  private folders = { data: '', external: '' };
+  private readonly foldersKnown: Promise<void> = this.phone ? this.askFolders() : Promise.resolve();
 
-  /** The app's private data folder, as an address ending in "/". */
+  /** The app's private data folder, as an address ending in "/" (empty until the phone has said). */
   get dataDirectory(): string {
     if (!this.phone) return STAND_IN_DATA_DIRECTORY;
-    return windowObject<string>('cordova.file.dataDirectory') ?? '';
+    return this.folders.data;
   }
 
   /** The app's data folder on external storage (Android), where installers are saved. */
   get externalDataDirectory(): string {
     if (!this.phone) return STAND_IN_EXTERNAL_DATA_DIRECTORY;
-    return windowObject<string>('cordova.file.externalDataDirectory') ?? this.dataDirectory;
+    return this.folders.external || this.folders.data;
+  }
+
+  /**
+   * The phone address of a path: a path read from `dataDirectory` before the phone had named the
+   * folder (right at start-up) is relative, and is taken below the data folder.
+   */
+  async phoneAddress(path: string): Promise<string> {
+    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path) || path.startsWith('/')) return fileAddress(path);
+    await this.foldersKnown;
+    return fileAddress(this.folders.data + path);
   }
 
   /** The entries of the folder `dirName` inside `path`; rejects when that folder is not there. */
@@ -65,16 +56,12 @@ export class FileSystem {
       const store = standInFileStore();
       return this.later(() => store.list(store.keyOf(joinPath(path, dirName))));
     }
-    const parent = await this.resolveDirectory(path);
-    const dir = await viaCallbacks<CordovaDirEntry>(this.zone, (ok, fail) => parent.getDirectory(dirName, { create: false }, ok, fail));
-    const reader = dir.createReader();
-    const all: FsEntry[] = [];
-    // The reader hands the entries over in batches until an empty one.
-    for (;;) {
-      const batch = await viaCallbacks<FsEntry[]>(this.zone, (ok, fail) => reader.readEntries(ok, fail));
-      if (!batch.length) return all;
-      all.push(...batch);
-    }
+    const folder = fileAddress(joinPath(await this.phoneAddress(path), dirName));
+    const listing = Filesystem.readdir({ path: folder }).then(
+      ({ files }) => files.map((info) => phoneEntry({ ...info, uri: info.uri || fileAddress(joinPath(folder, info.name)) })),
+      (error: unknown) => Promise.reject(fsErrorOf(error)),
+    );
+    return inZone(this.zone, listing);
   }
 
   /** The entry of a file, directory or file address; rejects with code 1 when it is not there. */
@@ -84,9 +71,7 @@ export class FileSystem {
       const store = standInFileStore();
       return this.later(() => store.entry(store.keyOf(url)));
     }
-    const resolve = windowObject<ResolveUrl>('resolveLocalFileSystemURL');
-    if (!resolve) return Promise.reject(new PluginMissingError('File'));
-    return viaCallbacks<FsEntry>(this.zone, (ok, fail) => resolve(url, ok, fail));
+    return inZone(this.zone, this.phoneAddress(url).then(phoneStat));
   }
 
   /** The file `name` inside `path`; rejects with code 1 when it is not there. */
@@ -100,8 +85,9 @@ export class FileSystem {
         return entry;
       });
     }
-    const dir = await this.resolveDirectory(path);
-    return viaCallbacks<FsEntry>(this.zone, (ok, fail) => dir.getFile(name, { create: false }, ok, fail));
+    const entry = await this.resolveLocalFilesystemUrl(joinPath(await this.phoneAddress(path), name));
+    if (!entry.isFile) throw new FsError(FsErrorCode.TYPE_MISMATCH, `not a file: ${name}`);
+    return entry;
   }
 
   /** Whether the file `name` is inside `path` (a folder of that name counts as no file). */
@@ -128,10 +114,8 @@ export class FileSystem {
         return entry;
       });
     }
-    const request = windowObject<RequestFs>('requestFileSystem');
-    if (!request) throw new PluginMissingError('File');
-    const fs = await viaCallbacks<{ root: CordovaDirEntry }>(this.zone, (ok, fail) => request(PERSISTENT, 0, ok, fail));
-    return viaCallbacks<FsEntry>(this.zone, (ok, fail) => fs.root.getFile(path, { create: false }, ok, fail));
+    await this.foldersKnown;
+    return this.getFile(`${this.folders.data}files/`, path.replace(/^\/+/, ''));
   }
 
   /** Removes the file `name` inside `path`; rejects with code 1 when it is not there. */
@@ -164,27 +148,10 @@ export class FileSystem {
       const store = standInFileStore();
       return this.later(() => store.write(store.keyOf(joinPath(path, name)), data instanceof Blob ? data : new Blob([data]), { replace }));
     }
-    const parts = name.split('/').filter(Boolean);
-    let dir = await this.resolveDirectory(path);
-    for (const part of parts.slice(0, -1)) {
-      const parent = dir;
-      dir = await viaCallbacks<CordovaDirEntry>(this.zone, (ok, fail) => parent.getDirectory(part, { create: true }, ok, fail));
-    }
-    const target = dir;
-    const file = await viaCallbacks<CordovaFileEntry>(this.zone, (ok, fail) =>
-      target.getFile(parts[parts.length - 1] ?? name, { create: true, exclusive: !replace }, ok, fail),
-    );
-    const writer = await viaCallbacks<CordovaWriter>(this.zone, (ok, fail) => file.createWriter(ok, fail));
-    await viaCallbacks<void>(this.zone, (ok, fail) => {
-      writer.onerror = fail;
-      // Cut an older, longer file first, then write.
-      writer.onwriteend = () => {
-        writer.onwriteend = () => ok();
-        writer.write(data);
-      };
-      writer.truncate(0);
-    });
-    return file;
+    const target = fileAddress(joinPath(await this.phoneAddress(path), name));
+    if (!replace && (await this.exists(target))) throw new FsError(FsErrorCode.PATH_EXISTS, `already there: ${name}`);
+    await inZone(this.zone, phoneWrite(target, data));
+    return this.resolveLocalFilesystemUrl(target);
   }
 
   /** Last change and size of an entry. */
@@ -222,15 +189,26 @@ export class FileSystem {
         return url;
       }
     }
-    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(url);
-    const convert = windowObject<(u: string) => string>('Ionic.WebView.convertFileSrc');
-    return convert ? convert(url) : url;
+    return Capacitor.convertFileSrc(url);
   }
 
-  private async resolveDirectory(path: string): Promise<CordovaDirEntry> {
-    const entry = await this.resolveLocalFilesystemUrl(path);
-    if (!entry.isDirectory) throw new FsError(FsErrorCode.TYPE_MISMATCH, `not a folder: ${path}`);
-    return entry as CordovaDirEntry;
+  private async askFolders(): Promise<void> {
+    try {
+      const [data, external] = await Promise.all([folderUri(dataFolder()), folderUri(externalDataFolder()).catch(() => '')]);
+      this.folders = { data, external };
+    } catch (error) {
+      console.warn('file system: no data folder', error);
+    }
+  }
+
+  private async exists(url: string): Promise<boolean> {
+    try {
+      await this.resolveLocalFilesystemUrl(url);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
   }
 
   /** Runs a stand-in step and answers in a later turn, as the phone does. */

@@ -1,6 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { FsEntry } from './file-entry';
-import { PluginMissingError, capacitorPlugin, isNativeApp, windowObject } from './native-bridge';
+import { FileTransfer as TransferPlugin } from '@capacitor/file-transfer';
+import { FileSystem } from './file-system';
+import { isNativeApp } from './native-bridge';
+import { ensureParent, fileAddress, lastName } from './phone-files';
 import { standInFileStore } from './stand-in-files';
 import { standInRegistry } from './stand-in-registry';
 
@@ -27,21 +29,36 @@ export interface TransferError {
   exception?: string;
 }
 
-interface CordovaTransfer {
-  onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
-  download(source: string, target: string, ok: (entry: FsEntry) => void, fail: (e: TransferError) => void, trustAllHosts?: boolean, options?: object): void;
-}
-
-interface CapacitorTransfer {
-  downloadFile(o: { url: string; path: string; progress?: boolean }): Promise<{ path?: string }>;
-  addListener(
-    event: 'progress',
-    cb: (p: { type: string; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
 const FILE_NOT_FOUND_ERR = 1;
+const INVALID_URL_ERR = 2;
 const CONNECTION_ERR = 3;
+
+/** The downloader plugin's error codes, as the app's transfer error codes. */
+const PLUGIN_ERROR_CODES: Record<string, number> = {
+  'OS-PLUG-FLTR-0004': FILE_NOT_FOUND_ERR,
+  'OS-PLUG-FLTR-0005': INVALID_URL_ERR,
+  'OS-PLUG-FLTR-0006': FILE_NOT_FOUND_ERR,
+  'OS-PLUG-FLTR-0007': FILE_NOT_FOUND_ERR,
+};
+
+/** The transfer error for a failure of the phone's downloader (a connection failure unless it says otherwise). */
+export function transferErrorOf(error: unknown, source: string, target: string): TransferError {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+    data?: { httpStatus?: unknown };
+    httpStatus?: unknown;
+  };
+  const httpStatus = Number(e.data?.httpStatus ?? e.httpStatus);
+  const result: TransferError = {
+    code: PLUGIN_ERROR_CODES[String(e.code ?? '')] ?? CONNECTION_ERR,
+    source,
+    target,
+    exception: error instanceof Error ? error.message : String(e.message ?? error),
+  };
+  if (Number.isFinite(httpStatus) && httpStatus > 0) result.http_status = httpStatus;
+  return result;
+}
 
 /**
  * Downloads a file from an address to a local file address, creating missing folders and
@@ -52,6 +69,7 @@ const CONNECTION_ERR = 3;
 @Injectable({ providedIn: 'root' })
 export class FileTransfer {
   private readonly zone = inject(NgZone);
+  private readonly fileSystem = inject(FileSystem);
   private readonly phone = isNativeApp();
 
   download(url: string, target: string, onProgress?: (e: TransferProgress) => void): Promise<DownloadedFile> {
@@ -66,31 +84,28 @@ export class FileTransfer {
   }
 
   private async phoneDownload(url: string, target: string, progress?: (e: TransferProgress) => void): Promise<DownloadedFile> {
-    const capacitor = capacitorPlugin<CapacitorTransfer>('FileTransfer');
-    if (capacitor) {
-      const listener = progress
-        ? await capacitor.addListener('progress', (p) => {
-            if (p.url === url) progress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : 0, lengthComputable: p.lengthComputable });
-          })
-        : undefined;
-      try {
-        const result = await capacitor.downloadFile({ url, path: target, progress: Boolean(progress) });
-        const nativeURL = result.path ? (result.path.includes('://') ? result.path : `file://${result.path}`) : target;
-        const name = decodeURIComponent(nativeURL.split('/').pop() ?? '');
-        return { nativeURL, name, toURL: () => nativeURL };
-      } catch (error) {
-        throw { code: CONNECTION_ERR, source: url, target, exception: error instanceof Error ? error.message : String(error) } satisfies TransferError;
-      } finally {
-        void listener?.remove();
-      }
+    const address = fileAddress(await this.fileSystem.phoneAddress(target));
+    try {
+      await ensureParent(address);
+    } catch (error) {
+      throw { code: FILE_NOT_FOUND_ERR, source: url, target, exception: String(error) } satisfies TransferError;
     }
-    const Transfer = windowObject<new () => CordovaTransfer>('FileTransfer');
-    if (!Transfer) throw new PluginMissingError('FileTransfer');
-    const transfer = new Transfer();
-    if (progress) {
-      transfer.onprogress = (e) => progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0, lengthComputable: e.lengthComputable });
+    const listener = progress
+      ? await TransferPlugin.addListener('progress', (p) => {
+          if (p.url === url && p.type === 'download') {
+            progress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : 0, lengthComputable: p.lengthComputable });
+          }
+        })
+      : undefined;
+    try {
+      const result = await TransferPlugin.downloadFile({ url, path: address, progress: Boolean(progress) });
+      const nativeURL = result.path ? fileAddress(result.path) : address;
+      return { nativeURL, name: lastName(nativeURL), toURL: () => nativeURL };
+    } catch (error) {
+      throw transferErrorOf(error, url, target);
+    } finally {
+      void listener?.remove();
     }
-    return new Promise<DownloadedFile>((resolve, reject) => transfer.download(url, target, resolve, reject, false, {}));
   }
 
   private async standInDownload(url: string, target: string, progress?: (e: TransferProgress) => void): Promise<DownloadedFile> {

@@ -1,20 +1,10 @@
 import { Injectable } from '@angular/core';
-import { capacitorPlugin, isNativeApp, windowObject } from './native-bridge';
+import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
+import { isNativeApp } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
 
-interface CapacitorKeyboard {
-  show(): Promise<void>;
-  hide(): Promise<void>;
-}
-
-interface CordovaKeyboard {
-  isVisible?: boolean;
-  show?(): void;
-  hide(): void;
-}
-
 /**
- * The on-screen keyboard: whether it shows, and hiding it. Both keyboard plugins, and the
+ * The on-screen keyboard: whether it shows, and hiding it. The keyboard plugin, and the
  * stand-in, announce it with the window events "keyboardWillShow", "keyboardDidShow",
  * "keyboardWillHide" and "keyboardDidHide", which pages may listen to directly.
  */
@@ -34,8 +24,7 @@ export class Keyboard {
 
   get isVisible(): boolean {
     if (!this.phone) return standInRegistry().keyboardVisible;
-    const cordova = windowObject<CordovaKeyboard>('Keyboard');
-    return typeof cordova?.isVisible === 'boolean' ? cordova.isVisible : this.shown;
+    return this.shown;
   }
 
   hide(): void {
@@ -44,9 +33,7 @@ export class Keyboard {
       standInRegistry().setKeyboardVisible(false);
       return;
     }
-    const capacitor = capacitorPlugin<CapacitorKeyboard>('Keyboard');
-    if (capacitor) void capacitor.hide().catch((e) => console.warn('keyboard hide', e));
-    else windowObject<CordovaKeyboard>('Keyboard')?.hide();
+    KeyboardPlugin.hide().catch((e: unknown) => console.warn('keyboard hide', e));
   }
 
   show(): void {
@@ -55,8 +42,7 @@ export class Keyboard {
       standInRegistry().setKeyboardVisible(true);
       return;
     }
-    const capacitor = capacitorPlugin<CapacitorKeyboard>('Keyboard');
-    if (capacitor) void capacitor.show().catch((e) => console.warn('keyboard show', e));
-    else windowObject<CordovaKeyboard>('Keyboard')?.show?.();
+    // Android only: iOS shows the keyboard for a focused field alone.
+    KeyboardPlugin.show().catch((e: unknown) => console.warn('keyboard show', e));
   }
 }

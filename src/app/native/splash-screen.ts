@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { capacitorPlugin, isNativeApp, windowObject } from './native-bridge';
+import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
+import { isNativeApp } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
 
 /** The launch screen that covers the web view until the app has started. */
@@ -13,9 +14,7 @@ export class SplashScreen {
       return;
     }
     try {
-      const capacitor = capacitorPlugin<{ hide(): Promise<void> }>('SplashScreen');
-      if (capacitor) await capacitor.hide();
-      else windowObject<{ hide(): void }>('navigator.splashscreen')?.hide();
+      await SplashScreenPlugin.hide();
     } catch (error) {
       console.warn('splash screen', error);
     }

@@ -1,68 +1,42 @@
 import { Injectable } from '@angular/core';
-import { capacitorPlugin, isNativeApp, windowObject } from './native-bridge';
+import { Style, StatusBar as StatusBarPlugin } from '@capacitor/status-bar';
+import { isNativeApp } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
-
-interface CapacitorStatusBar {
-  setOverlaysWebView(o: { overlay: boolean }): Promise<void>;
-  setStyle(o: { style: 'DARK' | 'LIGHT' | 'DEFAULT' }): Promise<void>;
-  setBackgroundColor(o: { color: string }): Promise<void>;
-}
-
-interface CordovaStatusBar {
-  overlaysWebView(on: boolean): void;
-  styleDefault(): void;
-  styleLightContent(): void;
-  backgroundColorByHexString(color: string): void;
-}
 
 /**
  * The phone's status bar. "Default" is dark text for light pages, "light content" light text for
- * dark ones. Failures are only reported on the console: nothing waits for the status bar.
+ * dark ones. Failures are only reported on the console: nothing waits for the status bar (and
+ * iOS has no overlay or colour to set, which the plugin reports as a failure).
  */
 @Injectable({ providedIn: 'root' })
 export class StatusBar {
   private readonly phone = isNativeApp();
 
   overlaysWebView(on: boolean): Promise<void> {
-    return this.apply('overlaysWebView', [on], (c) => c.setOverlaysWebView({ overlay: on }), (s) => s.overlaysWebView(on));
+    return this.apply('overlaysWebView', [on], () => StatusBarPlugin.setOverlaysWebView({ overlay: on }));
   }
 
   styleDefault(): Promise<void> {
     // The plugin's "light" style means a light bar, hence dark text.
-    return this.apply('styleDefault', [], (c) => c.setStyle({ style: 'LIGHT' }), (s) => s.styleDefault());
+    return this.apply('styleDefault', [], () => StatusBarPlugin.setStyle({ style: Style.Light }));
   }
 
   styleLightContent(): Promise<void> {
-    return this.apply('styleLightContent', [], (c) => c.setStyle({ style: 'DARK' }), (s) => s.styleLightContent());
+    return this.apply('styleLightContent', [], () => StatusBarPlugin.setStyle({ style: Style.Dark }));
   }
 
   /** "#RRGGBB", or "#AARRGGBB" where the phone takes a transparency ("#00000000"). */
   backgroundColorByHexString(color: string): Promise<void> {
-    return this.apply(
-      'backgroundColorByHexString',
-      [color],
-      (c) => c.setBackgroundColor({ color }),
-      (s) => s.backgroundColorByHexString(color),
-    );
+    return this.apply('backgroundColorByHexString', [color], () => StatusBarPlugin.setBackgroundColor({ color }));
   }
 
-  private async apply(
-    method: string,
-    args: unknown[],
-    viaCapacitor: (c: CapacitorStatusBar) => Promise<void>,
-    viaCordova: (s: CordovaStatusBar) => void,
-  ): Promise<void> {
+  private async apply(method: string, args: unknown[], onPhone: () => Promise<void>): Promise<void> {
     if (!this.phone) {
       standInRegistry().record('statusBar', method, args);
       return;
     }
     try {
-      const capacitor = capacitorPlugin<CapacitorStatusBar>('StatusBar');
-      if (capacitor) await viaCapacitor(capacitor);
-      else {
-        const cordova = windowObject<CordovaStatusBar>('StatusBar');
-        if (cordova) viaCordova(cordova);
-      }
+      await onPhone();
     } catch (error) {
       console.warn('status bar', method, error);
     }

@@ -47,6 +47,14 @@ describe('AudioService', () => {
     expect(global.state.LOCK_PLAY).toBeFalsy();
   });
 
+  it('the current track from another address (its downloaded file) is loaded from there with the new list', () => {
+    const { service, global, heard } = setUp({ id: 2, audio_url: 'http://media/2.mp3' });
+    const local = [{ id: 2, name: 'b', audio_url: 'blob:local-2' }];
+    service.playAll(local, 0);
+    expect(heard).toEqual([{ topic: 'resetList', audio: local[0], list: local, show: true }]);
+    expect(global.state.LOCK_PLAY).toBe(true);
+  });
+
   it('an empty list changes nothing', () => {
     const { service, global, heard } = setUp({ id: 1 });
     service.playAll([]);

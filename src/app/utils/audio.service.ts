@@ -17,7 +17,9 @@ export class AudioService {
 
   /**
    * Plays `list` from the track at `start` (0 when absent). An index that names no record starts
-   * the first one; an empty list changes nothing. The current track is resumed where it is.
+   * the first one; an empty list changes nothing. The current track is resumed where it is; the
+   * same track from another address (its downloaded file instead of the server's copy) is a new
+   * source, loaded from that address with the list it came with.
    */
   playAll(list: AudioItem[], start?: number): void {
     if (!Array.isArray(list) || list.length === 0) return;
@@ -25,7 +27,7 @@ export class AudioService {
     const track = list[index];
     if (!track) return;
     const current = this.global.state.AUDIO as AudioItem | undefined;
-    if (sameId(current?.id, track.id)) {
+    if (sameId(current?.id, track.id) && current?.audio_url === track.audio_url) {
       this.global.set('IS_SHOW', true);
       this.events.publish('resumePlay');
       return;

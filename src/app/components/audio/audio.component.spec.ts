@@ -8,6 +8,7 @@ import { AuthService } from '../../utils/auth.service';
 import { Events } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
+import { ToastService } from '../../utils/toast.service';
 import { AudioComponent, PLAYER_ADDRESSES, realFormatSecond } from './audio.component';
 import { AudioComponentModule } from './audio.module';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE } from './audio.tokens';
@@ -18,6 +19,7 @@ class FakeAudio extends EventTarget {
   currentTime = 0;
   duration = NaN;
   paused = true;
+  ended = false;
   defaultPlaybackRate = 1;
   playbackRate = 1;
   sources: string[] = [];
@@ -123,6 +125,8 @@ function open(options: Options = {}) {
   const http = { request: vi.fn().mockResolvedValue({ success: true }) };
   const auth = { isAuthorized: loggedIn, userId: loggedIn ? 100001 : '' };
   const router = { url, navigate: vi.fn().mockResolvedValue(true) };
+  const toasts: string[] = [];
+  const toast = { show: vi.fn(async (m: string) => void toasts.push(m)) };
   TestBed.configureTestingModule({
     imports: [AudioComponentModule],
     providers: [
@@ -130,6 +134,7 @@ function open(options: Options = {}) {
       { provide: HttpService, useValue: http },
       { provide: AuthService, useValue: auth },
       { provide: Router, useValue: router },
+      { provide: ToastService, useValue: toast },
       { provide: NativePlatform, useValue: { isIos: () => ios } },
       { provide: PLAYER_CLOCK, useValue: clock },
       { provide: PLAYER_STORAGE, useValue: storage },
@@ -172,7 +177,13 @@ function open(options: Options = {}) {
     render();
   };
   const currentId = () => (global.state.AUDIO as AudioItem).id;
-  return { fixture, player, root, element, storage, clock, http, auth, router, global, events, sent, render, ready, playFor, end, currentId };
+  /** The element fails to load its source. */
+  const fail = () => {
+    element.emit('error');
+    render();
+  };
+  const icon = () => render().querySelector<HTMLImageElement>('.audio-play-icon')!.getAttribute('src');
+  return { fixture, player, root, element, storage, clock, http, auth, router, global, events, toasts, sent, render, ready, playFor, end, fail, icon, currentId };
 }
 
 describe('AudioComponent', () => {
@@ -347,6 +358,24 @@ describe('AudioComponent', () => {
       expect(render().querySelector('.audio-play-icon')!.getAttribute('src')).toBe('assets/imgs/listen-pause.png');
     });
 
+    it.each([
+      ['a tap on the knob', 60, 'pointerup'],
+      ['a touch before the duration is known', 0, 'pointerup'],
+      ['a touch the system takes over', 60, 'pointercancel'],
+      ['a finger lifted off the line', 60, 'touchend'],
+    ])('%s that changes no value ends the drag, and the line moves on', (_what, duration, release) => {
+      const { player, element, ready, playFor } = open();
+      if (duration) ready(duration);
+      player.progressBarFocus();
+      window.dispatchEvent(new Event(release));
+      vi.advanceTimersByTime(200);
+      expect(player.progressBarSliding).toBe(false);
+      if (!duration) ready(60);
+      vi.advanceTimersByTime(1);
+      playFor(3, element.currentTime);
+      expect(player.audioProgress).toBeGreaterThanOrEqual(2);
+    });
+
     it('a newer finger lift replaces a pending seek', () => {
       const { player, element, ready } = open();
       ready(60);
@@ -436,6 +465,94 @@ describe('AudioComponent', () => {
       expect(currentId()).toBe(ends);
       expect(storage.getItem('Audio_Play_Limited_Count')).toBeNull();
       expect(storage.json('audio_study_progress')![String(ends)]).toBe(100);
+    });
+  });
+
+  describe('a track that cannot be played', () => {
+    it('an element error shows the track paused and tells the user; in LIST mode the next track starts', () => {
+      const { fail, ready, global, element, toasts, icon, currentId, sent } = open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fail();
+      expect(toasts).toEqual(['该音频无法播放']);
+      expect(currentId()).toBe(2);
+      expect(element.src).toBe('http://media.test/2.mp3');
+      ready(5);
+      expect(global.state.IS_PLAY).toBe(true);
+      expect(icon()).toBe('assets/imgs/listen-pause.png');
+      // Failing in the middle of a track pauses it too.
+      fail();
+      expect(currentId()).toBe(3);
+      expect(element.pause).toHaveBeenCalled();
+      expect(sent('PlayAudio').map((p) => p['audioId'])).toEqual([2]);
+    });
+
+    it.each([
+      ['LIST', 'a second failure in a row stops', tracks(3)],
+      ['LIST', 'the last track of the list stops', [track(1)]],
+      ['SINGLE', 'the track stops', tracks(3)],
+    ])('%s mode: %s, paused, without going round the list', (mode, _what, list) => {
+      const { fail, global, toasts, icon, currentId } = open({ mode: mode as 'LIST' | 'SINGLE', list });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const skips = mode === 'LIST' && list.length > 1 ? 1 : 0;
+      for (let i = 0; i <= skips; i++) fail();
+      expect(currentId()).toBe(1 + skips);
+      expect(global.state.IS_PLAY).toBe(false);
+      expect(icon()).toBe('assets/imgs/listen-play.png');
+      expect(toasts).toEqual(Array(skips + 1).fill('该音频无法播放'));
+      fail();
+      expect(currentId()).toBe(1 + skips);
+    });
+
+    it('a record without an address stops the old audio and shows the new track paused', () => {
+      const { ready, element, global, icon, render } = open();
+      ready(60);
+      expect(element.paused).toBe(false);
+      TestBed.inject(AudioService).playAll([track(9, { audio_url: '' })], 0);
+      expect(element.paused).toBe(true);
+      expect(element.src).toBe('');
+      expect(global.state.IS_PLAY).toBe(false);
+      expect(render().querySelector('.audio-name')!.textContent).toBe('第9讲');
+      expect(icon()).toBe('assets/imgs/listen-play.png');
+      // Nothing to play: the play button leaves it paused.
+      render().querySelector<HTMLElement>('.audio-play-icon')!.click();
+      expect(global.state.IS_PLAY).toBe(false);
+      expect(element.play).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the element\'s own play state', () => {
+    it.each([
+      ['a pause from outside (a call, another app, headphones out)', 'pause', true, false],
+      ['a play from outside (the lock screen)', 'play', false, true],
+    ])('%s sets the icon', (_what, event, paused, playing) => {
+      const { ready, element, global, icon, player } = open();
+      ready(60);
+      if (!playing) expect(global.state.IS_PLAY).toBe(true);
+      else player.play();
+      element.paused = paused;
+      element.emit(event);
+      expect(global.state.IS_PLAY).toBe(playing);
+      expect(icon()).toBe(playing ? 'assets/imgs/listen-pause.png' : 'assets/imgs/listen-play.png');
+    });
+
+    it('a late event that no longer matches the element is ignored', () => {
+      const { ready, element, global } = open();
+      ready(60);
+      // The element plays again by the time its earlier "pause" is handled.
+      element.emit('pause');
+      expect(global.state.IS_PLAY).toBe(true);
+    });
+
+    it('the pause at a track\'s end leaves the move to the next track to the end handler', () => {
+      const { ready, element, global, end } = open();
+      ready(5);
+      element.paused = true;
+      element.ended = true;
+      element.emit('pause');
+      expect(global.state.IS_PLAY).toBe(true);
+      end();
+      ready(5);
+      expect(global.state.IS_PLAY).toBe(true);
     });
   });
 
@@ -589,7 +706,7 @@ describe('AudioComponent', () => {
   describe('topics and removal', () => {
     it('"pause" toggles; the close icon stops and hides; removal drops topics, listeners and timers', () => {
       const { events, player, element, ready, global, fixture, storage, root } = open();
-      expect(element.listeners).toBe(5);
+      expect(element.listeners).toBe(7);
       ready(60);
       events.publish('pause');
       expect(global.state.IS_PLAY).toBe(false);

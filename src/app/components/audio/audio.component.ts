@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DoCheck, ElementRef, NgZone, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, DoCheck, ElementRef, HostListener, NgZone, OnDestroy, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
@@ -10,6 +10,7 @@ import { AuthService } from '../../utils/auth.service';
 import { Events, EventTopic } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
+import { ToastService } from '../../utils/toast.service';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE, PlayerAudioElement } from './audio.tokens';
 import { PLAYER_KEYS } from './player-keys';
 
@@ -58,6 +59,9 @@ export const SPEED_LIST: readonly { name: string; value: number }[] = [
   { name: '3.0x', value: 3 },
 ];
 
+/** Told when a track cannot be loaded or has no address to load. */
+export const UNPLAYABLE_TEXT = '该音频无法播放';
+
 const PAGE_SIZE = 10;
 const NORMAL_SPEED_INDEX = 1;
 const CLOSED_TIMER_INDEX = 6;
@@ -91,6 +95,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   protected readonly global = inject(GlobalService);
   private readonly events = inject(Events);
   private readonly http = inject(HttpService);
+  private readonly toast = inject(ToastService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
@@ -136,6 +141,10 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   private loadedTrack: AudioItem | null = null;
   /** The track start has run for the loaded source. */
   private trackStarted = false;
+  /** The element could not load the loaded source; a tap on play loads it again. */
+  private loadFailed = false;
+  /** The current track was reached by moving on from one that failed: another failure stops. */
+  private skippedFailure = false;
   private readonly readyEvent: string;
   private readonly listeners: [string, EventListener][] = [];
   private readonly topics: [EventTopic, () => void][] = [
@@ -211,6 +220,10 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     this.listen('ended', () => this.onEnded());
     this.listen('seeked', () => this.onSeeked());
     this.listen('error', () => this.onError());
+    // The element's own state decides the icon: a call, another app or pulled headphones pause it
+    // without the player's doing.
+    this.listen('play', () => this.onElementPlay());
+    this.listen('pause', () => this.onElementPause());
     // Ticks come several times a second; only the handled ones need the screen refreshed.
     this.zone.runOutsideAngular(() => this.listen('timeupdate', () => this.onTimeUpdate(), false));
     this.viewReady = true;
@@ -243,6 +256,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
 
   /** A new play list. */
   resetList(): void {
+    this.skippedFailure = false;
     if (this.isPlaying) this.audio.pause();
     this.audioProgress = 0;
     this.pageIndex = 1;
@@ -254,8 +268,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
   }
 
   resumePlay(): void {
-    this.global.set('IS_PLAY', true);
-    if (this.trackStarted) this.playElement();
+    this.startPlaying();
   }
 
   // ---- the bar ----
@@ -266,8 +279,26 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
       this.global.set('IS_PLAY', false);
       this.audio.pause();
     } else {
-      this.global.set('IS_PLAY', true);
-      if (this.trackStarted) this.playElement();
+      this.startPlaying();
+    }
+  }
+
+  /**
+   * Plays the loaded track; before its start the ready event plays it. A track that failed to
+   * load is loaded again, and one without an address stays paused.
+   */
+  private startPlaying(): void {
+    if (!this.loadedTrack) {
+      if (this.isPlaying) this.global.set('IS_PLAY', false);
+      void this.toast.show(UNPLAYABLE_TEXT);
+      return;
+    }
+    this.global.set('IS_PLAY', true);
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.audio.load();
+    } else if (this.trackStarted) {
+      this.playElement();
     }
   }
 
@@ -298,10 +329,27 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     this.slidingProgress = seconds;
   }
 
+  /**
+   * The finger is lifted, wherever it is, whether or not it moved the value: a tap on the knob or
+   * a touch before the duration is known changes nothing and so sends no "change".
+   */
+  @HostListener('window:pointerup')
+  @HostListener('window:pointercancel')
+  @HostListener('window:touchend')
+  @HostListener('window:touchcancel')
+  releaseSlider(): void {
+    if (this.progressBarSliding) this.progressBarBlur();
+  }
+
   progressBarBlur(): void {
     this.cancelSeek?.();
     this.cancelSeek = this.life.later(() => {
       this.cancelSeek = undefined;
+      if (!this.trackStarted) {
+        // Nothing loaded to move in yet: the track starts at its own position.
+        this.progressBarSliding = false;
+        return;
+      }
       // The study percent is left as it is: a seek never lowers it.
       this.audioProgress = this.slidingProgress;
       this.progressBarSliding = false;
@@ -329,6 +377,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
       this.play();
       return;
     }
+    this.skippedFailure = false;
     this.audioProgress = 0;
     this.audioTime = 0;
     this.global.set('AUDIO', item);
@@ -408,18 +457,28 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     if (key === this.sourceKey) return false;
     this.sourceKey = key;
     this.trackStarted = false;
+    this.loadFailed = false;
     this.loadedTrack = key ? (track as AudioItem) : null;
     // A seek pending for the former source has nothing left to resume.
     this.cancelResume?.();
     if (this.global.state.SET_PLAYED_TIME_LOCK) this.global.set('SET_PLAYED_TIME_LOCK', false);
-    if (!key) return false;
     this.audioTime = 0;
+    if (!key) {
+      // A record without an address: the former track must not play on under the new title.
+      this.audio.pause();
+      this.audio.removeAttribute('src');
+      this.audio.load();
+      this.audioProgress = 0;
+      if (this.isPlaying) this.global.set('IS_PLAY', false);
+      return false;
+    }
     this.audio.src = url;
     return true;
   }
 
   private onReady(): void {
-    if (this.global.state.SET_PLAYED_TIME_LOCK) {
+    // A seek before the track's start (the slider touched while loading) must not take its place.
+    if (this.global.state.SET_PLAYED_TIME_LOCK && this.trackStarted) {
       this.global.set('SET_PLAYED_TIME_LOCK', false);
       if (this.isPlaying && this.audio.paused) this.playElement();
     } else if (!this.trackStarted && this.loadedTrack) {
@@ -433,15 +492,51 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
     if (this.global.state.SET_PLAYED_TIME_LOCK) this.global.set('SET_PLAYED_TIME_LOCK', false);
   }
 
+  /**
+   * The element cannot load or go on with the track: it is shown paused and the user is told. In
+   * mode "LIST" the next track starts, once: a failure of that one too stops there, so a list
+   * that cannot be reached (offline, say) is not run through toast after toast.
+   */
   private onError(): void {
-    // The bar keeps showing the track and its play state.
     console.error('音频加载失败', (this.audio as Partial<HTMLAudioElement>).error?.code ?? '');
+    const track = this.loadedTrack;
+    if (!track) return;
+    this.loadFailed = true;
+    this.audio.pause();
+    this.global.set('IS_PLAY', false);
+    void this.toast.show(UNPLAYABLE_TEXT);
+    if (this.playMode !== 'LIST' || this.skippedFailure) return;
+    const next = this.nextOf(track);
+    if (!next) return;
+    this.skippedFailure = true;
+    this.audioProgress = 0;
+    this.global.set('AUDIO', next);
+    this.global.set('IS_PLAY', true);
+    this.syncSource();
+  }
+
+  private onElementPlay(): void {
+    // An event that the element's state no longer matches (paused again since) is stale.
+    if (!this.audio.paused && !this.isPlaying) this.global.set('IS_PLAY', true);
+  }
+
+  private onElementPause(): void {
+    // The pause at a track's end belongs to the end handler, which moves on or stops.
+    if (this.audio.paused && !this.audio.ended && this.isPlaying) this.global.set('IS_PLAY', false);
+  }
+
+  /** The record after `track` in the play list; a track not in the list is followed by the first. */
+  private nextOf(track: AudioItem): AudioItem | undefined {
+    const list = this.historyList();
+    const at = list.findIndex((item) => sameId(item?.id, track.id));
+    return list[at + 1];
   }
 
   /** The track start. */
   playAudio(): void {
     const track = this.loadedTrack;
     if (!track) return;
+    this.skippedFailure = false;
     this.addPlayRecord(track);
     this.global.set('IS_PLAY', true);
     const duration = this.audio.duration;
@@ -510,9 +605,7 @@ export class AudioComponent implements AfterViewInit, DoCheck, OnDestroy {
       this.playAudio();
       return;
     }
-    const list = this.historyList();
-    const at = list.findIndex((item) => sameId(item?.id, track.id));
-    const next = list[at + 1];
+    const next = this.nextOf(track);
     if (next) {
       this.global.set('AUDIO', next);
       this.syncSource();

@@ -24,6 +24,7 @@ export type PlayerAudioElement = Pick<
   | 'currentTime'
   | 'duration'
   | 'paused'
+  | 'ended'
   | 'playbackRate'
   | 'defaultPlaybackRate'
   | 'play'
