@@ -7,6 +7,7 @@ import {
   started,
   breakKey,
   calls,
+  expectNoLeak,
   openAsGuest,
   prepare,
   registerAccount,
@@ -385,5 +386,24 @@ test.describe('an exhibition', () => {
     await page.evaluate(() => (window as any).nativeStandIn.deepLink('/weizhan-detail/2002'));
     await expect(page).toHaveURL(/\/weizhan-detail;id=2002$/);
     await expect(exhibitPictures(page)).toHaveCount(1);
+  });
+});
+
+test.describe('activity pages over many visits', () => {
+  test('activity → work → viewer → back, round after round, leaves nothing behind', async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/activity-detail;id=1002');
+    await footerButton(page).click();
+    await expect(works(page)).toHaveCount(10);
+    await expectNoLeak(page, async () => {
+      await works(page).first().click();
+      await expect(work(page).locator('img.picture')).toBeVisible();
+      await work(page).locator('img.picture').click();
+      await expect(viewer(page).locator('.viewer-counter')).toHaveText('1 / 1');
+      await closeViewer(page);
+      await work(page).locator('ion-back-button').click();
+      await expect(work(page)).toHaveCount(0);
+      await expect(detail(page)).not.toHaveClass(/ion-page-hidden/);
+    });
   });
 });
