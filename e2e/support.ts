@@ -311,23 +311,19 @@ export async function breakKey(
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
 
 /**
- * Drags a finger from right to left across `target` (the whole screen if none), as a user moves
- * a slider on or reveals a row's hidden buttons. The finger's steps are stamped 16 ms apart, one
- * a frame, so that the gesture reads as a drag rather than a flick, without waiting that long.
+ * A finger dragged in a straight line from one point to another. The finger's steps are stamped
+ * 16 ms apart, one a frame, so that the gesture reads as a drag rather than a flick, without
+ * waiting that long.
  */
-export async function swipeLeft(page: Page, target?: Locator): Promise<void> {
-  const box = target ? (await target.boundingBox())! : { x: 0, y: 0, ...page.viewportSize()! };
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width * 0.8;
-  const to = box.x + box.width * 0.15;
-  const steps = 12;
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const start = Date.now() / 1000;
+    const at = (step: number) => ({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: from + ((to - from) * step) / steps, y }],
+        touchPoints: type === 'touchEnd' ? [] : [at(step)],
         timestamp: start + step * 0.016,
       });
     await touch('touchStart', 0);
@@ -336,6 +332,27 @@ export async function swipeLeft(page: Page, target?: Locator): Promise<void> {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Drags a finger from right to left across `target` (the whole screen if none), as a user moves
+ * a slider on or reveals a row's hidden buttons.
+ */
+export async function swipeLeft(page: Page, target?: Locator): Promise<void> {
+  const box = target ? (await target.boundingBox())! : { x: 0, y: 0, ...page.viewportSize()! };
+  const y = box.y + box.height / 2;
+  await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.15, y }, 12);
+}
+
+/**
+ * Drags a finger up (to the next slide) or down (to the previous one) over most of the screen's
+ * height, as a user moves through a vertical feed: far enough that the slider turns the page
+ * however slowly the steps arrive.
+ */
+export async function swipeVertically(page: Page, direction: 'up' | 'down'): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] = direction === 'up' ? [height * 0.85, height * 0.15] : [height * 0.15, height * 0.85];
+  await drag(page, { x: width / 2, y: from }, { x: width / 2, y: to }, 10);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -408,6 +425,8 @@ export function testApi(request: APIRequestContext) {
       done('version', query),
     /** A user's unread notices. */
     setUnread: (userId: number, noticeNewNum: number) => done('home-nums', { userId, noticeNewNum }),
+    /** A user's one level test: its grade, empty while awaiting grading; or no test at all. */
+    setLevelTest: (userId: number, grade: string | null) => done('level-test', grade === null ? { userId, clear: 1 } : { userId, grade }),
     /** A user's free-membership offer. */
     setMemberOffer: (userId: number, status: number) => done('app-member', { userId, status }),
     /** A group buy's start `ms` from now (its end a day after, or `endMs` from now). */

@@ -30,7 +30,50 @@ const DEMO_USER = { id: 100001, wechat_name: '墨池学子', phone: '13800000000
 const PAGES = [
   { path: '/login', storage: { isFirstWelcome: 'firstWelcome' } },
   { path: '/tabs/home', storage: { isFirstWelcome: 'firstWelcome', ycz_userinfo: JSON.stringify(DEMO_USER) } },
+  { path: '/journal-home', storage: { isFirstWelcome: 'firstWelcome', ycz_userinfo: JSON.stringify(DEMO_USER) } },
 ];
+
+/** How often the journal sheet is raised and lowered for its long-task figure. */
+const SHEET_RISES = 5;
+
+/**
+ * Long tasks (over 50 ms of the main thread) while the journal's sheet rises over its cover and
+ * falls back, on a phone-size page with the CPU slowed four times: the card is rescaled at every
+ * scroll event of the rise, so this is where the page could stutter.
+ */
+async function measureSheet(origin) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+    await context.addInitScript((user) => {
+      localStorage.setItem('isFirstWelcome', 'firstWelcome');
+      localStorage.setItem('ycz_userinfo', user);
+    }, JSON.stringify(DEMO_USER));
+    const page = await context.newPage();
+    await page.goto(`${origin}/journal-home`);
+    const arrow = page.locator('app-journal-home .arrow');
+    const yearButton = page.locator('app-journal-home .year-button');
+    await page.locator('app-journal-home .magazine-card').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    });
+    for (let i = 0; i < SHEET_RISES; i++) {
+      await arrow.click();
+      await yearButton.waitFor({ state: 'visible' });
+      await arrow.click();
+      await yearButton.waitFor({ state: 'detached' });
+    }
+    // The observer reports a task once it has ended: one more frame lets the last one in.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    const tasks = await page.evaluate(() => window.__longTasks);
+    return { count: tasks.length, longest: Math.max(0, ...tasks), total: tasks.reduce((a, b) => a + b, 0) };
+  } finally {
+    await browser.close();
+  }
+}
 
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -187,8 +230,10 @@ async function main() {
   const { origin, server } = await startServer(port, dbDir);
   if (port !== 8100) console.log(`Port 8100 is taken: serving on ${port}; the app's own requests go to the configured server.`);
   const results = [];
+  let sheet;
   try {
     for (const page of PAGES) results.push(await measure(origin, page));
+    sheet = await measureSheet(origin);
   } finally {
     server.kill('SIGTERM');
     rmSync(dbDir, { recursive: true, force: true });
@@ -200,9 +245,12 @@ async function main() {
   for (const r of results) {
     const ms = (v, w) => v.toFixed(0).padStart(w);
     console.log(
-      `${r.path.padEnd(12)} ${String(r.score).padStart(6)} ${ms(r.fcp, 10)} ${ms(r.lcp, 10)} ${ms(r.tbt, 10)} ${ms(r.si, 9)} ${r.cls.toFixed(3).padStart(7)} ${(r.bytes / 1024).toFixed(1).padStart(19)} ${String(r.requests).padStart(10)}`,
+      `${r.path.padEnd(13)} ${String(r.score).padStart(5)} ${ms(r.fcp, 10)} ${ms(r.lcp, 10)} ${ms(r.tbt, 10)} ${ms(r.si, 9)} ${r.cls.toFixed(3).padStart(7)} ${(r.bytes / 1024).toFixed(1).padStart(19)} ${String(r.requests).padStart(10)}`,
     );
   }
+  console.log(
+    `\nJournal sheet, ${SHEET_RISES} rises and falls at 4x CPU slowdown: ${sheet.count} long tasks, longest ${sheet.longest.toFixed(0)} ms, ${sheet.total.toFixed(0)} ms in all`,
+  );
 }
 
 main().catch((err) => {

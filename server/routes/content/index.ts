@@ -1,11 +1,22 @@
 import type { RouteModule } from '../../api';
+import { registerArticles } from './articles';
 import { registerCourses } from './courses';
+import { registerJournals } from './journals';
+import { registerNews } from './news';
+import { ensureReadingTables } from './reading-schema';
 import { ensureContentArea } from './schema';
 
-/** The published content besides audio: illustrated articles and the video and illustrated courses. */
-const contentRoutes: RouteModule = (api, { db, settings }) => {
+/**
+ * The published content besides audio: illustrated articles and the video and illustrated
+ * courses; reading them (comments, likes, favourites, reads), the latest news and the journal.
+ */
+const contentRoutes: RouteModule = (api, { db, settings, limits }) => {
   ensureContentArea(db);
+  ensureReadingTables(db);
   registerCourses(api, db, settings);
+  registerArticles(api, db, settings, limits);
+  registerNews(api, db, settings);
+  registerJournals(api, db, settings);
 };
 
 export default contentRoutes;

@@ -155,8 +155,19 @@ describe('GetCourseAudio', () => {
 describe('the counters and the free-membership offer', () => {
   it('the unread count is the one a browser test set, per user', async () => {
     expect((await testGet(`__test/home-nums?userId=${TEACHER}&noticeNewNum=100`)).json()).toMatchObject({ success: true });
-    expect((await call('GetNums', { userId: TEACHER })).data).toEqual({ followNum: 0, fansNum: 0, messageNum: 0, noticeNewNum: 100 });
+    // The demo student follows the teacher.
+    expect((await call('GetNums', { userId: TEACHER })).data).toEqual({ followNum: 0, fansNum: 1, messageNum: 0, noticeNewNum: 100 });
     expect((await call('GetNums', { userId: STUDENT })).data.noticeNewNum).toBe(0);
+  });
+
+  it('follows and fans are counted from the follows themselves', async () => {
+    const before = (await call('GetNums', { userId: STUDENT })).data;
+    const followedBefore = (await call('GetNums', { userId: 100101 })).data;
+    expect(await call('common/follow', { userId: STUDENT, followUserid: 100101 })).toMatchObject({ success: true });
+    expect((await call('GetNums', { userId: STUDENT })).data).toMatchObject({ followNum: before.followNum + 1, fansNum: before.fansNum });
+    expect((await call('GetNums', { userId: 100101 })).data).toMatchObject({ fansNum: followedBefore.fansNum + 1 });
+    expect(await call('common/unfollow', { userId: STUDENT, followUserid: 100101 })).toMatchObject({ success: true });
+    expect((await call('GetNums', { userId: STUDENT })).data.followNum).toBe(before.followNum);
   });
 
   it.each([

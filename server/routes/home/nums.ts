@@ -3,18 +3,21 @@ import type { Database } from '../../db';
 import { idParam } from '../../lib/params';
 import { findUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
+import { followCounts } from '../social/queries';
+import { ensureSocialArea } from '../social/schema';
 
 /** A user's counters (unread notices and the like) and the free-membership offer. */
 export function registerNums(api: ApiRegistry, db: Database, testMode: boolean): void {
+  ensureSocialArea(db);
   api.post('GetNums', (params) => {
     const user = findUser(db, params['userId']);
     if (!user) return fail('请先登录');
     const row = db.prepare('SELECT * FROM user_nums WHERE user_id = ?').get(user.id) as
-      | { notice_new_num: number; message_num: number; follow_num: number; fans_num: number }
+      | { notice_new_num: number; message_num: number }
       | undefined;
+    // Follows and fans are counted where the follows are kept, so the lists and the counters agree.
     return ok({
-      followNum: row?.follow_num ?? 0,
-      fansNum: row?.fans_num ?? 0,
+      ...followCounts(db, user.id),
       messageNum: row?.message_num ?? 0,
       noticeNewNum: row?.notice_new_num ?? 0,
     });

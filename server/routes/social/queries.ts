@@ -20,3 +20,10 @@ export function follow(db: Database, userId: number, followedId: number): void {
 export function unfollow(db: Database, userId: number, followedId: number): void {
   db.prepare('DELETE FROM user_follows WHERE user_id = ? AND follow_user_id = ?').run(userId, followedId);
 }
+
+/** How many users `userId` follows, and how many follow `userId`. */
+export function followCounts(db: Database, userId: number): { followNum: number; fansNum: number } {
+  const follows = db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE user_id = ?').get(userId) as { n: number };
+  const fans = db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE follow_user_id = ?').get(userId) as { n: number };
+  return { followNum: follows.n, fansNum: fans.n };
+}

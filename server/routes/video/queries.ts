@@ -51,3 +51,44 @@ export function videoItemsWithFlags(
 ): Record<string, unknown>[] {
   return rows.map((row) => ({ ...videoItemOf(row, req, settings), ...videoFlags(db, userId, row.id) }));
 }
+
+/** A comment or a reply on a video, with its author's name and picture and, for a reply to a reply, the name it answers. */
+export interface VideoCommentRow {
+  id: number;
+  video_id: number;
+  user_id: number;
+  /** null for a comment; for a reply, the comment it stands under. */
+  main_id: number | null;
+  answered_user_id: number | null;
+  content: string;
+  like_num: number;
+  create_time: string;
+  author_name: string;
+  author_portrait: string;
+  answered_name: string | null;
+}
+
+const COMMENT_SELECT = `SELECT c.*, u.wechat_name AS author_name, u.head_portrait AS author_portrait, a.wechat_name AS answered_name
+  FROM video_comments c JOIN users u ON u.id = c.user_id LEFT JOIN users a ON a.id = c.answered_user_id`;
+
+export function videoCommentById(db: Database, id: number | undefined): VideoCommentRow | undefined {
+  if (id === undefined) return undefined;
+  return db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`).get(id) as VideoCommentRow | undefined;
+}
+
+/** The comments (not the replies) of a video, newest first, one page of them. */
+export function videoCommentPage(db: Database, videoId: number, pageIndex: number, pageSize: number): VideoCommentRow[] {
+  return db
+    .prepare(`${COMMENT_SELECT} WHERE c.video_id = ? AND c.main_id IS NULL ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+    .all(videoId, pageSize, (pageIndex - 1) * pageSize) as VideoCommentRow[];
+}
+
+/** The replies under a comment in the order they were written. */
+export function commentReplies(db: Database, commentId: number): VideoCommentRow[] {
+  return db.prepare(`${COMMENT_SELECT} WHERE c.main_id = ? ORDER BY c.id`).all(commentId) as VideoCommentRow[];
+}
+
+/** How many comments (replies not counted) a video has. */
+export function countVideoComments(db: Database, videoId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM video_comments WHERE video_id = ? AND main_id IS NULL').get(videoId) as { n: number }).n;
+}

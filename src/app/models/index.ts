@@ -5,3 +5,5 @@ export * from './course';
 export * from './mall';
 export * from './activity';
 export * from './message';
+export * from './journal';
+export * from './video';

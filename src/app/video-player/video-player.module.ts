@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/angular';
+import { PipesModule } from '../pipes/pipes.module';
+import { VideoPlayerBoxComponent } from './video-player-box/video-player-box.component';
 import { VideoPlayerPage } from './video-player.page';
 
 const routes: Routes = [{ path: '', component: VideoPlayerPage }];
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterModule.forChild(routes)],
-  declarations: [VideoPlayerPage],
+  imports: [CommonModule, FormsModule, PipesModule, IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, RouterModule.forChild(routes)],
+  declarations: [VideoPlayerPage, VideoPlayerBoxComponent],
 })
 export class VideoPlayerPageModule {}

@@ -9,7 +9,7 @@ import { Events } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
-import { AudioComponent, PLAYER_ADDRESSES, realFormatSecond } from './audio.component';
+import { AudioComponent, PLAYER_ADDRESSES } from './audio.component';
 import { AudioComponentModule } from './audio.module';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE } from './audio.tokens';
 
@@ -741,25 +741,5 @@ describe('AudioComponent', () => {
       expect(element.sources).toHaveLength(1);
       expect(sent('PlayAudio')).toHaveLength(1);
     });
-  });
-});
-
-describe('realFormatSecond', () => {
-  it.each<[unknown, string]>([
-    [NaN, '00:00'],
-    [undefined, '00:00'],
-    [null, '00:00'],
-    ['abc', '00:00'],
-    ['', '00:00'],
-    [Infinity, '00:00'],
-    [-3, '00:00'],
-    [0, '00:00'],
-    [5, '00:05'],
-    [65.9, '01:05'],
-    ['125', '02:05'],
-    [5999, '99:59'],
-    [6000, '100:00'],
-  ])('%s → %s', (value, text) => {
-    expect(realFormatSecond(value)).toBe(text);
   });
 });

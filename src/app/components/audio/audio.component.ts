@@ -10,6 +10,7 @@ import { AuthService } from '../../utils/auth.service';
 import { Events, EventTopic } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
 import { HttpService } from '../../utils/http.service';
+import { realFormatSecond } from '../../utils/seconds';
 import { ToastService } from '../../utils/toast.service';
 import { PLAYER_AUDIO_ELEMENT, PLAYER_CLOCK, PLAYER_STORAGE, PlayerAudioElement } from './audio.tokens';
 import { PLAYER_KEYS } from './player-keys';
@@ -21,15 +22,6 @@ export const PLAYER_ADDRESSES = ['/tabs/home', '/audio-course', '/audio-course-d
 
 export function isPlayerAddress(url: string): boolean {
   return PLAYER_ADDRESSES.some((address) => url.includes(address));
-}
-
-/** Seconds as "mm:ss" (all digits of the minutes past 99); anything but a number gives "00:00". */
-export function realFormatSecond(value: unknown): string {
-  const seconds = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(seconds) || seconds < 0) return '00:00';
-  const whole = Math.floor(seconds);
-  const minutes = Math.floor(whole / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 export interface TimeEntry {

@@ -35,6 +35,8 @@ export class PhotoViewerComponent implements OnInit, AfterViewInit, OnDestroy {
   urls?: PhotoItem[];
   index?: number;
   modal?: HTMLIonModalElement;
+  /** Previous and next buttons, shown only on screens wider than 1200 px (phones swipe). */
+  navButtons?: boolean;
 
   @ViewChild('gallery', { static: true }) private galleryEl!: ElementRef<HTMLElement>;
 
@@ -109,6 +111,14 @@ export class PhotoViewerComponent implements OnInit, AfterViewInit, OnDestroy {
   protected onPictureError(position: number): void {
     // It keeps the size the opener gave and the loading indicator.
     this.loaded[position] = false;
+  }
+
+  protected previous(): void {
+    this.gallery?.slidePrev();
+  }
+
+  protected next(): void {
+    this.gallery?.slideNext();
   }
 
   /** A tap on the picture area: the gallery disappears at once and the viewer closes shortly after. */

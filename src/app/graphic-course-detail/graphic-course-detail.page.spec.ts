@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
+import { CommentItem, PhotoNewsItem } from '../models';
+import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { AuthService } from '../utils/auth.service';
+import { GlobalService } from '../utils/global.service';
+import { HttpService } from '../utils/http.service';
+import { LoadingService } from '../utils/loading.service';
+import { ShareBoxService } from '../utils/share-box.service';
+import { ToastService } from '../utils/toast.service';
+import { makePage } from '../utils/page-life.testing';
+import { GraphicCourseDetailPage } from './graphic-course-detail.page';
+
+type Fn = ReturnType<typeof vi.fn>;
+
+const comment = (n: number, user_id: number | string = 500 + n): CommentItem => ({ user_id, content: `留言${n}`, is_follow: 0 });
+const commentsReply = (list: CommentItem[]) => ({ success: true, data: { PhotoNewsCommentList: list } });
+const detailReply = (record: Partial<PhotoNewsItem>, flags: Record<string, unknown> = {}) => ({
+  success: true,
+  data: { PhotoNewsData: [{ id: 31, ...record }], RelevantPhotoNewsList: [], PhotoNewsLinkList: [], ...flags },
+});
+
+describe('GraphicCourseDetailPage', () => {
+  let http: { request: Fn };
+  let toast: { show: Fn };
+  let sent: string[];
+  let queue: Record<string, unknown[]>;
+
+  function reply(key: string, ...answers: unknown[]): void {
+    (queue[key] ??= []).push(...answers);
+  }
+
+  /** The page of article 31 for user 12 with `handed` in the store, and the first replies given. */
+  function create(handed: unknown, first: Record<string, unknown> = {}): GraphicCourseDetailPage {
+    queue = {};
+    sent = [];
+    for (const [key, answer] of Object.entries(first)) reply(key, answer);
+    http = {
+      request: vi.fn(async (key: string, params: Record<string, unknown>) => {
+        sent.push(`${key} ${JSON.stringify(params)}`);
+        const answer = (queue[key] ?? []).shift() ?? { success: true, data: key === 'GetPhotoNewsComment' ? { PhotoNewsCommentList: [] } : [] };
+        const value = typeof answer === 'function' ? await answer() : answer;
+        if (value instanceof Error) throw value;
+        return value;
+      }),
+    };
+    toast = { show: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '31', random: '9' } } } },
+        { provide: HttpService, useValue: http },
+        { provide: ToastService, useValue: toast },
+        { provide: AuthService, useValue: { isAuthorized: true, userId: 12 } },
+        { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
+        { provide: ShareBoxService, useValue: { share: vi.fn() } },
+        { provide: ModalController, useValue: {} },
+        { provide: PhotoNewsLinkOpener, useValue: { open: vi.fn() } },
+      ],
+    });
+    TestBed.inject(GlobalService).set(CURR_GRAPHIC_KEY, handed as PhotoNewsItem | undefined);
+    const page = makePage(() => new GraphicCourseDetailPage());
+    page.ngOnInit();
+    return page;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('takes the flags equal to 1, lets the record\'s own fields win, and writes the read count back', async () => {
+    const handed: PhotoNewsItem = { id: 31, read_num: 3, comment_num: 1 };
+    const page = create(handed, { GetPhotoNewsDetail2: detailReply({ read_num: 8, isFav: 'own' as never }, { IsLike: '1', IsFav: 1 }) });
+    await settle();
+    expect(page.detail.isLike).toBe(true);
+    expect(page.detail.isFav).toBe('own');
+    expect(handed).toEqual({ id: 31, read_num: 8, comment_num: 1 });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the record of this article is written', { id: '31', comment_num: '4' }, { id: '31', comment_num: 7, read_num: 2 }],
+    ['nothing handed: nothing written', undefined, undefined],
+    ['another article\'s record is left alone', { id: 30, comment_num: 4 }, { id: 30, comment_num: 4 }],
+  ])('two accepted comments: %s', async (_what, handed, after) => {
+    const page = create(handed, { GetPhotoNewsDetail2: detailReply({ comment_num: 5, read_num: 2 }) });
+    await settle();
+    for (const n of [1, 2]) {
+      reply('AddPhotoNewsComment', { success: true, data: [comment(n, 12)] });
+      await page.submitComment(`第${n}条`, vi.fn());
+    }
+    expect(handed).toEqual(after);
+    expect(page.messageList.map((c) => [c.content, c.isSelf])).toEqual([
+      ['留言2', true],
+      ['留言1', true],
+    ]);
+  });
+
+  it('a comment accepted before the detail counts on from the handed record', async () => {
+    const handed: PhotoNewsItem = { id: 31, comment_num: 'x' };
+    let answerDetail!: (v: unknown) => void;
+    const page = create(handed, { GetPhotoNewsDetail2: () => new Promise((ok) => (answerDetail = ok)) });
+    reply('AddPhotoNewsComment', { success: true, data: [comment(1, 12)] });
+    await page.submitComment('抢先', vi.fn());
+    expect(handed.comment_num).toBe(1);
+    answerDetail(detailReply({ comment_num: 9, read_num: 4 }));
+    await settle();
+    expect(handed).toMatchObject({ comment_num: 1, read_num: 4 });
+  });
+
+  it('asks for one comment page at a time, so the scroller never doubles a page', async () => {
+    let answerFirst!: (v: unknown) => void;
+    const page = create(undefined, { GetPhotoNewsComment: () => new Promise((ok) => (answerFirst = ok)) });
+    const complete = vi.fn().mockResolvedValue(undefined);
+    const more = page.loadMoreComment({ target: { complete } } as unknown as Event);
+    answerFirst(commentsReply(Array.from({ length: 20 }, (_, i) => comment(i))));
+    await more;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(sent.filter((s) => s.startsWith('GetPhotoNewsComment'))).toHaveLength(1);
+    expect([page.messageList.length, page.pageIndex, page.scrollDisabled]).toEqual([20, 2, false]);
+  });
+
+  it('a refused like changes nothing and says why; a lost one says nothing', async () => {
+    const page = create(undefined, { GetPhotoNewsDetail2: detailReply({ like: '7' }, { IsLike: 0 }) });
+    await settle();
+    reply('LikePhotoNews', { success: false, message: '您已经点过赞了' }, new Error('offline'));
+    await page.likePhotoNews();
+    await page.likePhotoNews();
+    expect([page.detail.like, page.detail.isLike]).toEqual(['7', false]);
+    expect(toast.show.mock.calls).toEqual([['您已经点过赞了']]);
+    reply('LikePhotoNews', { success: true, message: '' });
+    await page.likePhotoNews();
+    expect([page.detail.like, page.detail.isLike]).toEqual([8, true]);
+    expect(sent.filter((s) => s.startsWith('LikePhotoNews')).map((s) => JSON.parse(s.slice(14)).type)).toEqual([1, 1, 1]);
+  });
+});

@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { CommentItem } from '../models';
+import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { AuthService } from '../utils/auth.service';
+import { HttpService } from '../utils/http.service';
+import { LoadingService } from '../utils/loading.service';
+import { ShareBoxService } from '../utils/share-box.service';
+import { ToastService } from '../utils/toast.service';
+import { makePage } from '../utils/page-life.testing';
+import { GraphicDetailPage } from './graphic-detail.page';
+
+type Fn = ReturnType<typeof vi.fn>;
+
+const comment = (n: number): CommentItem => ({ user_id: 500 + n, content: `留言${n}`, is_follow: 0 });
+const page20 = (from: number) => ({ success: true, data: { PhotoNewsCommentList: Array.from({ length: 20 }, (_, i) => comment(from + i)) } });
+
+describe('GraphicDetailPage', () => {
+  let queue: Record<string, unknown[]>;
+  let sent: Record<string, unknown>[];
+  let router: { navigateByUrl: Fn };
+  let auth: { isAuthorized: boolean; userId: number | string };
+
+  function reply(key: string, ...answers: unknown[]): void {
+    (queue[key] ??= []).push(...answers);
+  }
+
+  function create(user: number | null, first: Record<string, unknown> = {}): GraphicDetailPage {
+    queue = {};
+    sent = [];
+    for (const [key, answer] of Object.entries(first)) reply(key, answer);
+    router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    auth = { isAuthorized: user !== null, userId: user ?? '' };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '41' } } } },
+        {
+          provide: HttpService,
+          useValue: {
+            request: vi.fn(async (key: string, params: Record<string, unknown>) => {
+              sent.push({ key, ...params });
+              const answer = (queue[key] ?? []).shift() ?? { success: true, data: key === 'GetPhotoNewsComment' ? { PhotoNewsCommentList: [] } : {} };
+              return typeof answer === 'function' ? await answer() : answer;
+            }),
+          },
+        },
+        { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
+        { provide: AuthService, useValue: auth },
+        { provide: Router, useValue: router },
+        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+        { provide: ShareBoxService, useValue: { openSheet: vi.fn(), shareUrl: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: PhotoNewsLinkOpener, useValue: { open: vi.fn() } },
+      ],
+    });
+    const page = makePage(() => new GraphicDetailPage());
+    page.ngOnInit();
+    return page;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('after a comment, a page asked for before it is dropped and the list restarts from page 1', async () => {
+    const page = create(12, { GetPhotoNewsComment: page20(1) });
+    await settle();
+    let answerLate!: (v: unknown) => void;
+    reply('GetPhotoNewsComment', () => new Promise((ok) => (answerLate = ok)));
+    const late = page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+    reply('AddPhotoNewsComment', { success: true, message: '' });
+    reply('GetPhotoNewsComment', page20(100));
+    const close = vi.fn();
+    await page.submitComment('新的', close);
+    await settle();
+    answerLate(page20(21));
+    await late;
+    expect(close).toHaveBeenCalled();
+    expect(page.messageList.map((c) => c.content)).toEqual(page20(100).data.PhotoNewsCommentList.map((c) => c.content));
+    expect([page.pageIndex, page.scrollDisabled]).toEqual([2, false]);
+    expect(sent.filter((r) => r.key === 'GetPhotoNewsComment').map((r) => r['pageIndex'])).toEqual([1, 2, 1]);
+  });
+
+  it('a blank text sends nothing, and a guest is sent to the login instead of the comment box', async () => {
+    const guest = create(null);
+    await guest.openEvaluate();
+    auth.isAuthorized = true;
+    auth.userId = 12;
+    await guest.submitComment(' \n ', vi.fn());
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
+    expect(sent.filter((r) => r.key === 'AddPhotoNewsComment')).toEqual([]);
+  });
+});

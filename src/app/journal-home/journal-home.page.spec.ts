@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { MagazineYearItem } from '../models';
+import { HttpService } from '../utils/http.service';
+import { ShareBoxService } from '../utils/share-box.service';
+import { makePage } from '../utils/page-life.testing';
+import { JournalHomePage } from './journal-home.page';
+
+type Fn = ReturnType<typeof vi.fn>;
+
+describe('JournalHomePage', () => {
+  let queue: Record<string, unknown[]>;
+  let sent: [string, Record<string, unknown>][];
+  let chosen: MagazineYearItem | undefined;
+
+  function create(first: Record<string, unknown>): JournalHomePage {
+    queue = {};
+    sent = [];
+    for (const [key, answer] of Object.entries(first)) (queue[key] ??= []).push(answer);
+    const popover = { present: vi.fn(), onWillDismiss: vi.fn(async () => ({ data: chosen })) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: HttpService,
+          useValue: {
+            request: vi.fn(async (key: string, params: Record<string, unknown>) => {
+              sent.push([key, params]);
+              const answer = (queue[key] ?? []).shift() ?? { success: true, data: [] };
+              const value = typeof answer === 'function' ? await answer() : answer;
+              if (value instanceof Error) throw value;
+              return value;
+            }),
+          },
+        },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: ShareBoxService, useValue: { share: vi.fn() } },
+        { provide: PopoverController, useValue: { create: vi.fn(async () => popover) } as { create: Fn } },
+      ],
+    });
+    const page = makePage(() => new JournalHomePage());
+    page.ngOnInit();
+    return page;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const issues = (...titles: string[]) => ({ success: true, data: titles.map((title, i) => ({ id: i + 1, title })) });
+  const choose = async (page: JournalHomePage, year: MagazineYearItem | undefined) => {
+    chosen = year;
+    await page.filte(new Event('click'));
+  };
+
+  it('a lost year list still shows all years\' issues under "全部"', async () => {
+    const page = create({ GetMagazineYear: new Error('offline'), GetMagazine: issues('甲') });
+    await settle();
+    expect(page.yearRange).toEqual([{ year: '' }]);
+    expect(sent).toEqual([
+      ['GetMagazineYear', {}],
+      ['GetMagazine', { year: '' }],
+    ]);
+    expect(page.topMagazine.title).toBe('甲');
+  });
+
+  it('the same year, or no choice, asks nothing; a new year empties the list and asks for it', async () => {
+    const page = create({ GetMagazineYear: { success: false, data: [{ year: '2024' }, { year: '2023' }] }, GetMagazine: issues('甲', '乙') });
+    await settle();
+    await choose(page, page.yearRange[0]);
+    await choose(page, undefined);
+    expect(sent.filter(([key]) => key === 'GetMagazine')).toHaveLength(1);
+
+    let answer!: (v: unknown) => void;
+    queue['GetMagazine'] = [() => new Promise((ok) => (answer = ok))];
+    await choose(page, page.yearRange[2]);
+    expect([page.magazineList, page.topMagazine]).toEqual([[], {}]);
+    answer(issues('丙'));
+    await settle();
+    expect(page.magazineList.map((m) => m.title)).toEqual(['丙']);
+    expect(sent.at(-1)).toEqual(['GetMagazine', { year: '2023' }]);
+  });
+
+  it('drops the issues of a year chosen before the last one', async () => {
+    const page = create({ GetMagazineYear: { success: true, data: [{ year: '2024' }, { year: '2023' }] } });
+    await settle();
+    let answerOld!: (v: unknown) => void;
+    queue['GetMagazine'] = [() => new Promise((ok) => (answerOld = ok)), issues('新')];
+    await choose(page, page.yearRange[1]);
+    await choose(page, page.yearRange[2]);
+    await settle();
+    answerOld(issues('旧'));
+    await settle();
+    expect(page.magazineList.map((m) => m.title)).toEqual(['新']);
+    expect(page.currYear.year).toBe('2023');
+  });
+});

@@ -1,0 +1,192 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router, UrlTree } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppInfo } from '../native/app-info';
+import { AuthService } from '../utils/auth.service';
+import { GlobalService } from '../utils/global.service';
+import { HttpService } from '../utils/http.service';
+import { LoadingService } from '../utils/loading.service';
+import { destroyPage, makePage } from '../utils/page-life.testing';
+import { ToastService } from '../utils/toast.service';
+import { VersionUpdateService } from '../utils/version-update.service';
+import { PersonalCenterPage } from './personal-center.page';
+
+type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
+
+function deferred<T>() {
+  let resolve!: (r: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('PersonalCenterPage', () => {
+  let sent: string[];
+  let pending: Map<string, ReturnType<typeof deferred<Reply>>[]>;
+  let vipAnswers: ReturnType<typeof deferred<boolean>>[];
+  let authorized: boolean;
+  let stored: Record<string, unknown>;
+  let router: { events: Subject<unknown>; navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> } & Record<string, unknown>;
+  let loading: { steps: string[]; show: () => Promise<void>; hide: () => Promise<void> };
+  let toast: { show: ReturnType<typeof vi.fn> };
+  let global: GlobalService;
+  let pages: PersonalCenterPage[];
+
+  function create(): PersonalCenterPage {
+    TestBed.resetTestingModule();
+    const http = {
+      request: vi.fn((key: string) => {
+        sent.push(key);
+        const d = deferred<Reply>();
+        pending.set(key, [...(pending.get(key) ?? []), d]);
+        return d.promise;
+      }),
+    };
+    router = {
+      events: new Subject(),
+      currentNavigation: () => null,
+      serializeUrl: (tree: UrlTree) => String(tree),
+      navigate: vi.fn().mockResolvedValue(true),
+      navigateByUrl: vi.fn().mockResolvedValue(true),
+    };
+    loading = {
+      steps: [],
+      show: async () => void loading.steps.push('show'),
+      hide: async () => void loading.steps.push('hide'),
+    };
+    toast = { show: vi.fn().mockResolvedValue(undefined) };
+    const auth = {
+      get isAuthorized() {
+        return authorized;
+      },
+      get userId() {
+        return authorized ? 100001 : '';
+      },
+      get userInfo() {
+        return structuredClone(stored);
+      },
+      saveUserInfo: (text: string) => (stored = JSON.parse(text)),
+      isVip: () => {
+        const d = deferred<boolean>();
+        vipAnswers.push(d);
+        return d.promise;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: auth },
+        { provide: Router, useValue: router },
+        { provide: LoadingService, useValue: loading },
+        { provide: ToastService, useValue: toast },
+        { provide: VersionUpdateService, useValue: { checkUpdate: vi.fn() } },
+        { provide: AppInfo, useValue: { getVersionNumber: () => Promise.resolve('1.0.9') } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+      ],
+    });
+    global = TestBed.inject(GlobalService);
+    const page = makePage(() => new PersonalCenterPage());
+    pages.push(page);
+    return page;
+  }
+
+  const answer = (key: string, reply: Reply, which = 0) => pending.get(key)![which].resolve(reply);
+
+  beforeEach(() => {
+    sent = [];
+    pending = new Map();
+    vipAnswers = [];
+    authorized = true;
+    stored = { id: 100001, wechat_name: '墨池学子' };
+    pages = [];
+  });
+
+  afterEach(() => {
+    for (const page of pages) destroyPage(page);
+  });
+
+  it('a guest sends nothing and shows an empty card', async () => {
+    authorized = false;
+    const page = create();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(page.userInfo).toEqual({});
+    expect(page.list).toHaveLength(12);
+  });
+
+  it('sends the card, the counters and the member question together; the grade only after the member answer', async () => {
+    const page = create();
+    await settle();
+    expect(sent).toEqual(['PersonalCenter', 'GetNums']);
+    expect(vipAnswers).toHaveLength(1);
+    answer('GetNums', { success: true, data: { followNum: 2, messageNum: 5, noticeNewNum: 0 } });
+    vipAnswers[0].resolve(true);
+    await settle();
+    expect(sent).toEqual(['PersonalCenter', 'GetNums', 'GetLastTestDetail']);
+    expect(page.isVip).toBe(true);
+    expect(page.counters).toEqual({ followNum: 2, fansNum: 0, messageNum: 5 });
+    expect(global.data['messageNum']).toBe(0);
+    expect(global.data['hasMessage']).toBe(false);
+    answer('PersonalCenter', { success: true, data: [{ id: 100001, wechat_name: '新名字' }] });
+    answer('GetLastTestDetail', { success: true, data: [{ grade: '初级一段' }] });
+    await settle();
+    expect(page.userInfo.wechat_name).toBe('新名字');
+    expect(stored['wechat_name']).toBe('新名字');
+    expect(page.level).toBe('初级一段');
+  });
+
+  it("drops an older entry's replies once a newer entry has sent", async () => {
+    const page = create();
+    await settle();
+    vipAnswers[0].resolve(false);
+    await settle();
+    router.events.next(new NavigationEnd(2, '/tabs/me', '/tabs/me'));
+    await settle();
+    expect(sent.filter((k) => k === 'GetNums')).toHaveLength(2);
+    answer('GetNums', { success: true, data: { followNum: 9 } }, 1);
+    answer('GetNums', { success: true, data: { followNum: 1 } }, 0);
+    await settle();
+    expect(page.counters.followNum).toBe(9);
+  });
+
+  it.each([
+    ['the tab', '/tabs/me', 1],
+    ['another page', '/tabs/home', 0],
+    ['the root path of the same page', '/personal-center', 0],
+  ])('a navigation ending at %s runs the entry %s more time(s)', async (_what, url, more) => {
+    create();
+    await settle();
+    vipAnswers[0].resolve(false);
+    await settle();
+    const before = sent.filter((k) => k === 'PersonalCenter').length;
+    router.events.next(new NavigationEnd(3, url, url));
+    await settle();
+    expect(sent.filter((k) => k === 'PersonalCenter').length - before).toBe(more);
+  });
+
+  it('stops listening to the router when destroyed', async () => {
+    const page = create();
+    await settle();
+    vipAnswers[0].resolve(false);
+    await settle();
+    expect(router.events.observed).toBe(true);
+    destroyPage(page);
+    expect(router.events.observed).toBe(false);
+  });
+
+  it('a refused level test toasts its message, opens nothing and hides the overlay', async () => {
+    const page = create();
+    await settle();
+    const check = page.checkUserTest();
+    await settle();
+    answer('CheckUserTest', { success: false, message: '正在评定中' });
+    await check;
+    expect(toast.show).toHaveBeenCalledWith('正在评定中');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(loading.steps).toEqual(['show', 'hide']);
+  });
+});
