@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AuthService } from '../../utils/auth.service';
+import { Events } from '../../utils/events.service';
+import { HttpService } from '../../utils/http.service';
+import { LoadingService } from '../../utils/loading.service';
+import { destroyPage, makePage } from '../../utils/page-life.testing';
+import { ToastService } from '../../utils/toast.service';
+import { ActivityDetailPage } from './activity-detail.page';
+
+describe('ActivityDetailPage', () => {
+  let http: { request: ReturnType<typeof vi.fn> };
+  let toast: { show: ReturnType<typeof vi.fn> };
+  let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+
+  const DETAIL = { id: 1001, state: 2, isJoin: true, issubmit: 0, applyWorkid: 7 };
+
+  function setUp(reply: (key: string, params: Record<string, unknown>) => unknown): void {
+    http = { request: vi.fn(async (key: string, params: Record<string, unknown>) => reply(key, params)) };
+    toast = { show: vi.fn().mockResolvedValue(undefined) };
+    loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '1001' } } } },
+        { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn() } },
+        { provide: HttpService, useValue: http },
+        { provide: ToastService, useValue: toast },
+        { provide: LoadingService, useValue: loading },
+        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+      ],
+    });
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('a closed page stops listening for finished uploads, while another open one still hears them', async () => {
+    setUp(() => ({ success: true, message: '', data: { ...DETAIL } }));
+    const first = makePage(() => new ActivityDetailPage());
+    const second = makePage(() => new ActivityDetailPage());
+    await settled();
+    destroyPage(first);
+    TestBed.inject(Events).publish('submitFinished');
+    expect(first.footer?.label).toBe('我要上传');
+    expect(second.footer?.label).toBe('再次上传');
+    destroyPage(second);
+  });
+
+  it('a refused works page keeps its page number, so the same page is asked for next', async () => {
+    let refuse = true;
+    setUp((key) =>
+      key === 'newActivityProduction' && refuse
+        ? { success: false, message: '服务繁忙', data: null }
+        : { success: true, message: '', data: key === 'ActivityDetail' ? { ...DETAIL } : { list: [{ id: 1 }] } },
+    );
+    const page = makePage(() => new ActivityDetailPage());
+    await settled();
+    await page.switchTab(1);
+    expect(toast.show).toHaveBeenCalledWith('服务繁忙');
+    expect(page.pageIndex).toBe(1);
+    expect(page.tabs[1].init).toBe(true);
+    refuse = false;
+    const complete = vi.fn();
+    await page.loadData({ target: { complete } });
+    const pages = http.request.mock.calls.filter(([key]) => key === 'newActivityProduction').map(([, p]) => p.pageIndex);
+    expect(pages).toEqual([1, 1]);
+    expect(page.list).toEqual([{ id: 1 }]);
+    expect(page.infiniteEnabled).toBe(false);
+    expect(complete).toHaveBeenCalled();
+    destroyPage(page);
+  });
+
+  it('releases the scroller and the overlay when a request fails in transport', async () => {
+    setUp(() => {
+      throw new Error('offline');
+    });
+    const page = makePage(() => new ActivityDetailPage());
+    await settled();
+    expect(loading.hide).toHaveBeenCalled();
+    const complete = vi.fn();
+    await page.loadData({ target: { complete } });
+    expect(complete).toHaveBeenCalled();
+    expect(page.pageIndex).toBe(1);
+    expect(toast.show).not.toHaveBeenCalled();
+    destroyPage(page);
+  });
+
+  it('two quick taps on "我要参加" send one join', async () => {
+    let answer!: (value: unknown) => void;
+    setUp((key) =>
+      key === 'ApplyActivity'
+        ? new Promise((resolve) => (answer = resolve))
+        : { success: true, message: '', data: { ...DETAIL, isJoin: false } },
+    );
+    const page = makePage(() => new ActivityDetailPage());
+    await settled();
+    const taps = [page.ApplyActivity(), page.ApplyActivity()];
+    await settled();
+    answer({ success: true, message: '', data: 42 });
+    await Promise.all(taps);
+    expect(http.request.mock.calls.filter(([key]) => key === 'ApplyActivity')).toHaveLength(1);
+    expect(page.activityDetail.applyWorkid).toBe(42);
+    expect(page.footer?.label).toBe('我要上传');
+    destroyPage(page);
+  });
+});
