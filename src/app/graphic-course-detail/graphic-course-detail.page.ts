@@ -4,7 +4,7 @@ import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
 import { EvaluateModalComponent } from '../components/evaluate-modal/evaluate-modal.component';
 import { PhotoItem, PhotoViewerComponent } from '../components/photo-viewer/photo-viewer.component';
-import { CommentItem, PhotoNewsItem, PhotoNewsLinkItem, RecordId } from '../models';
+import { CommentItem, PhotoNewsItem, PhotoNewsLinkItem } from '../models';
 import {
   ARTICLE_END_FROM,
   COMMENT_PAGE_SIZE,
@@ -15,8 +15,8 @@ import {
   markOwn,
   nextCommentCount,
   recordList,
-  setFollowState,
 } from '../photo-news/photo-news.logic';
+import { CommentFollows } from '../photo-news/comment-follows';
 import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
@@ -64,6 +64,7 @@ export class GraphicCourseDetailPage implements OnInit {
   private readonly events = inject(Events);
   private readonly links = inject(PhotoNewsLinkOpener);
   private readonly life = pageLife();
+  private readonly follows = new CommentFollows(this.life);
 
   readonly id: string = text(this.route.snapshot.params['id']);
   /** The opening list's own record of this article (never a copy), when it is this article's. */
@@ -250,27 +251,11 @@ export class GraphicCourseDetailPage implements OnInit {
 
   async follow(comment: CommentItem): Promise<void> {
     if (!this.isLogin()) return;
-    const author: RecordId = comment.user_id;
-    const busyKey = `follow ${text(author)}`;
-    if (this.busy.has(busyKey)) return;
-    const key = Number(comment.is_follow) === 1 ? 'unfollow' : 'follow';
-    this.busy.add(busyKey);
-    await this.loading.show();
-    try {
-      const res = await this.http.request(key, { userId: this.auth.userId, followUserid: author });
-      if (!this.life.alive) return;
-      if (res?.success) setFollowState(this.messageList, author, key === 'follow' ? 1 : 0);
-      else void this.toast.show(res?.message);
-    } catch {
-      // Not reported; the rows keep their state.
-    } finally {
-      this.busy.delete(busyKey);
-      await this.loading.hide();
-    }
+    await this.follows.toggle(comment, this.messageList);
   }
 
   protected followBusy(comment: CommentItem): boolean {
-    return this.busy.has(`follow ${text(comment.user_id)}`);
+    return this.follows.busy(comment);
   }
 
   navigate(link: PhotoNewsLinkItem): void {

@@ -11,8 +11,8 @@ import {
   commentTips,
   markOwn,
   recordList,
-  setFollowState,
 } from '../photo-news/photo-news.logic';
+import { CommentFollows } from '../photo-news/comment-follows';
 import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
@@ -51,6 +51,7 @@ export class GraphicDetailPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly links = inject(PhotoNewsLinkOpener);
   private readonly life = pageLife();
+  private readonly follows = new CommentFollows(this.life);
 
   readonly newsId: string = text(this.route.snapshot.params['id']);
   detail: NewsDetail = {};
@@ -177,27 +178,11 @@ export class GraphicDetailPage implements OnInit {
       void this.router.navigateByUrl('/login');
       return;
     }
-    const author = comment.user_id;
-    const busyKey = `follow ${text(author)}`;
-    if (this.busy.has(busyKey)) return;
-    const key = Number(comment.is_follow) === 1 ? 'unfollow' : 'follow';
-    this.busy.add(busyKey);
-    await this.loading.show();
-    try {
-      const res = await this.http.request(key, { userId: this.auth.userId, followUserid: author });
-      if (!this.life.alive) return;
-      if (res?.success) setFollowState(this.messageList, author, key === 'follow' ? 1 : 0);
-      else void this.toast.show(res?.message);
-    } catch {
-      // Not reported; the rows keep their state.
-    } finally {
-      this.busy.delete(busyKey);
-      await this.loading.hide();
-    }
+    await this.follows.toggle(comment, this.messageList);
   }
 
   protected followBusy(comment: CommentItem): boolean {
-    return this.busy.has(`follow ${text(comment.user_id)}`);
+    return this.follows.busy(comment);
   }
 
   navigate(link: PhotoNewsLinkItem): void {
