@@ -1,6 +1,6 @@
 import type { Database } from '../../db';
 
-/** One specification (price row) of a product. */
+/** One product variant (price row) of a product. */
 export interface SpecRow {
   id: number;
   goods_id: number;

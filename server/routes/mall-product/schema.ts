@@ -4,7 +4,7 @@ import { ensureMallArea } from '../mall/schema';
 import { SEED_GOODS } from '../mall/schema';
 
 /**
- * The product page's side of the store: each product's specifications (price rows), its page
+ * The product page's side of the store: each product's product variants (price rows), its page
  * (description, video, stock, shipping, purchase limits, supplier), the platform's spend-and-save
  * offer, reviews, cart lines and the pre-orders that buying makes of them. Products themselves
  * and their offers belong to the catalogue (../mall).
@@ -110,7 +110,7 @@ CREATE TABLE IF NOT EXISTS pre_orders (
 
 const IMG = '/media/mall';
 
-/** Extra specifications of some products; every other product has the one of its catalogue row. */
+/** Extra product variants of some products; every other product has the one of its catalogue row. */
 export const SEED_EXTRA_SPECS: Record<number, { spec: string; stock: number; amount: number | string; member_amount: number | string; discount_price?: number | string }[]> = {
   2001: [
     { spec: '小号', stock: 50, amount: 38, member_amount: 34.2 },
@@ -127,7 +127,7 @@ export const SEED_EXTRA_SPECS: Record<number, { spec: string; stock: number; amo
   ],
 };
 
-/** Products without any specification (the sheet refuses to go on). */
+/** Products without any product variant (the sheet refuses to go on). */
 export const SEED_GOODS_WITHOUT_SPECS = [2028];
 
 /** The supplier of products from this id on is the second one, so buying may split by supplier. */

@@ -222,7 +222,7 @@ export interface GoodsPhotoItem {
   [field: string]: unknown;
 }
 
-/** One specification of a product, an element of `commodityInfos`. */
+/** One product variant of a product, an element of `commodityInfos`. */
 export interface ProductSpec {
   goodsPriceId: RecordId;
   spec?: string;

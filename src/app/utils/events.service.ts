@@ -31,7 +31,7 @@ export interface EventTopics {
   /** An activity work was handed in: the activity marks it as such. */
   submitFinished: [];
   /** The rich-text page asks the page named after the prefix for its text. */
-  /** The add-to-cart sheet changed the chosen specification (none: the choice was taken back). */
+  /** The add-to-cart sheet changed the chosen product variant (none: the choice was taken back). */
   switchSpec: [spec?: ProductSpec];
   /** The gift chosen on the free-gift page for the order preview; an empty record for none. */
   selectPromotionGoods: [gift: PromotionGoodsItem | Record<string, never>];

@@ -14,7 +14,7 @@ export interface AddCartResult {
 }
 
 /**
- * The bottom sheet of the product page: choose a specification and a count, then add to the cart,
+ * The bottom sheet of the product page: choose a product variant and a count, then add to the cart,
  * buy at once or join the group buy. Every chip tap reaches the page at once over "switchSpec";
  * the count only with the result.
  */
