@@ -25,6 +25,9 @@ import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
 import { PushExtras, VideoItem } from './models';
 
+/** The longest wait for an idle moment before deferred start-up work runs anyway. */
+const IDLE_WAIT_MS = 3000;
+
 /** How long a first back press on a tab or the login page waits for the second one. */
 export const EXIT_WINDOW_MS = 2000;
 
@@ -108,9 +111,10 @@ export class AppComponent {
   private async initializeApp(): Promise<void> {
     await this.platform.ready();
     if (!this.life.alive) return;
-    // The player's code loads apart from the start-up bundle; fetch it now so that it is at hand
-    // the moment something plays.
-    import('./components/audio/audio.component').catch(() => undefined);
+    // The player's code (with the controls its pages share) loads apart from the start-up bundle.
+    // It is fetched once the first screen has loaded and the browser is idle, so that it is at hand
+    // the moment something plays without taking bandwidth from the first screen.
+    this.whenIdleAfterLoad(() => import('./components/audio/audio.component').catch(() => undefined));
     this.keep(this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton()));
     void this.statusBar.overlaysWebView(true);
     void this.statusBar.styleDefault();
@@ -131,6 +135,16 @@ export class AppComponent {
     this.clearBadge();
     this.keep(this.jpush.notificationOpened$.subscribe((notification) => this.onPushOpened(notification)));
     this.keep(this.jpush.notificationReceived$.subscribe(() => this.onPushReceived()));
+  }
+
+  /** Runs `work` after the page's load event, at the browser's next idle moment. */
+  private whenIdleAfterLoad(work: () => unknown): void {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+      else this.life.later(work, IDLE_WAIT_MS);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
   }
 
   /** Ends the subscription with the root. */

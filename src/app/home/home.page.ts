@@ -100,6 +100,8 @@ export class HomePage implements AfterViewInit {
   ];
   navList: HomeLinkItem[] = [];
   slideList: BannerItem[] = [];
+  /** The loaders whose latest request has ended, with a reply or without. */
+  readonly settled: Partial<Record<Loader, boolean>> = {};
   slideOpts: SwiperOptions = {};
   pager = false;
   isShowTab = false;
@@ -348,6 +350,8 @@ export class HomePage implements AfterViewInit {
       res = await this.http.request(key, params);
     } catch {
       return;
+    } finally {
+      if (ticket.current()) this.settled[loader] = true;
     }
     if (!ticket.current() || !res) return;
     if (res.success === true) onSuccess(res);
@@ -440,6 +444,28 @@ export class HomePage implements AfterViewInit {
 
   goMessage(): void {
     void this.router.navigateByUrl(this.auth.isAuthorized ? '/my-message' : '/login');
+  }
+
+  /**
+   * The first screen keeps still while its replies arrive: the banner's box is there (at the
+   * pictures' proportion) until its reply says there is nothing to show, the category grid keeps
+   * two rows and the headlines their window, and the blocks below them appear once every block
+   * above has its reply, so that nothing already drawn is pushed down.
+   */
+  protected get bannerShown(): boolean {
+    return this.slideList.length > 0 || !this.settled.homeBannber;
+  }
+
+  protected get topSettled(): boolean {
+    return !!(this.settled.homeBannber && this.settled.kdmCourseCategory);
+  }
+
+  protected get coursesShown(): boolean {
+    return this.topSettled && !!this.settled.getHeadlines;
+  }
+
+  protected get lowerShown(): boolean {
+    return this.coursesShown && !!this.settled.GetHomeCourseList;
   }
 
   protected get badge(): string {
