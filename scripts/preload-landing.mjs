@@ -20,7 +20,16 @@ export const LANDINGS = {
   home: ['src/app/tabs/tabs.module.ts', 'src/app/home/home.module.ts'],
 };
 
-/** Every output file reachable from `start` through static imports. */
+/**
+ * Modules that the kit's controls load by themselves as soon as they are drawn (a page
+ * transition, a gesture): on the first screen they are as necessary as a static import.
+ */
+const KIT_MODULE = /^node_modules\/@ionic\/core\//;
+
+/**
+ * Every output file reachable from `start` through static imports, and through the dynamic
+ * imports of the kit's own modules.
+ */
 function staticClosure(outputs, start) {
   const seen = new Set();
   const stack = [...start];
@@ -28,7 +37,10 @@ function staticClosure(outputs, start) {
     const file = stack.pop();
     if (seen.has(file) || !outputs[file]) continue;
     seen.add(file);
-    for (const imp of outputs[file].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+    for (const imp of outputs[file].imports ?? []) {
+      if (imp.kind === 'import-statement') stack.push(imp.path);
+      else if (imp.kind === 'dynamic-import' && KIT_MODULE.test(outputs[imp.path]?.entryPoint ?? '')) stack.push(imp.path);
+    }
   }
   return seen;
 }
