@@ -39,17 +39,28 @@ function staticClosure(outputs, start) {
     seen.add(file);
     for (const imp of outputs[file].imports ?? []) {
       if (imp.kind === 'import-statement') stack.push(imp.path);
-      else if (imp.kind === 'dynamic-import' && KIT_MODULE.test(outputs[imp.path]?.entryPoint ?? '')) stack.push(imp.path);
+      else if (imp.kind === 'dynamic-import' && isKitFile(outputs[imp.path])) stack.push(imp.path);
     }
   }
   return seen;
 }
 
-/** The output file whose entry point is `source` (a lazily loaded module or the main file). */
+/**
+ * The output file of `source` (a lazily loaded module or the main file): the one whose entry
+ * point it is, or, once the build has merged small files, the one that holds it.
+ */
 function outputOf(outputs, source) {
-  const found = Object.keys(outputs).find((file) => outputs[file].entryPoint === source && file.endsWith('.js'));
+  const files = Object.keys(outputs).filter((file) => file.endsWith('.js'));
+  const found =
+    files.find((file) => outputs[file].entryPoint === source) ?? files.find((file) => source in (outputs[file].inputs ?? {}));
   if (!found) throw new Error(`the build has no module for ${source}`);
   return found;
+}
+
+/** Whether the output file is made of the kit's modules only. */
+function isKitFile(output) {
+  const sources = output?.entryPoint ? [output.entryPoint] : Object.keys(output?.inputs ?? {});
+  return sources.length > 0 && sources.every((source) => KIT_MODULE.test(source));
 }
 
 /** Output paths are relative to the build folder; the page refers to them from browser/. */

@@ -25,7 +25,9 @@ import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
 import { PushExtras, VideoItem } from './models';
 
-/** The longest wait for an idle moment before deferred start-up work runs anyway. */
+/** How long after the load event deferred start-up work waits, for the first screen's own fetches. */
+const SETTLE_MS = 4000;
+/** The longest wait for an idle moment after that before deferred start-up work runs anyway. */
 const IDLE_WAIT_MS = 3000;
 
 /** How long a first back press on a tab or the login page waits for the second one. */
@@ -137,14 +139,18 @@ export class AppComponent {
     this.keep(this.jpush.notificationReceived$.subscribe(() => this.onPushReceived()));
   }
 
-  /** Runs `work` after the page's load event, at the browser's next idle moment. */
+  /**
+   * Runs `work` once the first screen has settled: some seconds after the page's load event, at
+   * the browser's next idle moment.
+   */
   private whenIdleAfterLoad(work: () => unknown): void {
     const idle = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
-      else this.life.later(work, IDLE_WAIT_MS);
+      else work();
     };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+    const settle = () => this.life.later(idle, SETTLE_MS);
+    if (document.readyState === 'complete') settle();
+    else window.addEventListener('load', settle, { once: true });
   }
 
   /** Ends the subscription with the root. */

@@ -135,12 +135,29 @@ describe('HomePage', () => {
       expect(shown(page)).toEqual({ banner: false, courses: true, lower: true });
     });
 
-    it('keeps the banner box for a list with pictures, and a refused reply counts as an answer', async () => {
+    it('keeps the banner box for a list with pictures; the blocks below wait for its first picture', async () => {
       replies = { homeBannber: { success: true, data: [{ image: '/media/home/banner-spring.jpg' }] }, getHeadlines: { success: false, message: 'x' } };
       const page = create();
       answer('kdmCourseCategory', { success: true, data: [] });
       await settle();
+      // A refused reply counts as an answer; the picture has not arrived yet.
+      expect(shown(page)).toEqual({ banner: true, courses: false, lower: false });
+      page.onFirstPicture();
       expect(shown(page)).toEqual({ banner: true, courses: true, lower: false });
+    });
+
+    it('does not wait for a first picture that never arrives', async () => {
+      vi.useFakeTimers();
+      replies = {
+        homeBannber: { success: true, data: [{ image: '/media/home/banner-spring.jpg' }] },
+        kdmCourseCategory: { success: true, data: [] },
+        getHeadlines: { success: true, data: [] },
+      };
+      const page = create();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown(page).courses).toBe(false);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(shown(page).courses).toBe(true);
     });
   });
 

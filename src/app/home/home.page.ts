@@ -41,6 +41,8 @@ const BUILDING = '正在建设中，敬请期待!';
 const PLAY_FAILED = '播放失败';
 const REFRESH_CLOSE_MS = 800;
 const TICKER_SETUP_MS = 2000;
+/** The longest wait for the first banner picture before the rest of the page comes anyway. */
+const FIRST_PICTURE_WAIT_MS = 1500;
 const IOS_TICKER_RESTART_MS = 1000;
 /** The ticker moves upward at 11 px per second, whatever the list's length. */
 const TICKER_PX_PER_S = 22 / 2;
@@ -237,7 +239,10 @@ export class HomePage implements AfterViewInit {
       this.slider?.destroy(true, true);
       this.slider = undefined;
       this.slideList = slides;
-      if (slides.length) this.life.later(() => this.buildSlider(), 0);
+      if (slides.length) {
+        this.life.later(() => this.buildSlider(), 0);
+        if (!this.firstPictureSettled) this.life.later(() => this.onFirstPicture(), FIRST_PICTURE_WAIT_MS);
+      }
     });
   }
 
@@ -460,8 +465,19 @@ export class HomePage implements AfterViewInit {
     return !!(this.settled.homeBannber && this.settled.kdmCourseCategory);
   }
 
+  /**
+   * The first banner picture is the largest thing on the first screen: the other slides' pictures
+   * and the blocks below the headlines (with their many pictures) wait until it has arrived, so
+   * that it does not share the connection with them, or at most FIRST_PICTURE_WAIT_MS.
+   */
+  firstPictureSettled = false;
+
+  onFirstPicture(): void {
+    this.firstPictureSettled = true;
+  }
+
   protected get coursesShown(): boolean {
-    return this.topSettled && !!this.settled.getHeadlines;
+    return this.topSettled && !!this.settled.getHeadlines && (this.firstPictureSettled || !this.slideList.length);
   }
 
   protected get lowerShown(): boolean {
