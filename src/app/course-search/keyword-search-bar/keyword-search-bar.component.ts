@@ -13,8 +13,9 @@ import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@
 export class KeywordSearchBarComponent {
   @Input() keyWord = '';
   @Output() readonly keyWordChange = new EventEmitter<string>();
-  @Output() readonly search = new EventEmitter<void>();
-  @Output() readonly cancel = new EventEmitter<void>();
+  // Not "search" nor "cancel": the input's own DOM events of those names bubble to the host.
+  @Output() readonly keywordSearch = new EventEmitter<void>();
+  @Output() readonly closeSearch = new EventEmitter<void>();
 
   @ViewChild('searchInput', { static: true }) private searchInput?: ElementRef<HTMLInputElement>;
 
@@ -29,6 +30,6 @@ export class KeywordSearchBarComponent {
   }
 
   onKeyup(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.keyCode === 13) this.search.emit();
+    if (event.key === 'Enter' || event.keyCode === 13) this.keywordSearch.emit();
   }
 }
