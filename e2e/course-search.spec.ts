@@ -131,6 +131,8 @@ test.describe('course searches', () => {
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('GetHomeCourseList'));
     releaseFirst();
     await answered;
+    // Two frames of the page: time for the late reply to reach the page, which must drop it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(searchAll(page).locator('.audio-entry .course-name')).toHaveText(['颜体楷书入门 >']);
 
     const broken = await breakKey(page, 'GetVideoList', 'transport');

@@ -58,12 +58,7 @@ export class CourseSearchPage {
 
   async startSearch(): Promise<void> {
     if (this.keyboard.isVisible) this.keyboard.hide();
-    this.isLoading = true;
-    this.list = [];
-    const rows = await latestSearch(this.life, () => this.search());
-    if (rows === undefined) return;
-    this.list = rows;
-    this.isLoading = false;
+    await latestSearch(this.life, this, () => this.search());
   }
 
   /** The request of the course's kind; none for another kind. */

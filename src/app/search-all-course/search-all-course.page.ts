@@ -77,12 +77,7 @@ export class SearchAllCoursePage {
 
   async startSearch(): Promise<void> {
     if (this.keyboard.isVisible) this.keyboard.hide();
-    this.isLoading = true;
-    this.list = [];
-    const rows = await latestSearch(this.life, () => this.search());
-    if (rows === undefined) return;
-    this.list = rows;
-    this.isLoading = false;
+    await latestSearch(this.life, this, () => this.search());
   }
 
   async search(): Promise<CourseItem[] | undefined> {
