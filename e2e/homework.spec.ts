@@ -150,7 +150,9 @@ test.describe('homework', () => {
     await page.locator('app-homework-detail ion-footer .send').click();
     await expect(page).toHaveURL(/\/login$/);
     await navigateInApp(page, `/homework-detail;userWorkId=${work};uid=${author.id}`);
-    await detail(page).locator('.item.like').click();
+    // The first detail page stays in the stack under the login page.
+    await expect(detail(page)).toHaveCount(2);
+    await detail(page).last().locator('.item.like').click();
     await expect(page).toHaveURL(/\/login$/);
     expect(sentParams(sent, 'submitComment')).toEqual([]);
     expect(sentParams(sent, 'likeHomework')).toEqual([]);
