@@ -102,6 +102,12 @@ test.describe('homework', () => {
     await expect(detail(page).locator('.pv')).toHaveText('浏览1次');
     await expect(detail(page).locator('.share-button')).toHaveCount(0);
 
+    await detail(page).locator('.picture').click();
+    const viewer = page.locator('ion-modal.photoviewer');
+    await expect(viewer.locator('app-photo-viewer img')).toHaveAttribute('src', /\/media\/free-course\/homework-heng\.jpg$/);
+    await viewer.locator('app-photo-viewer img').click();
+    await expect(viewer).toHaveCount(0);
+
     const like = detail(page).locator('.item.like');
     await like.click();
     await expect(like.locator('img')).toHaveAttribute('src', 'assets/imgs/066.png');
