@@ -9,7 +9,8 @@ import { FileSystem, FsEntry } from '../native/file-system';
 import { AudioService } from '../utils/audio.service';
 import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
-import { FILES_FOLDER, shareTrack, storedAudioPath } from '../audio-course/audio-rules';
+import { shareTrack, storedAudioPath } from '../audio-course/audio-rules';
+import { FILES_FOLDER, FILE_ICONS, fileIconOf } from '../utils/library-files';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -36,14 +37,6 @@ export interface DownloadSearchData {
   typeface_id: string | number;
   [key: string]: unknown;
 }
-
-/** Icon and size per `file_type` of a library file. */
-export const FILE_ICONS: Readonly<Record<string, { icon: string; size: string }>> = {
-  '0': { icon: 'pdf.svg', size: '24px' },
-  '1': { icon: 'word.svg', size: '24px' },
-  '2': { icon: 'excel.svg', size: '26px' },
-  '3': { icon: 'zip.svg', size: '28px' },
-};
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -120,8 +113,7 @@ export class MyDownloadPage implements OnInit {
   }
 
   protected iconOf(file: LocalFileItem): { icon: string; size: string } | undefined {
-    const type = file.file_type;
-    return type !== undefined && Object.prototype.hasOwnProperty.call(FILE_ICONS, type) ? FILE_ICONS[type] : undefined;
+    return fileIconOf(file.file_type);
   }
 
   setTab(index: number): void {
