@@ -36,19 +36,6 @@ const list = (params: Record<string, unknown>) =>
     ...params,
   });
 
-/** Buys a file to the end: purchase, order, prepay number, the provider's confirmation. */
-async function buy(userId: number, fileId: number): Promise<string> {
-  const added = await server.call<Reply>('AddFile', { user_id: userId, file_id: fileId });
-  expect(added).toMatchObject({ success: true });
-  const order = await server.call<Reply>('FileSubmitOrder', { id: added.data, user_id: userId });
-  expect(order).toMatchObject({ success: true, orderId: expect.any(String) });
-  const prepay = await server.call<Reply>('GetPrepayNo', { orderIds: order.orderId, payType: 1, category: 'file' });
-  expect(prepay.success).toBe(true);
-  const confirm = await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/pay-confirm?prepayNo=${prepay.data}` });
-  expect(confirm.json()).toMatchObject({ success: true });
-  return order.orderId;
-}
-
 describe('GetFileList', () => {
   it('pages the library by pageSize, in the list form', async () => {
     const first = await list({});

@@ -57,8 +57,8 @@ export const LIBRARY_MEDIA = '/media/library';
 
 /** The two stored documents (below LIBRARY_MEDIA); the PDF's path is kept as a Windows server writes it. */
 export const LIBRARY_DOCUMENTS = {
-  pdf: { path: '\\兰亭序帖.pdf', size: '597B' },
-  zip: { path: 'kaishu-copies.zip', size: '313B' },
+  pdf: { path: '\\兰亭序帖.pdf', size: '0.6KB' },
+  zip: { path: 'kaishu-copies.zip', size: '0.3KB' },
 } as const;
 
 const COVERS = [`${LIBRARY_MEDIA}/cover-rubbing.svg`, `${LIBRARY_MEDIA}/cover-copybook.svg`];
