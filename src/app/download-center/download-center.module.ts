@@ -18,6 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { FileFilterComponentModule } from '../components/file-filter/file-filter.module';
+import { FilePriceComponentModule } from '../components/file-price/file-price.module';
 import { DownloadCenterPage } from './download-center.page';
 
 const routes: Routes = [{ path: '', component: DownloadCenterPage }];
@@ -40,6 +41,7 @@ addIcons({ searchOutline });
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     FileFilterComponentModule,
+    FilePriceComponentModule,
     RouterModule.forChild(routes),
   ],
   declarations: [DownloadCenterPage],

@@ -6,14 +6,13 @@ import { caretDown } from 'ionicons/icons';
 import {
   FileFilterComponent,
   FileFilterGroup,
-  FileFilterOption,
   FileFilterResult,
 } from '../components/file-filter/file-filter.component';
 import { FileItem } from '../models';
 import { FileSystem } from '../native/file-system';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
-import { fileIconOf, hasMemberPrice, isFree, libraryFilePath, priceText, viewerType } from '../utils/library-files';
+import { fileIconOf, libraryFilePath, requestFilterOptions, viewerType } from '../utils/library-files';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
@@ -55,9 +54,6 @@ export class DownloadCenterPage {
   typefaceGroup: FileFilterGroup = { name: '字体', field: 'typeface_id', list: [] };
 
   protected readonly iconOf = (file: FileItem) => fileIconOf(file.type);
-  protected readonly priceText = priceText;
-  protected readonly isFree = isFree;
-  protected readonly hasMemberPrice = hasMemberPrice;
 
   constructor() {
     addIcons({ caretDown });
@@ -78,24 +74,16 @@ export class DownloadCenterPage {
   }
 
   async getFileCategory(): Promise<void> {
-    try {
-      const res = await this.http.request<FileFilterOption[]>('GetFileCategory');
-      if (!this.life.alive) return;
-      if (res?.success) this.categoryGroup.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
-      else void this.toast.show(res?.message);
-    } catch {
-      // The era group stays without options.
-    }
+    const options = await requestFilterOptions(this.http, 'GetFileCategory');
+    if (!this.life.alive) return;
+    if (options.list) this.categoryGroup.list = options.list;
+    else if (options.message !== undefined) void this.toast.show(options.message);
   }
 
+  /** A failure leaves the script group without options, unannounced. */
   async getFileTypeface(): Promise<void> {
-    try {
-      const res = await this.http.request<FileFilterOption[]>('GetFileTypeface');
-      if (!this.life.alive) return;
-      if (res?.success) this.typefaceGroup.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
-    } catch {
-      // The script group stays without options.
-    }
+    const options = await requestFilterOptions(this.http, 'GetFileTypeface');
+    if (this.life.alive && options.list) this.typefaceGroup.list = options.list;
   }
 
   /** Loads the next page; a reply for a list that a new search or filter replaced is dropped. */

@@ -7,7 +7,7 @@ import { FileTransfer } from '../native/file-transfer';
 import { AlertService } from '../utils/alert.service';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
-import { hasMemberPrice, isFree, libraryFilePath, priceText, viewerType } from '../utils/library-files';
+import { libraryFilePath, viewerType } from '../utils/library-files';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ShareBoxService } from '../utils/share-box.service';
@@ -66,9 +66,6 @@ export class FileDetailPage {
   /** A purchase runs: "确认" waits. */
   private buying = false;
 
-  protected readonly priceText = priceText;
-  protected readonly isFree = isFree;
-  protected readonly hasMemberPrice = hasMemberPrice;
 
   constructor() {
     const params = this.route.snapshot.params;

@@ -1,5 +1,7 @@
 import { FILES_FOLDER } from '../audio-course/audio-rules';
+import type { FileFilterOption } from '../components/file-filter/file-filter.component';
 import type { FileItem } from '../models';
+import type { HttpService } from './http.service';
 import { text } from './values';
 
 /*
@@ -57,4 +59,23 @@ export function hasMemberPrice(file: Pick<FileItem, 'member_amount'>): boolean {
 /** The extension as the file viewer's type key: without its leading dot ("pdf"). */
 export function viewerType(extension: unknown): string {
   return text(extension).replace(/^\./, '');
+}
+
+/** The options of the era or the script group as the server gave them, or why not. */
+export interface FilterOptions {
+  /** "全部" (id "") first, then the server's options in its order; absent unless the reply succeeded. */
+  list?: FileFilterOption[];
+  /** The message of a refused reply; absent after a transport failure. */
+  message?: string;
+}
+
+/** Asks for the eras (`GetFileCategory`) or the script styles (`GetFileTypeface`) of the library. */
+export async function requestFilterOptions(http: Pick<HttpService, 'request'>, key: 'GetFileCategory' | 'GetFileTypeface'): Promise<FilterOptions> {
+  try {
+    const res = await http.request<FileFilterOption[]>(key);
+    if (!res?.success) return { message: text(res?.message) };
+    return { list: [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])] };
+  } catch {
+    return {};
+  }
 }
