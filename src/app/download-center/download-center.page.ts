@@ -12,7 +12,7 @@ import { FileItem } from '../models';
 import { FileSystem } from '../native/file-system';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
-import { fileIconOf, libraryFilePath, requestFilterOptions, viewerType } from '../utils/library-files';
+import { fileIconOf, libraryFilePath, requestEras, requestScriptStyles, viewerType } from '../utils/library-files';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
@@ -74,7 +74,7 @@ export class DownloadCenterPage {
   }
 
   async getFileCategory(): Promise<void> {
-    const options = await requestFilterOptions(this.http, 'GetFileCategory');
+    const options = await requestEras(this.http);
     if (!this.life.alive) return;
     if (options.list) this.categoryGroup.list = options.list;
     else if (options.message !== undefined) void this.toast.show(options.message);
@@ -82,7 +82,7 @@ export class DownloadCenterPage {
 
   /** A failure leaves the script group without options, unannounced. */
   async getFileTypeface(): Promise<void> {
-    const options = await requestFilterOptions(this.http, 'GetFileTypeface');
+    const options = await requestScriptStyles(this.http);
     if (this.life.alive && options.list) this.typefaceGroup.list = options.list;
   }
 

@@ -10,7 +10,7 @@ import { AudioService } from '../utils/audio.service';
 import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { shareTrack, storedAudioPath } from '../audio-course/audio-rules';
-import { FILES_FOLDER, FILE_ICONS, fileIconOf, requestFilterOptions } from '../utils/library-files';
+import { FILES_FOLDER, FILE_ICONS, fileIconOf, requestEras, requestScriptStyles } from '../utils/library-files';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -159,7 +159,7 @@ export class MyDownloadPage implements OnInit {
   }
 
   async getFileCategory(): Promise<void> {
-    const options = await requestFilterOptions(this.http, 'GetFileCategory');
+    const options = await requestEras(this.http);
     if (!this.life.alive) return;
     if (options.list) this.categoryList.list = options.list;
     else if (options.message !== undefined) void this.toast.show(options.message);
@@ -167,7 +167,7 @@ export class MyDownloadPage implements OnInit {
 
   /** A failure leaves the script group without options, unannounced. */
   async getFileTypeface(): Promise<void> {
-    const options = await requestFilterOptions(this.http, 'GetFileTypeface');
+    const options = await requestScriptStyles(this.http);
     if (this.life.alive && options.list) this.fontfaceList.list = options.list;
   }
 

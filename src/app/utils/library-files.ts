@@ -1,6 +1,6 @@
 import { FILES_FOLDER } from '../audio-course/audio-rules';
 import type { FileFilterOption } from '../components/file-filter/file-filter.component';
-import type { FileItem } from '../models';
+import type { ApiResponse, FileItem } from '../models';
 import type { HttpService } from './http.service';
 import { text } from './values';
 
@@ -69,10 +69,19 @@ export interface FilterOptions {
   message?: string;
 }
 
-/** Asks for the eras (`GetFileCategory`) or the script styles (`GetFileTypeface`) of the library. */
-export async function requestFilterOptions(http: Pick<HttpService, 'request'>, key: 'GetFileCategory' | 'GetFileTypeface'): Promise<FilterOptions> {
+/** The eras of the library (`GetFileCategory`) as the options of the era group. */
+export function requestEras(http: Pick<HttpService, 'request'>): Promise<FilterOptions> {
+  return filterOptions(() => http.request<FileFilterOption[]>('GetFileCategory'));
+}
+
+/** The script styles of the library (`GetFileTypeface`) as the options of the script group. */
+export function requestScriptStyles(http: Pick<HttpService, 'request'>): Promise<FilterOptions> {
+  return filterOptions(() => http.request<FileFilterOption[]>('GetFileTypeface'));
+}
+
+async function filterOptions(ask: () => Promise<ApiResponse<FileFilterOption[]>>): Promise<FilterOptions> {
   try {
-    const res = await http.request<FileFilterOption[]>(key);
+    const res = await ask();
     if (!res?.success) return { message: text(res?.message) };
     return { list: [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])] };
   } catch {
