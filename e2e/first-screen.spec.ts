@@ -8,10 +8,13 @@ import { DEMO_USER, prepare, routeKey } from './support';
  */
 function testHookFiles(): Set<string> {
   const { outputs } = JSON.parse(readFileSync('dist/e2e/stats.json', 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
+    outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown>; imports?: { path: string; kind: string }[] }>;
   };
   const files = new Set<string>();
-  const stack = Object.keys(outputs).filter((file) => outputs[file].entryPoint?.startsWith('src/app/dev/'));
+  // The hook's lazily loaded part: a file holding a module of src/app/dev/ other than the start-up file.
+  const stack = Object.keys(outputs).filter(
+    (file) => outputs[file].entryPoint !== 'src/main.ts' && Object.keys(outputs[file].inputs ?? {}).some((source) => source.startsWith('src/app/dev/')),
+  );
   while (stack.length) {
     const file = stack.pop()!;
     if (files.has(file)) continue;

@@ -27,8 +27,8 @@ export const LANDINGS = {
 const KIT_MODULE = /^node_modules\/@ionic\/core\//;
 
 /**
- * Every output file reachable from `start` through static imports, and through the dynamic
- * imports of the kit's own modules.
+ * Every output file reachable from `start` through static imports, and through those dynamic
+ * imports that load with their importer.
  */
 function staticClosure(outputs, start) {
   const seen = new Set();
@@ -39,7 +39,7 @@ function staticClosure(outputs, start) {
     seen.add(file);
     for (const imp of outputs[file].imports ?? []) {
       if (imp.kind === 'import-statement') stack.push(imp.path);
-      else if (imp.kind === 'dynamic-import' && isKitFile(outputs[imp.path])) stack.push(imp.path);
+      else if (imp.kind === 'dynamic-import' && loadsWithImporter(outputs[imp.path])) stack.push(imp.path);
     }
   }
   return seen;
@@ -57,10 +57,15 @@ function outputOf(outputs, source) {
   return found;
 }
 
-/** Whether the output file is made of the kit's modules only. */
-function isKitFile(output) {
-  const sources = output?.entryPoint ? [output.entryPoint] : Object.keys(output?.inputs ?? {});
-  return sources.length > 0 && sources.every((source) => KIT_MODULE.test(source));
+/**
+ * Whether a dynamically imported output file belongs to the first screen whenever its importer
+ * does: one made of the kit's modules only, or one that only hands on what other files hold
+ * (the build leaves such small files where it merged a module into a bigger one).
+ */
+function loadsWithImporter(output) {
+  if (!output) return false;
+  const sources = output.entryPoint ? [output.entryPoint] : Object.keys(output.inputs ?? {});
+  return sources.length === 0 || sources.every((source) => KIT_MODULE.test(source));
 }
 
 /** Output paths are relative to the build folder; the page refers to them from browser/. */

@@ -63,8 +63,10 @@ describe('the preload step', () => {
     });
     const outputs = {
       // The kit's control loads its transition itself; a page of the app is loaded by the router.
-      'browser/main-A.js': out(['browser/chunk-core.js', 'browser/chunk-listed.js'], 'src/main.ts', ['browser/chunk-kit.js', 'browser/chunk-page.js']),
+      'browser/main-A.js': out(['browser/chunk-core.js', 'browser/chunk-listed.js'], 'src/main.ts', ['browser/chunk-kit.js', 'browser/chunk-page.js', 'browser/chunk-facade.js']),
       'browser/chunk-kit.js': out([], 'node_modules/@ionic/core/components/p-X.js'),
+      // what a merged build leaves of a module moved into another file: a re-export
+      'browser/chunk-facade.js': { imports: [{ path: 'browser/main-A.js', kind: 'import-statement' }], inputs: {} },
       'browser/chunk-page.js': out([], 'src/app/other/other.module.ts'),
       'browser/chunk-core.js': out(['browser/chunk-deep.js']),
       'browser/chunk-deep.js': out([]),
@@ -85,7 +87,7 @@ describe('the preload step', () => {
     preloadLanding(dir); // a second run changes nothing
     const html = readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
-    expect([...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1])).toEqual(['chunk-core.js', 'chunk-deep.js', 'chunk-kit.js']);
+    expect([...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1])).toEqual(['chunk-core.js', 'chunk-deep.js', 'chunk-facade.js', 'chunk-kit.js']);
     const table = JSON.parse(/var f=(\{.*?\}),s=/.exec(head)![1]);
     expect(table).toEqual({
       welcome: ['chunk-welcome.js'],
