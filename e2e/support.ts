@@ -435,6 +435,12 @@ export function testApi(request: APIRequestContext) {
     moveGroupBuy: (id: number, ms: number, endMs?: number) => done('mall-groupbuy-start', endMs === undefined ? { id, ms } : { id, ms, endMs }),
     /** How the mall lays out an offer floor: 0 grid, 1 list, any other value header only. */
     setFloorLayout: (floor: 'groupbuy' | 'timelimit', layout: number) => done('mall-layout', { floor, layout }),
+    /** A user's demo inbox (three notices, two unread) and demo replies, anew; gives the notice ids, newest first. */
+    seedMessages: async (userId: number): Promise<number[]> => {
+      const reply = await hook('messages', { userId });
+      expect(reply, '__test/messages').toMatchObject({ success: true });
+      return reply.data;
+    },
     /** The payment provider's notice that a prepay number was paid; gives the orders it paid. */
     confirmPayment: async (prepayNo: string) => {
       const reply = await hook('pay-confirm', { prepayNo });

@@ -166,15 +166,18 @@ const messagesRoutes: RouteModule = (api, { db, settings, testMode }) => {
   });
 
   if (testMode) {
-    /** Browser tests give an account of their own the demo inbox and replies: `userId`; gives the notice ids, newest first. */
+    /**
+     * Browser tests give an account of their own the demo inbox and replies, with script probes in
+     * their markup: `userId`; gives the notice ids, newest first.
+     */
     api.get('__test/messages', (query) => {
       const user = findUser(db, query['userId']);
       if (!user) return fail('userId must name a user');
       db.transaction(() => {
         db.prepare('DELETE FROM user_notices WHERE user_id = ?').run(user.id);
         db.prepare('DELETE FROM user_messages WHERE user_id = ?').run(user.id);
-        seedNotices(db, user.id);
-        seedReplies(db, user.id);
+        seedNotices(db, user.id, { probes: true });
+        seedReplies(db, user.id, { probes: true });
       })();
       const ids = db.prepare('SELECT id FROM user_notices WHERE user_id = ? ORDER BY id DESC').all(user.id) as { id: number }[];
       return ok(ids.map((r) => r.id));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startTestServer, type TestServer } from '../../test-client';
-import { MESSAGE_PEOPLE, SEED_NOTICES } from './schema';
+import { MESSAGE_PEOPLE, SCRIPT_PROBE, SEED_NOTICES } from './schema';
 
 let server: TestServer;
 const STUDENT = 100001;
@@ -89,7 +89,7 @@ describe('the notice inbox', () => {
     expect(list.map((n: any) => n.id)).toEqual(ids);
     expect(list[0]).toMatchObject({ title: SEED_NOTICES[2].title, detail: SEED_NOTICES[2].detail, is_read: 0 });
     const detail = await call('GetUserJpushDetail', { id: ids[0] });
-    expect(detail.data).toEqual([expect.objectContaining({ detail: SEED_NOTICES[2].body })]);
+    expect(detail.data).toEqual([expect.objectContaining({ detail: SEED_NOTICES[2].body + SCRIPT_PROBE('__noticeScriptRan') })]);
   });
 
   it('read and delete take one id or a comma list; unread notices are what the counter counts', async () => {

@@ -63,7 +63,7 @@ export const SEED_NOTICES = [
   {
     title: '活动通知',
     detail: '春季书法作品展开始征稿。',
-    body: '<p><b>春季书法作品展</b>开始征稿，截止日期三月底。</p><img src="x" onerror="window.__noticeScriptRan=true">',
+    body: '<p><b>春季书法作品展</b>开始征稿，截止日期三月底。</p>',
     is_read: 0,
   },
 ] as const;
@@ -82,17 +82,24 @@ function demoComment(db: Database): SeededMessageIds | undefined {
   return row;
 }
 
-/** Gives a user the demo inbox: the seeded notices, all as new rows. */
-export function seedNotices(db: Database, userId: number, now = new Date()): void {
+/**
+ * A picture whose load fails and whose handler would mark the window: browser tests seed it into
+ * server HTML to see that such handlers never run.
+ */
+export const SCRIPT_PROBE = (mark: string) => `<img src="missing.png" onerror="window.${mark}=true">`;
+
+/** Gives a user the demo inbox: the seeded notices, all as new rows; with `probes`, the markup notice carries a script probe. */
+export function seedNotices(db: Database, userId: number, { probes = false, now = new Date() } = {}): void {
   const insert = db.prepare('INSERT INTO user_notices (user_id, title, detail, body, create_time, is_read) VALUES (?, ?, ?, ?, ?, ?)');
   SEED_NOTICES.forEach((n, i) => {
     const at = new Date(now.getTime() - (SEED_NOTICES.length - i) * 3_600_000);
-    insert.run(userId, n.title, n.detail, n.body, formatTime(at), n.is_read);
+    const body = probes && i === SEED_NOTICES.length - 1 ? n.body + SCRIPT_PROBE('__noticeScriptRan') : n.body;
+    insert.run(userId, n.title, n.detail, body, formatTime(at), n.is_read);
   });
 }
 
-/** Gives a user the demo replies: one of each kind the app shows, the video ones at a real comment. */
-export function seedReplies(db: Database, userId: number): void {
+/** Gives a user the demo replies: one of each kind the app shows, the video ones at a real comment; `probes` as for the notices. */
+export function seedReplies(db: Database, userId: number, { probes = false } = {}): void {
   const at = demoComment(db);
   const writer = MESSAGE_PEOPLE[0];
   const insert = db.prepare(
@@ -109,7 +116,7 @@ export function seedReplies(db: Database, userId: number): void {
     ...base,
     type: '5',
     name: '砚池斋客服',
-    content: '<p>感谢您的评价，<b>新品墨汁</b>已补货。</p><img src="x" onerror="window.__messageScriptRan=true">',
+    content: `<p>感谢您的评价，<b>新品墨汁</b>已补货。</p>${probes ? SCRIPT_PROBE('__messageScriptRan') : ''}`,
     pri_content: '墨汁很好用，<b>就是</b>缺货',
     create_at: '2026-12-29 08:03:00',
   });
