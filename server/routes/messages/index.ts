@@ -70,43 +70,36 @@ const messagesRoutes: RouteModule = (api, { db, settings, testMode }) => {
     return ok(items.map((item, i) => ({ ...item, fav_time: rows[i]!.fav_time })));
   });
 
-  // Each row is one follow relation; its `status` is the text of the row's button in that list.
-  api.post('GetMyFollow', (params, req) => {
-    const user = listOwner(db, params['userId']);
+  /**
+   * The follow relations of one side: `mine` 'user_id' for the people the user follows,
+   * 'follow_user_id' for the fans; the other side's name and picture with each. Each row's
+   * `status` is the text of its button in that list.
+   */
+  function followRows(req: FastifyRequest, userId: number, mine: 'user_id' | 'follow_user_id', status: (r: FollowRow) => string) {
+    const other = mine === 'user_id' ? 'follow_user_id' : 'user_id';
     const rows = db
       .prepare(
-        `SELECT f.user_id, f.follow_user_id, u.wechat_name, u.head_portrait FROM user_follows f JOIN users u ON u.id = f.follow_user_id
-         WHERE f.user_id = ? ORDER BY f.created_at DESC, f.rowid DESC`,
+        `SELECT f.user_id, f.follow_user_id, u.wechat_name, u.head_portrait FROM user_follows f JOIN users u ON u.id = f.${other}
+         WHERE f.${mine} = ? ORDER BY f.created_at DESC, f.rowid DESC`,
       )
-      .all(user.id) as FollowRow[];
-    return ok(
-      rows.map((r) => ({
-        user_id: r.user_id,
-        follow_userid: r.follow_user_id,
-        wechat_name: r.wechat_name,
-        head_portrait: portrait(req, r.head_portrait),
-        status: '取消关注',
-      })),
-    );
+      .all(userId) as FollowRow[];
+    return rows.map((r) => ({
+      user_id: r.user_id,
+      follow_userid: r.follow_user_id,
+      wechat_name: r.wechat_name,
+      head_portrait: portrait(req, r.head_portrait),
+      status: status(r),
+    }));
+  }
+
+  api.post('GetMyFollow', (params, req) => {
+    const user = listOwner(db, params['userId']);
+    return ok(followRows(req, user.id, 'user_id', () => '取消关注'));
   });
 
   api.post('GetMyFans', (params, req) => {
     const user = listOwner(db, params['userId']);
-    const rows = db
-      .prepare(
-        `SELECT f.user_id, f.follow_user_id, u.wechat_name, u.head_portrait FROM user_follows f JOIN users u ON u.id = f.user_id
-         WHERE f.follow_user_id = ? ORDER BY f.created_at DESC, f.rowid DESC`,
-      )
-      .all(user.id) as FollowRow[];
-    return ok(
-      rows.map((r) => ({
-        user_id: r.user_id,
-        follow_userid: r.follow_user_id,
-        wechat_name: r.wechat_name,
-        head_portrait: portrait(req, r.head_portrait),
-        status: isFollowing(db, user.id, r.user_id) ? '已关注' : '关注',
-      })),
-    );
+    return ok(followRows(req, user.id, 'follow_user_id', (r) => (isFollowing(db, user.id, r.user_id) ? '已关注' : '关注')));
   });
 
   api.post('GetMyMessage', (params, req) => {

@@ -7,6 +7,7 @@ import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { text } from '../utils/values';
+import { loadWholeList } from '../utils/whole-list';
 import { FollowItem, FollowListType, followToggle, listType, rowPerson } from './follow.logic';
 
 /** "我的关注" or "我的粉丝", by the route's `type`; each row follows or unfollows its person. */
@@ -42,18 +43,12 @@ export class FollowPage {
   }
 
   async getData(): Promise<void> {
-    try {
-      const res = await this.http.request(this.type === 1 ? 'GetMyFans' : 'GetMyFollow', { userId: this.auth.userId });
-      if (!this.life.alive) return;
-      if (res?.success === true) {
-        this.list = Array.isArray(res.data) ? (res.data as FollowItem[]) : [];
-        return;
-      }
-      this.failed = true;
-      void this.toast.show(res?.message);
-    } catch {
-      if (this.life.alive) this.failed = true;
-    }
+    const params = { userId: this.auth.userId };
+    const list = await loadWholeList<FollowItem>(this.life, this.toast, () =>
+      this.type === 1 ? this.http.request('GetMyFans', params) : this.http.request('GetMyFollow', params),
+    );
+    if (list) this.list = list;
+    else this.failed = true;
   }
 
   /** One request per row at a time; a refused one leaves the button as it was, silently. */

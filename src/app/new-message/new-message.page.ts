@@ -8,6 +8,7 @@ import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { text } from '../utils/values';
 import { videoFromDetail } from '../utils/video-detail';
+import { loadWholeList } from '../utils/whole-list';
 import { messageLayout } from './new-message.logic';
 
 /**
@@ -41,18 +42,9 @@ export class NewMessagePage {
   }
 
   async getMessageList(): Promise<void> {
-    try {
-      const res = await this.http.request('GetMyMessage', { userId: this.auth.userId });
-      if (!this.life.alive) return;
-      if (res?.success === true) {
-        this.list = Array.isArray(res.data) ? (res.data as MessageItem[]) : [];
-        return;
-      }
-      this.failed = true;
-      void this.toast.show(res?.message);
-    } catch {
-      if (this.life.alive) this.failed = true;
-    }
+    const list = await loadWholeList<MessageItem>(this.life, this.toast, () => this.http.request('GetMyMessage', { userId: this.auth.userId }));
+    if (list) this.list = list;
+    else this.failed = true;
   }
 
   /** Only replies under a video open anything; a failed lookup leaves the page as it was. */

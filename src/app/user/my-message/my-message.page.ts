@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { isRecord, text } from '../../utils/values';
+import { loadWholeList } from '../../utils/whole-list';
 import { isUnread, joinIds, unreadIds, withoutNotice } from './my-message.logic';
 
 /**
@@ -61,18 +62,9 @@ export class MyMessagePage implements OnInit {
   }
 
   async getUserJpush(): Promise<void> {
-    try {
-      const res = await this.http.request('GetUserJpush', { user_id: this.auth.userId });
-      if (!this.life.alive) return;
-      if (res?.success === true) {
-        this.list = Array.isArray(res.data) ? (res.data as NoticeItem[]) : [];
-        return;
-      }
-      this.failed = true;
-      void this.toast.show(res?.message);
-    } catch {
-      if (this.life.alive) this.failed = true;
-    }
+    const list = await loadWholeList<NoticeItem>(this.life, this.toast, () => this.http.request('GetUserJpush', { user_id: this.auth.userId }));
+    if (list) this.list = list;
+    else this.failed = true;
   }
 
   goDetail(notice: NoticeItem): void {
