@@ -66,13 +66,17 @@ test.describe('collections', () => {
     await expect(article.locator('.fav-time')).toHaveText(/^收藏时间 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await shot(page, 'app-my-collection', 'collection-articles');
     const reads = Number(await article.locator('.reads').textContent());
+    // Other journeys read the same article meanwhile: the count to see is the one the detail brought.
+    const detail = page.waitForResponse((r) => r.url().endsWith('/GetPhotoNewsDetail2'));
     await article.locator('app-graphic-course-item').click();
+    const readNum = Number(((await (await detail).json()) as { data: { PhotoNewsData: { read_num: number }[] } }).data.PhotoNewsData[0]!.read_num);
+    expect(readNum).toBeGreaterThan(reads);
     await expect(page).toHaveURL(/\/graphic-course-detail;id=1002/);
     await expect(page.locator('app-graphic-course-detail')).toBeVisible();
     const lists = watchRequests(page, ['GetMyFavPhotoNewsList', 'GetMyFavVideoList']);
     await page.locator('app-graphic-course-detail ion-back-button').click();
     await expect(page).toHaveURL(/\/my-collection$/);
-    await expect(article.locator('.reads')).toHaveText(String(reads + 1));
+    await expect(article.locator('.reads')).toHaveText(String(readNum));
     expect(lists).toEqual([]);
 
     await tabOf(page, '视频').click();
