@@ -141,7 +141,7 @@ export class FileTransfer {
 
     let response: Response;
     try {
-      response = await fetch(url, headers ? { headers } : undefined);
+      response = await (headers ? fetch(url, { headers }) : fetch(url));
     } catch (error) {
       throw { code: CONNECTION_ERR, source: url, target, exception: String(error) } satisfies TransferError;
     }
