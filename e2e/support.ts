@@ -462,6 +462,8 @@ export function testApi(request: APIRequestContext) {
       expect(reply, '__test/pay-confirm').toMatchObject({ success: true });
       return reply.data;
     },
+    /** A user's wallet: the amount that can be cashed out and the amount awaiting settlement. */
+    setWallet: (userId: number, walletMoney: number, profitMoney = 0) => done('money-wallet', { userId, walletMoney, profitMoney }),
   };
 }
 
