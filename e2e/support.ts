@@ -450,6 +450,12 @@ export function testApi(request: APIRequestContext) {
       expect(reply, '__test/homework').toMatchObject({ success: true });
       return reply.data as number;
     },
+    /** A user's demo inbox (three notices, two unread) and demo replies, anew; gives the notice ids, newest first. */
+    seedMessages: async (userId: number): Promise<number[]> => {
+      const reply = await hook('messages', { userId });
+      expect(reply, '__test/messages').toMatchObject({ success: true });
+      return reply.data;
+    },
     /** The payment provider's notice that a prepay number was paid; gives the orders it paid. */
     confirmPayment: async (prepayNo: string) => {
       const reply = await hook('pay-confirm', { prepayNo });
