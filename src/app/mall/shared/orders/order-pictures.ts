@@ -1,0 +1,54 @@
+import type { ImagePicker } from '../../../native/image-picker';
+import type { Keyboard } from '../../../native/keyboard';
+import type { HttpService } from '../../../utils/http.service';
+import { uploadPicture } from '../../../utils/image-tools';
+import type { LoadingService } from '../../../utils/loading.service';
+import type { PageLife } from '../../../utils/page-life';
+import type { ToastService } from '../../../utils/toast.service';
+
+/** The most pictures a refund application or a review carries. */
+export const MAX_PICTURES = 3;
+/** From the add tile's tap (the keyboard going down) to the chooser. */
+export const CHOOSER_AFTER_MS = 300;
+
+/**
+ * The add tile: hides a shown keyboard, opens the chooser a moment later and hands on the first
+ * chosen file. Nothing happens when the page is gone by then or nothing was chosen.
+ */
+export function choosePicture(
+  deps: { keyboard: Pick<Keyboard, 'isVisible' | 'hide'>; picker: Pick<ImagePicker, 'pickFiles'>; life: PageLife },
+  onFile: (file: File) => void,
+): void {
+  if (deps.keyboard.isVisible) deps.keyboard.hide();
+  deps.life.later(() => {
+    void deps.picker.pickFiles().then(
+      (files) => {
+        if (deps.life.alive && files[0]) onFile(files[0]);
+      },
+      () => undefined,
+    );
+  }, CHOOSER_AFTER_MS);
+}
+
+/**
+ * Prepares and uploads one picture under the loading overlay. Gives the stored picture's address;
+ * a refusal shows the server's message (or "上传图片失败"); a picture that cannot be read or a
+ * transport failure shows nothing. The overlay ends in every case.
+ */
+export async function uploadPrepared(
+  deps: { http: Pick<HttpService, 'request'>; toast: Pick<ToastService, 'show'>; loading: Pick<LoadingService, 'show' | 'hide'>; life: PageLife },
+  prepare: () => Promise<FormData>,
+): Promise<string | undefined> {
+  await deps.loading.show();
+  try {
+    const { address, message } = await uploadPicture(deps.http, await prepare());
+    if (!deps.life.alive) return undefined;
+    if (address) return address;
+    void deps.toast.show(message || '上传图片失败');
+  } catch {
+    // Unreadable picture or no connection: nothing added, nothing shown.
+  } finally {
+    void deps.loading.hide();
+  }
+  return undefined;
+}
