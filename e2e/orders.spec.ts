@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { apiCall, apiPath, prepare, registerAccount, sentParams, storedRecordOf, testApi, toast, tokenPayload, watchRequests } from './support';
+import { apiCall, apiPath, breakKey, prepare, registerAccount, sentParams, storedRecordOf, testApi, toast, tokenPayload, watchRequests } from './support';
 
 const PICTURE = { name: 'receipt.final.png', mimeType: 'image/png', buffer: readFileSync(join(process.cwd(), 'src/assets/imgs/010.png')) };
 
@@ -217,6 +217,30 @@ test.describe('order centre', () => {
     const target = await centre(page).locator('.tab').filter({ hasText: '已完成' }).evaluate((el: HTMLElement) => el.offsetLeft);
     await expect.poll(() => strip.evaluate((el) => Math.round(el.scrollLeft))).toBe(Math.min(target, await strip.evaluate((el) => el.scrollWidth - el.clientWidth)));
     await expect(card(page, 'refunding')).toBeVisible();
+  });
+});
+
+test.describe('order actions that fail', () => {
+  test('a refused or lost request ends every overlay and leaves the order as it was', async ({ page, request }) => {
+    await openCentre(page, request);
+    const refused = await breakKey(page, 'GoodsReceipt', 'refused', { message: '订单状态已变更' });
+    await card(page, 'shipped').getByRole('button', { name: '确认收货' }).click();
+    await (await confirmWith(page, '确认已经收货了吗？')).click();
+    await expect(toast(page, '订单状态已变更')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await refused.mend();
+
+    await breakKey(page, 'CancelOrderNoPay', 'transport');
+    await card(page, 'unpaid').getByRole('button', { name: '取消订单' }).click();
+    await (await confirmWith(page, '确定取消订单吗？')).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(card(page, 'unpaid').locator('.card-head .state')).toHaveText('待付款');
+    await expect(card(page, 'unpaid').getByRole('button', { name: '取消订单' })).toBeEnabled();
+
+    await breakKey(page, 'GetReturnAddress', 'transport');
+    await card(page, 'returnAccepted').getByRole('button', { name: '回寄地址' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alertBox(page)).toHaveCount(0);
   });
 });
 
