@@ -286,6 +286,15 @@ test.describe('order detail and parcel trace', () => {
     await page.goBack();
     await expect(detail.locator('app-refund-footer-block')).toHaveCount(0);
     await expect(detail.locator('.check.checked')).toHaveCount(0);
+
+    await page.goto(`/order-detail;orderId=${ids['shipped']}`);
+    const shipped = page.locator('app-order-detail').last();
+    await expect(shipped.locator('.info button')).toHaveText(['查看物流', '确认收货']);
+    await shipped.getByRole('button', { name: '确认收货' }).click();
+    await (await confirmWith(page, '确认已经收货了吗？')).click();
+    await expect(shipped.locator('.state-box .state')).toHaveText('待评价');
+    await expect(shipped.locator('.info button')).toHaveText(['申请退款']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('the trace shows the carrier lines in reply order, or only "暂无物流信息"', async ({ page, request }) => {

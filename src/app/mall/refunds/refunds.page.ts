@@ -12,7 +12,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { isRecord, text } from '../../utils/values';
-import { choosePicture, uploadPrepared } from '../shared/orders/order-pictures';
+import { choosePicture, growTextArea, uploadPrepared } from '../shared/orders/order-pictures';
 import { returnIds } from '../shared/orders/order-rules';
 
 /** The longest refund explanation. */
@@ -53,6 +53,7 @@ export class RefundsPage {
   readonly price = text(this.params['price']);
   readonly order_money = text(this.params['order_money']);
   readonly returnAll = text(this.params['returnAll']) === '1';
+  protected readonly grow = growTextArea;
   protected readonly maxLength = REASON_MAX_LENGTH;
 
   reason = '';
@@ -125,11 +126,5 @@ export class RefundsPage {
       if (!sent) this.submitting = false;
       void this.loading.hide();
     }
-  }
-
-  /** The text area grows with its content. */
-  protected grow(area: HTMLTextAreaElement): void {
-    area.style.height = 'auto';
-    area.style.height = `${area.scrollHeight}px`;
   }
 }

@@ -11,7 +11,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { text } from '../../utils/values';
-import { choosePicture, uploadPrepared } from '../shared/orders/order-pictures';
+import { choosePicture, growTextArea, uploadPrepared } from '../shared/orders/order-pictures';
 import { reviewBody } from '../shared/orders/order-rules';
 
 /** The longest review text. */
@@ -44,6 +44,7 @@ export class SubmitCommentPage {
   private readonly life = pageLife();
 
   readonly orderId = text(inject(ActivatedRoute).snapshot.params['orderId']);
+  protected readonly grow = growTextArea;
   protected readonly maxLength = REVIEW_MAX_LENGTH;
   content?: string;
   uploadImgs: string[] = [];
@@ -98,11 +99,5 @@ export class SubmitCommentPage {
       if (!sent) this.submitting = false;
       void this.loading.hide();
     }
-  }
-
-  /** The text area grows with its content. */
-  protected grow(area: HTMLTextAreaElement): void {
-    area.style.height = 'auto';
-    area.style.height = `${area.scrollHeight}px`;
   }
 }

@@ -52,3 +52,9 @@ export async function uploadPrepared(
   }
   return undefined;
 }
+
+/** The explanation and review text areas grow with their content. */
+export function growTextArea(area: HTMLTextAreaElement): void {
+  area.style.height = 'auto';
+  area.style.height = `${area.scrollHeight}px`;
+}

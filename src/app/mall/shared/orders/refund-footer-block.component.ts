@@ -4,11 +4,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 @Component({
   selector: 'app-refund-footer-block',
   template: `<div class="refund-footer">
-    <span class="cancel" role="button" (click)="cancel.emit()">取消</span>
+    <span class="cancel" role="button" (click)="exitRefund.emit()">取消</span>
     <span class="totals"
       >已选择 <b>{{ totalRefundTypes }}</b> 种商品，件数： <b>{{ totalRefundCount }}</b></span
     >
-    <span class="confirm" role="button" (click)="confirm.emit()">确认退款</span>
+    <span class="confirm" role="button" (click)="confirmRefund.emit()">确认退款</span>
   </div>`,
   styleUrls: ['./refund-footer-block.component.scss'],
   standalone: false,
@@ -16,6 +16,6 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 export class RefundFooterBlockComponent {
   @Input() totalRefundTypes = 0;
   @Input() totalRefundCount = 0;
-  @Output() readonly cancel = new EventEmitter<void>();
-  @Output() readonly confirm = new EventEmitter<void>();
+  @Output() readonly exitRefund = new EventEmitter<void>();
+  @Output() readonly confirmRefund = new EventEmitter<void>();
 }
