@@ -11,7 +11,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { text } from '../../utils/values';
-import { choosePicture, growTextArea, uploadPrepared } from '../shared/orders/order-pictures';
+import { choosePicture, growTextArea, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
 import { reviewBody } from '../shared/orders/order-rules';
 
 /** The longest review text. */
@@ -52,11 +52,7 @@ export class SubmitCommentPage {
   submitting = false;
 
   selectImage(): void {
-    if (!this.auth.isAuthorized) {
-      void this.router.navigateByUrl('/login');
-      return;
-    }
-    choosePicture({ keyboard: this.keyboard, picker: this.picker, life: this.life }, (file) => void this.inputChange(file));
+    choosePicture({ auth: this.auth, router: this.router, keyboard: this.keyboard, picker: this.picker, life: this.life }, (file) => void this.inputChange(file));
   }
 
   async inputChange(file: File): Promise<void> {
@@ -64,11 +60,11 @@ export class SubmitCommentPage {
       { http: this.http, toast: this.toast, loading: this.loading, life: this.life },
       async () => (await resizeToWidth(reviewCopy(file), REVIEW_PICTURE_WIDTH, REVIEW_PICTURE_QUALITY)).form,
     );
-    if (address && this.uploadImgs.length < 3) this.uploadImgs = [...this.uploadImgs, address];
+    this.uploadImgs = withPicture(this.uploadImgs, address);
   }
 
   delete(index: number): void {
-    this.uploadImgs = this.uploadImgs.filter((_, i) => i !== index);
+    this.uploadImgs = withoutPicture(this.uploadImgs, index);
   }
 
   async submit(): Promise<void> {

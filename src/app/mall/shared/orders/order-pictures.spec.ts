@@ -1,5 +1,5 @@
 import { pageLife } from '../../../utils/page-life';
-import { uploadPrepared } from './order-pictures';
+import { choosePicture, uploadPrepared, withPicture, withoutPicture } from './order-pictures';
 
 describe('uploadPrepared', () => {
   const life = () => pageLife({ onDestroy: () => () => undefined });
@@ -31,5 +31,30 @@ describe('uploadPrepared', () => {
       }),
     ).toBeUndefined();
     expect([(d.http as { request: ReturnType<typeof vi.fn> }).request.mock.calls.length, d.toast.show.mock.calls.length, d.loading.hide.mock.calls.length]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('the held pictures', () => {
+  it.each([
+    ['an address is appended', ['a'], 'b', ['a', 'b']],
+    ['a failed upload adds nothing', ['a'], undefined, ['a']],
+    ['a fourth is never held', ['a', 'b', 'c'], 'd', ['a', 'b', 'c']],
+  ])('%s', (_what, held, address, expected) => {
+    expect(withPicture(held, address)).toEqual(expected);
+  });
+
+  it('deleting the first of three moves the others up', () => {
+    expect(withoutPicture(['a', 'b', 'c'], 0)).toEqual(['b', 'c']);
+  });
+
+  it('a guest is sent to the login before any chooser opens', () => {
+    const navigateByUrl = vi.fn();
+    const pickFiles = vi.fn(async () => []);
+    choosePicture(
+      { auth: { isAuthorized: false }, router: { navigateByUrl } as never, keyboard: { isVisible: false, hide: vi.fn() }, picker: { pickFiles }, life: pageLife({ onDestroy: () => () => undefined }) },
+      vi.fn(),
+    );
+    expect(navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(pickFiles).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
+import type { Router } from '@angular/router';
 import type { ImagePicker } from '../../../native/image-picker';
 import type { Keyboard } from '../../../native/keyboard';
+import type { AuthService } from '../../../utils/auth.service';
 import type { HttpService } from '../../../utils/http.service';
 import { uploadPicture } from '../../../utils/image-tools';
 import type { LoadingService } from '../../../utils/loading.service';
@@ -12,13 +14,24 @@ export const MAX_PICTURES = 3;
 export const CHOOSER_AFTER_MS = 300;
 
 /**
- * The add tile: hides a shown keyboard, opens the chooser a moment later and hands on the first
+ * The add tile: sends a guest to the login, hides a shown keyboard, opens the chooser a moment later and hands on the first
  * chosen file. Nothing happens when the page is gone by then or nothing was chosen.
  */
 export function choosePicture(
-  deps: { keyboard: Pick<Keyboard, 'isVisible' | 'hide'>; picker: Pick<ImagePicker, 'pickFiles'>; life: PageLife },
+  deps: {
+    auth: Pick<AuthService, 'isAuthorized'>;
+    router: Pick<Router, 'navigateByUrl'>;
+    keyboard: Pick<Keyboard, 'isVisible' | 'hide'>;
+    picker: Pick<ImagePicker, 'pickFiles'>;
+    life: PageLife;
+  },
   onFile: (file: File) => void,
 ): void {
+  // Uploads carry no identity: a guest signs in before choosing anything.
+  if (!deps.auth.isAuthorized) {
+    void deps.router.navigateByUrl('/login');
+    return;
+  }
   if (deps.keyboard.isVisible) deps.keyboard.hide();
   deps.life.later(() => {
     void deps.picker.pickFiles().then(
@@ -57,4 +70,14 @@ export async function uploadPrepared(
 export function growTextArea(area: HTMLTextAreaElement): void {
   area.style.height = 'auto';
   area.style.height = `${area.scrollHeight}px`;
+}
+
+/** The pictures with one more address at the end, never more than three; unchanged without one. */
+export function withPicture(pictures: readonly string[], address: string | undefined): string[] {
+  return address && pictures.length < MAX_PICTURES ? [...pictures, address] : [...pictures];
+}
+
+/** The pictures without the one at `index`; the later ones move up. */
+export function withoutPicture(pictures: readonly string[], index: number): string[] {
+  return pictures.filter((_, i) => i !== index);
 }
