@@ -464,6 +464,16 @@ export function testApi(request: APIRequestContext) {
     },
     /** A user's wallet: the amount that can be cashed out and the amount awaiting settlement. */
     setWallet: (userId: number, walletMoney: number, profitMoney = 0) => done('money-wallet', { userId, walletMoney, profitMoney }),
+    /** Gives an account the demo orders in every state; their ids by fixture name ("unpaid", "shipped", ...). */
+    seedOrders: async (userId: number): Promise<Record<string, number>> => {
+      const reply = await hook('order-seed', { userId });
+      expect(reply, '__test/order-seed').toMatchObject({ success: true });
+      return reply.data;
+    },
+    /** The seller's move of a refund (6 → 7 or 10, 8 → 11); a rejection may carry its reason. */
+    moveOrder: (orderId: number, state: number, reason?: string) => done('order-state', reason === undefined ? { orderId, state } : { orderId, state, reason }),
+    /** An order as the server holds it. */
+    orderRow: async (orderId: number): Promise<Record<string, any>> => (await hook('order-state', { orderId })).data,
   };
 }
 
