@@ -450,12 +450,30 @@ export function testApi(request: APIRequestContext) {
       expect(reply, '__test/homework').toMatchObject({ success: true });
       return reply.data as number;
     },
+    /** A user's demo inbox (three notices, two unread) and demo replies, anew; gives the notice ids, newest first. */
+    seedMessages: async (userId: number): Promise<number[]> => {
+      const reply = await hook('messages', { userId });
+      expect(reply, '__test/messages').toMatchObject({ success: true });
+      return reply.data;
+    },
     /** The payment provider's notice that a prepay number was paid; gives the orders it paid. */
     confirmPayment: async (prepayNo: string) => {
       const reply = await hook('pay-confirm', { prepayNo });
       expect(reply, '__test/pay-confirm').toMatchObject({ success: true });
       return reply.data;
     },
+    /** A user's wallet: the amount that can be cashed out and the amount awaiting settlement. */
+    setWallet: (userId: number, walletMoney: number, profitMoney = 0) => done('money-wallet', { userId, walletMoney, profitMoney }),
+    /** Gives an account the demo orders in every state; their ids by fixture name ("unpaid", "shipped", ...). */
+    seedOrders: async (userId: number): Promise<Record<string, number>> => {
+      const reply = await hook('order-seed', { userId });
+      expect(reply, '__test/order-seed').toMatchObject({ success: true });
+      return reply.data;
+    },
+    /** The seller's move of a refund (6 → 7 or 10, 8 → 11); a rejection may carry its reason. */
+    moveOrder: (orderId: number, state: number, reason?: string) => done('order-state', reason === undefined ? { orderId, state } : { orderId, state, reason }),
+    /** An order as the server holds it. */
+    orderRow: async (orderId: number): Promise<Record<string, any>> => (await hook('order-state', { orderId })).data,
   };
 }
 

@@ -37,6 +37,10 @@ export interface EventTopics {
   switchSpec: [spec?: ProductSpec];
   /** The gift chosen on the free-gift page for the order preview; an empty record for none. */
   selectPromotionGoods: [gift: PromotionGoodsItem | Record<string, never>];
+  /** The order centre reloads the chosen tab's orders (after a payment or a refund application). */
+  refreshOrderList: [];
+  /** The order detail reloads its order (after a refund application). */
+  refreshOrderDetail: [];
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */
   [topic: `render_richText_${string}`]: [payload?: RichTextPayload];

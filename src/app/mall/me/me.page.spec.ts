@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { OrderItem } from '../../models/mall';
+import { AlertService } from '../../utils/alert.service';
+import { AuthService } from '../../utils/auth.service';
+import { Events } from '../../utils/events.service';
+import { HttpService } from '../../utils/http.service';
+import { LoadingService } from '../../utils/loading.service';
+import { destroyPage, makePage } from '../../utils/page-life.testing';
+import { ToastService } from '../../utils/toast.service';
+import { MePage } from './me.page';
+
+const order = (orderId: number, state: number): OrderItem => ({
+  orderId,
+  state,
+  stateText: '',
+  order_money: 137.7,
+  orderGoodsList: [
+    { id: orderId * 10 + 1, price: 9.9, count: 3 },
+    { id: orderId * 10 + 2, price: 100, count: 1 },
+  ],
+});
+
+describe('MePage', () => {
+  let request: ReturnType<typeof vi.fn>;
+  let toast: ReturnType<typeof vi.fn>;
+  let hide: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let events: Events;
+
+  beforeEach(() => {
+    request = vi.fn(async () => ({ success: true, data: [] }));
+    toast = vi.fn();
+    hide = vi.fn(async () => undefined);
+    navigateForward = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: { request } },
+        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: ToastService, useValue: { show: toast } },
+        { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
+        // Every confirmation is answered "确认" at once.
+        { provide: AlertService, useValue: { showConfirm: vi.fn(async (_h: string, _m: string, ok: () => void) => ok()), show: vi.fn() } },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    events = TestBed.inject(Events);
+  });
+
+  const sent = (key: string) => request.mock.calls.filter(([k]) => k === key);
+
+  it('shows the orders of the tab chosen last when an earlier reply comes late', async () => {
+    let releaseFirst!: (v: unknown) => void;
+    request.mockImplementation(async (_key: string, params: { state: unknown }) => {
+      if (params.state === 0) return new Promise((resolve) => (releaseFirst = resolve));
+      return { success: true, data: params.state === 2 ? [order(2, 2)] : [] };
+    });
+    const page = makePage(() => new MePage());
+    await vi.waitFor(() => expect(page.orderList).toEqual([]));
+    page.switchTab(1);
+    page.switchTab(3);
+    await vi.waitFor(() => expect(page.orderList?.map((o) => o.orderId)).toEqual([2]));
+    releaseFirst({ success: true, data: [order(1, 0)] });
+    await new Promise((r) => setTimeout(r));
+    expect(page.orderList?.map((o) => o.orderId)).toEqual([2]);
+    expect(page.showLoading).toBe(false);
+    destroyPage(page);
+  });
+
+  it('sends one cancel for a double tap and ends the overlay when the request fails', async () => {
+    const page = makePage(() => new MePage());
+    let fail!: (e: Error) => void;
+    request.mockImplementation(async (key: string) => (key === 'CancelOrder' ? new Promise((_r, reject) => (fail = reject)) : { success: true, data: [] }));
+    page.cancelOrder(order(1, 1));
+    page.cancelOrder(order(1, 1));
+    await vi.waitFor(() => expect(sent('CancelOrder')).toHaveLength(1));
+    expect(sent('CancelOrder')[0][1]).toEqual({ userId: 100001, orderId: 1, type: 'cancel', reason: '', img1: '', img2: '', img3: '' });
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(hide).toHaveBeenCalled());
+    expect(page.acting).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    destroyPage(page);
+  });
+
+  it('keeps one order in refund selection and ends it when the page is left', async () => {
+    const page = makePage(() => new MePage());
+    await vi.waitFor(() => expect(page.orderList).toEqual([]));
+    const [a, b] = [order(1, 3), order(2, 3)];
+    page.orderList = [a, b];
+    page.confirmRefund();
+    page.refund(a);
+    page.confirmRefund();
+    expect(toast.mock.calls).toEqual([['请先选择商品'], ['请先选择商品']]);
+    page.productClick(a, a.orderGoodsList![0]);
+    page.changeCount(a.orderGoodsList![0], -1);
+    expect([page.totalRefundTypes, page.totalRefundCount]).toEqual([1, 2]);
+    page.refund(b);
+    expect([a.refundMode, a.orderGoodsList![0].checked, b.refundMode, page.totalRefundTypes]).toEqual([false, false, true, 0]);
+    page.productClick(b, b.orderGoodsList![1]);
+    page.confirmRefund();
+    expect(navigateForward).toHaveBeenCalledWith([
+      '/refunds',
+      { orderId: 2, orderList: JSON.stringify([{ ...b.orderGoodsList![1] }]), price: 100, returnAll: 0, order_money: 137.7 },
+    ]);
+    page.ionViewWillLeave();
+    expect([page.refundMode, b.refundMode, b.orderGoodsList![1].checked, page.totalRefundTypes, page.totalRefundCount]).toEqual([false, false, false, 0, 0]);
+    destroyPage(page);
+  });
+
+  it('reloads on "refreshOrderList" until it is destroyed', async () => {
+    const page = makePage(() => new MePage());
+    await vi.waitFor(() => expect(sent('GetOrderList')).toHaveLength(1));
+    events.publish('refreshOrderList');
+    expect(sent('GetOrderList')).toHaveLength(2);
+    destroyPage(page);
+    events.publish('refreshOrderList');
+    expect(sent('GetOrderList')).toHaveLength(2);
+  });
+});
