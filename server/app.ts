@@ -11,7 +11,7 @@ import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload';
 import { rootDir, type Settings } from './settings';
-import { registerSite } from './static';
+import { registerSite, webpAddress } from './static';
 
 export const API_ROOT = '/app/eApi3/';
 
@@ -134,6 +134,8 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     requestTimeout: opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     // The request table's paths give "eApi3//course/detail" as well as "eApi3/course/selectCourse".
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Pictures go out as WebP where the browser takes it and a copy exists.
+    rewriteUrl: (req) => webpAddress(req.url ?? '/', req.headers.accept, mediaDir) ?? req.url ?? '/',
   });
 
   // Bodies are read as text: the token is no JSON, and the JSON form's sign is checked by us.

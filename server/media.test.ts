@@ -39,3 +39,33 @@ describe('seeded media', () => {
     expect(missing).toEqual([]);
   });
 });
+
+// Pictures with a WebP copy beside them go out as WebP to a browser that accepts it; the answer
+// says that it depends on Accept, so no cache hands one form to a browser that asked for another.
+describe('picture formats', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ testMode: true });
+  });
+  afterAll(() => server.close());
+
+  const BROWSER_ACCEPT = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+  it.each([
+    { url: '/media/home/banner-spring.jpg', accept: BROWSER_ACCEPT, type: 'image/webp' },
+    { url: '/media/home/banner-spring.jpg?v=2', accept: BROWSER_ACCEPT, type: 'image/webp' },
+    { url: '/media/home/banner-spring.jpg', accept: 'image/png,image/*', type: 'image/jpeg' },
+    { url: '/media/home/banner-spring.jpg', accept: undefined, type: 'image/jpeg' },
+    // no copy beside it
+    { url: '/media/home/cat-free.png', accept: BROWSER_ACCEPT, type: 'image/png' },
+  ])('$url for "$accept" is $type', async ({ url, accept, type }) => {
+    const reply = await server.app.inject({ method: 'GET', url, headers: accept ? { accept } : {} });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['vary']).toContain('Accept');
+  });
+
+  it('never leaves the media folder', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/media/../package.jpg', headers: { accept: BROWSER_ACCEPT } });
+    expect(reply.statusCode).not.toBe(200);
+  });
+});

@@ -37,6 +37,23 @@ export function isAppAddress(pathname: string): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(last);
 }
 
+/** A seeded picture under /media/ that may have a WebP copy beside it (same name, .webp). */
+const MEDIA_PICTURE = /^\/media\/([A-Za-z0-9_/-]+)\.(?:jpe?g|png)$/;
+
+/**
+ * The address of a picture's WebP copy, for a browser that accepts WebP and a picture that has
+ * one; else undefined and the picture is served as asked. The name pattern has no dots, so the
+ * copy is always inside the media folder.
+ */
+export function webpAddress(url: string, accept: string | undefined, mediaDir: string): string | undefined {
+  if (!accept?.includes('image/webp')) return undefined;
+  const [pathname, query] = url.split('?', 2);
+  const match = MEDIA_PICTURE.exec(pathname);
+  if (!match) return undefined;
+  if (!existsSync(join(mediaDir, `${match[1]}.webp`))) return undefined;
+  return `/media/${match[1]}.webp${query === undefined ? '' : `?${query}`}`;
+}
+
 function notFoundJson(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('application/json; charset=utf-8').send({ success: false, message: '请求的地址不存在' });
 }
@@ -85,6 +102,11 @@ export function registerSite(app: FastifyInstance, dirs: SiteDirs): void {
     dotfiles: DOT_FILES,
     decorateReply: false,
     maxAge: '1h',
+  });
+
+  // A picture's answer depends on what the browser accepts (see webpAddress).
+  app.addHook('onSend', async (req, reply) => {
+    if (MEDIA_PICTURE.test(req.originalUrl.split('?')[0])) reply.header('Vary', 'Accept');
   });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {

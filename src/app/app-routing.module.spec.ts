@@ -78,3 +78,24 @@ describe('the route table', () => {
     },
   );
 });
+
+describe('the tab frame', () => {
+  it.each([
+    ['/login', 0],
+    ['/video-player', 0],
+    ['/tabs/home', 1],
+    ['/', 1],
+  ])('%s fetches the frame %i time(s)', async (url, fetches) => {
+    let loaded = 0;
+    const counted = routes.map((route) =>
+      route.path === '' && route.loadChildren
+        ? { ...route, loadChildren: () => (loaded++, route.loadChildren!()) }
+        : { ...route, canActivate: [() => false] },
+    );
+    TestBed.configureTestingModule({ providers: [provideRouter(counted)] });
+    await TestBed.inject(Router)
+      .navigateByUrl(url)
+      .catch(() => false);
+    expect(loaded).toBe(fetches);
+  });
+});

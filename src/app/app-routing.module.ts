@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes, UrlSegment } from '@angular/router';
 
 /**
  * Every path of the app, in matching order. Pages open each other only through these paths
@@ -9,6 +9,9 @@ import { RouterModule, Routes } from '@angular/router';
 export const routes: Routes = [
   {
     path: '',
+    // The frame holds only "", "tabs" and "tabs/…": any other address goes on to its own entry
+    // without fetching the frame's code first.
+    canMatch: [(_route: Route, segments: UrlSegment[]) => segments.length === 0 || segments[0].path === 'tabs'],
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {

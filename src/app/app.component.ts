@@ -26,6 +26,11 @@ import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
 import { PushExtras } from './models';
 
+/** How long after the load event deferred start-up work waits, for the first screen's own fetches. */
+const SETTLE_MS = 4000;
+/** The longest wait for an idle moment after that before deferred start-up work runs anyway. */
+const IDLE_WAIT_MS = 3000;
+
 /** How long a first back press on a tab or the login page waits for the second one. */
 export const EXIT_WINDOW_MS = 2000;
 
@@ -109,9 +114,10 @@ export class AppComponent {
   private async initializeApp(): Promise<void> {
     await this.platform.ready();
     if (!this.life.alive) return;
-    // The player's code loads apart from the start-up bundle; fetch it now so that it is at hand
-    // the moment something plays.
-    import('./components/audio/audio.component').catch(() => undefined);
+    // The player's code (with the controls its pages share) loads apart from the start-up bundle.
+    // It is fetched once the first screen has loaded and the browser is idle, so that it is at hand
+    // the moment something plays without taking bandwidth from the first screen.
+    this.whenIdleAfterLoad(() => import('./components/audio/audio.component').catch(() => undefined));
     this.keep(this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton()));
     void this.statusBar.overlaysWebView(true);
     void this.statusBar.styleDefault();
@@ -132,6 +138,20 @@ export class AppComponent {
     this.clearBadge();
     this.keep(this.jpush.notificationOpened$.subscribe((notification) => this.onPushOpened(notification)));
     this.keep(this.jpush.notificationReceived$.subscribe(() => this.onPushReceived()));
+  }
+
+  /**
+   * Runs `work` once the first screen has settled: some seconds after the page's load event, at
+   * the browser's next idle moment.
+   */
+  private whenIdleAfterLoad(work: () => unknown): void {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+      else work();
+    };
+    const settle = () => this.life.later(idle, SETTLE_MS);
+    if (document.readyState === 'complete') settle();
+    else window.addEventListener('load', settle, { once: true });
   }
 
   /** Ends the subscription with the root. */

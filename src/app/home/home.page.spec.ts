@@ -115,6 +115,52 @@ describe('HomePage', () => {
     vi.useRealTimers();
   });
 
+  describe('the first screen keeps still', () => {
+    const shown = (page: HomePage) => {
+      const view = page as unknown as { bannerShown: boolean; coursesShown: boolean; lowerShown: boolean };
+      return { banner: view.bannerShown, courses: view.coursesShown, lower: view.lowerShown };
+    };
+
+    it('holds the banner box until its reply and shows each block once the blocks above have answered', async () => {
+      const page = create();
+      expect(shown(page)).toEqual({ banner: true, courses: false, lower: false });
+      answer('homeBannber', { success: true, data: [] });
+      answer('getHeadlines', { success: true, data: [] });
+      answer('GetHomeCourseList', { success: true, data: { DailyListenCourseList: [] } });
+      await settle();
+      // An empty banner list draws nothing; the courses still wait for the category grid above.
+      expect(shown(page)).toEqual({ banner: false, courses: false, lower: false });
+      pending.get('kdmCourseCategory')![0].reject(new Error('offline'));
+      await settle();
+      expect(shown(page)).toEqual({ banner: false, courses: true, lower: true });
+    });
+
+    it('keeps the banner box for a list with pictures; the blocks below wait for its first picture', async () => {
+      replies = { homeBannber: { success: true, data: [{ image: '/media/home/banner-spring.jpg' }] }, getHeadlines: { success: false, message: 'x' } };
+      const page = create();
+      answer('kdmCourseCategory', { success: true, data: [] });
+      await settle();
+      // A refused reply counts as an answer; the picture has not arrived yet.
+      expect(shown(page)).toEqual({ banner: true, courses: false, lower: false });
+      page.onFirstPicture();
+      expect(shown(page)).toEqual({ banner: true, courses: true, lower: false });
+    });
+
+    it('does not wait for a first picture that never arrives', async () => {
+      vi.useFakeTimers();
+      replies = {
+        homeBannber: { success: true, data: [{ image: '/media/home/banner-spring.jpg' }] },
+        kdmCourseCategory: { success: true, data: [] },
+        getHeadlines: { success: true, data: [] },
+      };
+      const page = create();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown(page).courses).toBe(false);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(shown(page).courses).toBe(true);
+    });
+  });
+
   describe('start-up', () => {
     it('sends every loader at once, before any reply has come', () => {
       create();

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import Swiper from 'swiper';
 import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
@@ -41,6 +41,8 @@ const BUILDING = '正在建设中，敬请期待!';
 const PLAY_FAILED = '播放失败';
 const REFRESH_CLOSE_MS = 800;
 const TICKER_SETUP_MS = 2000;
+/** The longest wait for the first banner picture before the rest of the page comes anyway. */
+const FIRST_PICTURE_WAIT_MS = 1500;
 const IOS_TICKER_RESTART_MS = 1000;
 /** The ticker moves upward at 11 px per second, whatever the list's length. */
 const TICKER_PX_PER_S = 22 / 2;
@@ -100,6 +102,8 @@ export class HomePage implements AfterViewInit {
   ];
   navList: HomeLinkItem[] = [];
   slideList: BannerItem[] = [];
+  /** The loaders whose latest request has ended, with a reply or without. */
+  readonly settled: Partial<Record<Loader, boolean>> = {};
   slideOpts: SwiperOptions = {};
   pager = false;
   isShowTab = false;
@@ -235,7 +239,10 @@ export class HomePage implements AfterViewInit {
       this.slider?.destroy(true, true);
       this.slider = undefined;
       this.slideList = slides;
-      if (slides.length) this.life.later(() => this.buildSlider(), 0);
+      if (slides.length) {
+        this.life.later(() => this.buildSlider(), 0);
+        if (!this.firstPictureSettled) this.life.later(() => this.onFirstPicture(), FIRST_PICTURE_WAIT_MS);
+      }
     });
   }
 
@@ -348,6 +355,8 @@ export class HomePage implements AfterViewInit {
       res = await this.http.request(key, params);
     } catch {
       return;
+    } finally {
+      if (ticket.current()) this.settled[loader] = true;
     }
     if (!ticket.current() || !res) return;
     if (res.success === true) onSuccess(res);
@@ -440,6 +449,39 @@ export class HomePage implements AfterViewInit {
 
   goMessage(): void {
     void this.router.navigateByUrl(this.auth.isAuthorized ? '/my-message' : '/login');
+  }
+
+  /**
+   * The first screen keeps still while its replies arrive: the banner's box is there (at the
+   * pictures' proportion) until its reply says there is nothing to show, the category grid keeps
+   * two rows and the headlines their window, and the blocks below them appear once every block
+   * above has its reply, so that nothing already drawn is pushed down.
+   */
+  protected get bannerShown(): boolean {
+    return this.slideList.length > 0 || !this.settled.homeBannber;
+  }
+
+  protected get topSettled(): boolean {
+    return !!(this.settled.homeBannber && this.settled.kdmCourseCategory);
+  }
+
+  /**
+   * The first banner picture is the largest thing on the first screen: the other slides' pictures
+   * and the blocks below the headlines (with their many pictures) wait until it has arrived, so
+   * that it does not share the connection with them, or at most FIRST_PICTURE_WAIT_MS.
+   */
+  firstPictureSettled = false;
+
+  onFirstPicture(): void {
+    this.firstPictureSettled = true;
+  }
+
+  protected get coursesShown(): boolean {
+    return this.topSettled && !!this.settled.getHeadlines && (this.firstPictureSettled || !this.slideList.length);
+  }
+
+  protected get lowerShown(): boolean {
+    return this.coursesShown && !!this.settled.GetHomeCourseList;
   }
 
   protected get badge(): string {

@@ -1,6 +1,8 @@
 import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, informationCircleOutline, logoWechat, phonePortraitOutline } from 'ionicons/icons';
 import { ApiResponse } from '../models/api-response';

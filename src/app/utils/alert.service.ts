@@ -1,6 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { sanitizeServerHtml } from '../pipes/safe-html.pipe';
 
 /** The role of the confirming button: any other way out of a confirm counts as "取消". */
 const CONFIRM_ROLE = 'confirm';
@@ -60,7 +59,7 @@ export class AlertService {
         },
       ],
     });
-    this.placeMarkup(alert, message);
+    await this.placeMarkup(alert, message);
     await alert.present();
   }
 
@@ -86,7 +85,7 @@ export class AlertService {
     void alert.onDidDismiss().then(({ role }) => {
       if (role !== CONFIRM_ROLE) this.zone.run(() => void cancelCb?.());
     });
-    this.placeMarkup(alert, message);
+    await this.placeMarkup(alert, message);
     await alert.present();
   }
 
@@ -114,10 +113,12 @@ export class AlertService {
     return typeof message === 'object' ? '' : String(message);
   }
 
-  private placeMarkup(alert: CreatedAlert, message: AlertMessage | null | undefined): void {
+  /** The sanitiser is fetched with the first markup message: text alerts never need it. */
+  private async placeMarkup(alert: CreatedAlert, message: AlertMessage | null | undefined): Promise<void> {
     if (message === null || typeof message !== 'object') return;
     const box = alert.querySelector?.('.alert-message');
     if (!box) return;
+    const { sanitizeServerHtml } = await import('../pipes/safe-html.pipe');
     const template = document.createElement('template');
     template.innerHTML = sanitizeServerHtml(String(message.markup ?? ''));
     box.append(template.content);

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { Keyboard } from '../native/keyboard';
 
@@ -16,9 +16,10 @@ function escapeText(text: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly keyboard = inject(Keyboard);
   private readonly config = inject(Config);
+  private toastCtrl?: Promise<ToastController>;
 
   /** A dark toast. */
   show(message?: string, duration = 1500, position = 'middle'): Promise<void> {
@@ -39,7 +40,8 @@ export class ToastService {
     // A toast under the on-screen keyboard would go unseen.
     this.keyboard.hide();
     const text = message === null || message === undefined ? '' : String(message);
-    const toast = await this.toastCtrl.create({
+    const controller = await this.controller();
+    const toast = await controller.create({
       // Toast texts are plain text (often a server's `message`); where the kit renders
       // messages as markup they are escaped so that they still show as written.
       message: this.config.getBoolean('innerHTMLTemplatesEnabled', false)
@@ -50,5 +52,20 @@ export class ToastService {
       cssClass,
     });
     await toast.present();
+  }
+
+  /**
+   * The kit's toast control, fetched with the first toast: the start-up bundle goes without it.
+   * A failed fetch is tried again by the next toast.
+   */
+  private controller(): Promise<ToastController> {
+    this.toastCtrl ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+      (error: unknown) => {
+        this.toastCtrl = undefined;
+        throw error;
+      },
+    );
+    return this.toastCtrl;
   }
 }
