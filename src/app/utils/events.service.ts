@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ProductSpec, PromotionGoodsItem } from '../models/mall';
+import type { AddressItem, ProductSpec, PromotionGoodsItem } from '../models/mall';
 
 /** What the rich-text page is handed to show: the page that asked answers with its text. */
 export interface RichTextPayload {
@@ -35,6 +35,10 @@ export interface EventTopics {
   switchSpec: [spec?: ProductSpec];
   /** The gift chosen on the free-gift page for the order preview; an empty record for none. */
   selectPromotionGoods: [gift: PromotionGoodsItem | Record<string, never>];
+  selectAddress: [address: AddressItem];
+  refreshAddressList: [];
+  reload: [];
+  refreshOrderList: [];
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */
   [topic: `render_richText_${string}`]: [payload?: RichTextPayload];
