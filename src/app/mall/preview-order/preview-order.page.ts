@@ -216,7 +216,7 @@ export class PreviewOrderPage {
         orderIds: this.ids,
         orderIdCoupon: rules.orderIdCoupon(this.ids, this.selectedCouponsBackup),
         reduceType: this.useReduce ? 'reduce' : '',
-        promotionId: text(this.selectedPromotion.id),
+        promotionId: this.selectedPromotion.id ?? '',
         addressId: this.address.id,
         email: '',
         remark: rules.joinRemarks(this.orderDetail.supOrderList),
