@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API_ROOT, calls, hookReady, navigateInApp, prepare, sentParams, testApi, toast, watchRequests } from './support';
+import { API_ROOT, calls, hookReady, navigateInApp, prepare, routeKey, sentParams, testApi, toast, watchRequests } from './support';
 import { addAddress, cartLine, cartPage, newShopper, openCart, payPage, placedOrders, preview, putInCart, settleAll } from './checkout-steps';
 
 test.describe('the cart', () => {
@@ -259,6 +259,20 @@ test.describe('payment', () => {
     await expect(payPage(page).getByRole('button', { name: '支付' })).toBeVisible();
     return shopper;
   }
+
+  test('nothing left to pay: "下单成功", then the order detail in place of the preview', async ({ page, request }) => {
+    const shopper = await newShopper(request);
+    await addAddress(request, shopper);
+    await putInCart(request, shopper, 2004, 1);
+    await routeKey(page, 'CartSubmitOrder', (route) => route.fulfill({ json: { success: true, message: '', data: { orderMoneys: '0.00', orderId: '77' } } }));
+    await openCart(page, shopper);
+    await settleAll(page);
+    await preview(page).getByRole('button', { name: '提交订单' }).click();
+    await expect(toast(page, '下单成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/order-detail;orderId=77$/, { timeout: 10_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/cart$/);
+  });
 
   test('WeChat missing: "未安装微信" after the payment number, no configuration asked', async ({ page, request }) => {
     const seen = watchRequests(page, ['GetPrepayNo', 'GetWeixinAppPayConfig']);
