@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API_ROOT, calls, hookReady, navigateInApp, prepare, routeKey, sentParams, testApi, toast, watchRequests } from './support';
+import { API_ROOT, apiCall, calls, hookReady, navigateInApp, prepare, routeKey, sentParams, testApi, toast, watchRequests } from './support';
 import { addAddress, cartLine, cartPage, newShopper, openCart, payPage, placedOrders, preview, putInCart, settleAll } from './checkout-steps';
 
 test.describe('the cart', () => {
@@ -81,9 +81,17 @@ test.describe('checkout', () => {
     await expect(first.locator('.coupon-row')).toContainText('4张可用');
     await expect(second.locator('.coupon-row')).toContainText('2张可用');
 
-    // Two coupons for the first sub-order; the shared 全场通用券 is then refused in the second.
+    // Taps in a sheet closed beside it change nothing.
     await first.locator('.coupon-row').click();
     const sheet = page.locator('app-select-coupon');
+    await sheet.locator('.coupon-row').filter({ hasText: '毛笔专享券' }).click();
+    await expect(sheet.locator('.tick.checked')).toHaveCount(1);
+    await page.mouse.click(180, 40);
+    await expect(sheet).toHaveCount(0);
+    await expect(first.locator('.coupon-row')).toContainText('4张可用');
+
+    // Three coupons for the first sub-order; the shared 全场通用券 is then refused in the second.
+    await first.locator('.coupon-row').click();
     await sheet.locator('.coupon-row').filter({ hasText: '毛笔专享券' }).click();
     await sheet.locator('.coupon-row').filter({ hasText: '新人券' }).click();
     await sheet.locator('.coupon-row').filter({ hasText: '全场通用券' }).first().click();
@@ -188,6 +196,22 @@ test.describe('checkout', () => {
     await expect(preview(page).locator('.where')).toContainText('广东省 东莞市 莞城 8 号');
     expect(sentParams(seen, 'AddAddress')).toEqual([expect.objectContaining({ con_phone: '05712345678', shen: '广东省', shi: '东莞市', xian: ' ', is_default: 0 })]);
     expect(sentParams(seen, 'SubCartsPage')).toHaveLength(1);
+  });
+
+  test('a group buy asks no spend-and-save offer', async ({ page, request }) => {
+    const shopper = await newShopper(request);
+    await addAddress(request, shopper);
+    const cartId = await putInCart(request, shopper, 2006, 1);
+    const ids = (await apiCall(request, 'SubCarts', { userId: shopper.account.id, carts: cartId, is_groupbuy: 1 })).data;
+    const seen = watchRequests(page, ['GetPriceBreak', 'SubCartsPage']);
+    await prepare(page, { user: shopper.user });
+    await page.goto('/tabs/home');
+    await hookReady(page);
+    await navigateInApp(page, `/preview-order;ids=${ids};isGroupbuy=1`);
+    await expect(preview(page).getByRole('button', { name: '提交订单' })).toBeVisible();
+    expect(sentParams(seen, 'SubCartsPage')).toHaveLength(1);
+    await expect(preview(page).locator('.offer-row')).toHaveCount(0);
+    expect(sentParams(seen, 'GetPriceBreak')).toEqual([]);
   });
 
   test('"取消" on the no-address question goes back to the cart', async ({ page, request }) => {
