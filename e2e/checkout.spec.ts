@@ -69,7 +69,7 @@ test.describe('checkout', () => {
   test('coupons in two sub-orders, a gift and a remark become orders, paid with Alipay after a cancel', async ({ page, request }) => {
     const shopper = await newShopper(request, { member: true, coupons: [7001, 7002, 7002, 7004] });
     await addAddress(request, shopper);
-    await putInCart(request, shopper, 2001, 4); // member price 34.2 → 136.80 + freight
+    await putInCart(request, shopper, 2001, 4, 1); // 中号 at the member price 37.8 → 151.20, ships free
     await putInCart(request, shopper, 2015, 2); // member price 90 → 180.00 + freight
     const seen = watchRequests(page, ['SubCartsPage', 'GetPriceBreak', 'CartSubmitOrder', 'GetPrepayNo']);
     await openCart(page, shopper);
