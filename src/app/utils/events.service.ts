@@ -28,6 +28,8 @@ export interface EventTopics {
   userLoggedOut: [];
   /** A lesson's homework was handed in and the app is back on the course: it shows "我的作业". */
   switchToMyHomework: [];
+  /** A homework's likes or comments grew on its detail page: the page that opened it counts one more. */
+  updateHomeworkDetail: [field: 'like_num' | 'comment_count'];
   /** An activity work was handed in: the activity marks it as such. */
   submitFinished: [];
   /** The rich-text page asks the page named after the prefix for its text. */
@@ -35,9 +37,13 @@ export interface EventTopics {
   switchSpec: [spec?: ProductSpec];
   /** The gift chosen on the free-gift page for the order preview; an empty record for none. */
   selectPromotionGoods: [gift: PromotionGoodsItem | Record<string, never>];
+  /** The address tapped in the address list opened from the order preview. */
   selectAddress: [address: AddressItem];
+  /** An address was added, edited or deleted: the address list reloads. */
   refreshAddressList: [];
+  /** An address was added from the order preview's no-address question: the preview reloads. */
   reload: [];
+  /** An order was paid: the order centre reloads its list. */
   refreshOrderList: [];
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */
