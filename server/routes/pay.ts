@@ -162,6 +162,17 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
     return ok(prepayNo);
   });
 
+  // The amount a page shows before paying, from the category the orders belong to.
+  api.post('GetOrderAmount', (params) => {
+    const kind = categories.get(textParam(params['type']));
+    if (!kind) return fail('订单类型无效');
+    const orderId = textParam(params['orderId']);
+    if (!orderId) return fail('缺少订单号');
+    const due = kind.amountDue(db, orderId);
+    if (typeof due === 'string') return fail(due);
+    return ok(null, { payMoneyTotal: due.amount });
+  });
+
   api.post('GetAliPayConfig', (params) => {
     const row = payablePrepay(params, PAY_TYPE.ALIPAY);
     if (typeof row === 'string') return fail(row);

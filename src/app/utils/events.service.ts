@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ProductSpec, PromotionGoodsItem } from '../models/mall';
+import type { AddressItem, ProductSpec, PromotionGoodsItem } from '../models/mall';
 
 /** What the rich-text page is handed to show: the page that asked answers with its text. */
 export interface RichTextPayload {
@@ -41,6 +41,12 @@ export interface EventTopics {
   refreshOrderList: [];
   /** The order detail reloads its order (after a refund application). */
   refreshOrderDetail: [];
+  /** The address tapped in the address list opened from the order preview. */
+  selectAddress: [address: AddressItem];
+  /** An address was added, edited or deleted: the address list reloads. */
+  refreshAddressList: [];
+  /** An address was added from the order preview's no-address question: the preview reloads. */
+  reload: [];
   [topic: `get_richText_${string}`]: [];
   /** The answer to that question. */
   [topic: `render_richText_${string}`]: [payload?: RichTextPayload];
