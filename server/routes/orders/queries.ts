@@ -1,7 +1,7 @@
 import type { Database } from '../../db';
 import { ApiFailure } from '../../api';
 import { ORDER_STATE_TEXT } from './schema';
-import { SUPPLIER_NAMES } from './seed';
+import { ensureCheckoutArea, supplierName as shopName } from '../checkout/schema';
 
 export const ORDER_NOT_FOUND = '订单不存在';
 export const STATE_CHANGED = '订单状态已变更';
@@ -51,8 +51,10 @@ export function stateText(state: number): string {
   return ORDER_STATE_TEXT[state] ?? '';
 }
 
-export function supplierName(id: number): string {
-  return SUPPLIER_NAMES[id] ?? '砚池斋';
+/** The shop's name, as the cart and the order preview show it. */
+export function supplierName(db: Database, id: number): string {
+  ensureCheckoutArea(db);
+  return shopName(db, id);
 }
 
 /** The order by id, whoever owns it (the return address names no user). */

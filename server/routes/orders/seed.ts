@@ -27,8 +27,6 @@ export const DEMO_STUDENT_ID = 100001;
 /** Another buyer, whose order nobody else may see or touch. */
 export const ORDER_OTHER_BUYER = { id: 100800, phone: '13900100800', wechat_name: '临池客' };
 
-/** The shops the orders come from, by supplier id. */
-export const SUPPLIER_NAMES: Record<number, string> = { 1: '砚池斋文房自营店', 2: '宣城纸墨坊' };
 
 /** Where goods of an accepted refund go back to, by supplier id. */
 export const RETURN_ADDRESSES: Record<number, string> = {
