@@ -12,7 +12,7 @@ import { ToastService } from '../utils/toast.service';
 @Component({
   selector: 'app-task-center',
   templateUrl: './task-center.page.html',
-  styleUrls: ['./task-center.page.scss'],
+  styleUrls: ['../task/task-list.scss', './task-center.page.scss'],
   standalone: false,
 })
 export class TaskCenterPage {

@@ -16,7 +16,7 @@ import { TASK_PAGE_SIZE, TASK_TABS, isLastPage, progressText, type InfiniteEvent
 @Component({
   selector: 'app-task',
   templateUrl: './task.page.html',
-  styleUrls: ['./task.page.scss'],
+  styleUrls: ['./task-list.scss', './task.page.scss'],
   standalone: false,
 })
 export class TaskPage {

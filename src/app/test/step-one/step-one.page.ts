@@ -10,7 +10,7 @@ import { ToastService } from '../../utils/toast.service';
 @Component({
   selector: 'app-step-one',
   templateUrl: './step-one.page.html',
-  styleUrls: ['./step-one.page.scss'],
+  styleUrls: ['../test-page.scss', './step-one.page.scss'],
   standalone: false,
 })
 export class StepOnePage {

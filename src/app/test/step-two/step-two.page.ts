@@ -34,7 +34,7 @@ import {
 @Component({
   selector: 'app-step-two',
   templateUrl: './step-two.page.html',
-  styleUrls: ['./step-two.page.scss'],
+  styleUrls: ['../test-page.scss', './step-two.page.scss'],
   standalone: false,
 })
 export class StepTwoPage {
