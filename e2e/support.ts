@@ -438,6 +438,18 @@ export function testApi(request: APIRequestContext) {
     setUnread: (userId: number, noticeNewNum: number) => done('home-nums', { userId, noticeNewNum }),
     /** A user's one level test: its grade, empty while awaiting grading; or no test at all. */
     setLevelTest: (userId: number, grade: string | null) => done('level-test', grade === null ? { userId, clear: 1 } : { userId, grade }),
+    /** Grades a user's newest handed-in level test (section scores of the short-answer and work questions); gives the record and the stored answers. */
+    gradeLevelTest: async (userId: number, scores: { brief?: number; work?: number; grade?: string } = {}) => {
+      const reply = await hook('level-test-grade', { userId, ...scores });
+      expect(reply, '__test/level-test-grade').toMatchObject({ success: true });
+      return reply.data as { record: Record<string, unknown>; answers: { question_id: number; answer: string }[] };
+    },
+    /** Registrations made with a user's code for a task the user took; gives the user's entry id. */
+    setTaskProgress: async (userId: number, taskId: number, invites: number) => {
+      const reply = await hook('task-progress', { userId, taskId, invites });
+      expect(reply, '__test/task-progress').toMatchObject({ success: true });
+      return reply.data.id as number;
+    },
     /** A user's free-membership offer. */
     setMemberOffer: (userId: number, status: number) => done('app-member', { userId, status }),
     /** A group buy's start `ms` from now (its end a day after, or `endMs` from now). */

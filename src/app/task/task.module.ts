@@ -1,12 +1,37 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TaskInvitationCodeComponentModule } from '../components/task-invitation-code/task-invitation-code.module';
+import { TaskRowModule } from './task-row/task-row.module';
 import { TaskPage } from './task.page';
 
 const routes: Routes = [{ path: '', component: TaskPage }];
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RouterModule.forChild(routes)],
+  imports: [
+    TaskRowModule,
+    TaskInvitationCodeComponentModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    RouterModule.forChild(routes),
+  ],
   declarations: [TaskPage],
 })
 export class TaskPageModule {}

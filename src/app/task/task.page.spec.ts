@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController } from '@ionic/angular';
+import { AuthService } from '../utils/auth.service';
+import { HttpService } from '../utils/http.service';
+import { LoadingService } from '../utils/loading.service';
+import { destroyPage, makePage } from '../utils/page-life.testing';
+import { ToastService } from '../utils/toast.service';
+import { TaskPage } from './task.page';
+
+describe('TaskPage', () => {
+  const replies: ((reply: unknown) => void)[] = [];
+  let http: { request: ReturnType<typeof vi.fn> };
+  let modal: { create: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    replies.length = 0;
+    http = { request: vi.fn(() => new Promise((resolve) => replies.push(resolve))) };
+    modal = { create: vi.fn(async () => ({ present: vi.fn(), dismiss: vi.fn() })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: http },
+        { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+        { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } },
+        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ModalController, useValue: modal },
+      ],
+    });
+  });
+
+  const page = (items: number, tag: string) => ({ success: true, message: '', data: Array.from({ length: items }, (_, i) => ({ id: i, name: `${tag}${i}` })) });
+
+  it('a late reply of another tab is dropped; the selected tab keeps only its own items', async () => {
+    const task = makePage(() => new TaskPage());
+    task.ionViewWillEnter();
+    const first = task.loadTab(1);
+    expect(http.request.mock.calls.map(([, p]) => [p.status, p.pageIndex])).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
+    replies[1](page(2, 'done'));
+    await first;
+    replies[0](page(15, 'running'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([task.tabIndex, task.list.map((t) => t.name), task.pageIndex, task.finished]).toEqual([1, ['done0', 'done1'], 2, true]);
+    destroyPage(task);
+  });
+
+  it('a full page keeps the scroller on; a transport failure releases it and keeps the page number', async () => {
+    const task = makePage(() => new TaskPage());
+    const load = task.loadTab(0);
+    replies[0](page(15, 'a'));
+    await load;
+    expect([task.finished, task.pageIndex]).toEqual([false, 2]);
+    const complete = vi.fn();
+    http.request.mockRejectedValueOnce(new Error('offline'));
+    await task.loadData({ target: { complete } });
+    expect([complete.mock.calls.length, task.pageIndex, task.loadingPage, task.list.length]).toEqual([1, 2, false, 15]);
+    destroyPage(task);
+  });
+
+  it('opens the code popup only for a non-empty code', async () => {
+    const task = makePage(() => new TaskPage());
+    const stop = { stopPropagation: vi.fn() } as unknown as Event;
+    const empty = task.invite({ id: 5 }, stop);
+    await new Promise((resolve) => setTimeout(resolve));
+    replies[0]({ success: true, message: '', data: '' });
+    await empty;
+    expect(modal.create).not.toHaveBeenCalled();
+    const code = task.invite({ id: 5 }, stop);
+    await new Promise((resolve) => setTimeout(resolve));
+    replies[1]({ success: true, message: '', data: '007315' });
+    await code;
+    expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { invitationCode: '007315' }, cssClass: 'middle-modal', animated: false }));
+    destroyPage(task);
+  });
+});
