@@ -56,7 +56,7 @@ describe('picture formats', () => {
     { url: '/media/home/banner-spring.jpg', accept: 'image/png,image/*', type: 'image/jpeg' },
     { url: '/media/home/banner-spring.jpg', accept: undefined, type: 'image/jpeg' },
     // no copy beside it
-    { url: '/media/home/cat-free.png', accept: BROWSER_ACCEPT, type: 'image/png' },
+    { url: '/media/content/course-article-head.png', accept: BROWSER_ACCEPT, type: 'image/png' },
   ])('$url for "$accept" is $type', async ({ url, accept, type }) => {
     const reply = await server.app.inject({ method: 'GET', url, headers: accept ? { accept } : {} });
     expect(reply.statusCode).toBe(200);
