@@ -87,6 +87,23 @@ test.describe('the profile', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('the name modal refuses blanks and sends the name as typed', async ({ page, request }) => {
+    const user = await openProfile(page, request);
+    const sent = watchRequests(page, 'EditUser');
+    await row(page, '姓名').click();
+    const modal = page.locator('app-edit-modal');
+    await expect(modal.locator('ion-title')).toHaveText('修改姓名');
+    const field = modal.locator('input');
+    await expect(field).toBeFocused();
+    await field.fill('   ');
+    await expect(modal.getByRole('button', { name: '完成' })).toBeDisabled();
+    await field.fill(' 墨池新名 ');
+    await modal.getByRole('button', { name: '完成' }).click();
+    await expect(row(page, '姓名').locator('.value')).toHaveText('墨池新名');
+    expect(sentParams(sent)).toEqual([expect.objectContaining({ id: user.id, wechat_name: ' 墨池新名 ' })]);
+    expect(await storedUser(page)).toMatchObject({ wechat_name: ' 墨池新名 ' });
+  });
+
   test('an avatar is picked, cropped square and sent: "UploadImage", then "EditUser", and the new avatar shows', async ({ page, request }) => {
     const user = await openProfile(page, request);
     const sent = watchRequests(page, ['UploadImage', 'EditUser']);
