@@ -87,6 +87,23 @@ test.describe('the profile', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('"未绑定" binds WeChat and the row shows "已绑定"; "更换" opens the phone change', async ({ page, request }) => {
+    const user = await openProfile(page, request);
+    await page.evaluate((code) => (window as any).nativeStandIn.set('wechat', { installed: true, authCode: code }), `profile-bind-${user.id}`);
+    const sent = watchRequests(page, ['GetWeixinAccessToken', 'bindWx', 'PersonalCenter']);
+    await row(page, '微信绑定').getByText('未绑定').click();
+    await alertWith(page, '是否绑定微信账号').getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(row(page, '微信绑定').locator('.value')).toHaveText('已绑定');
+    expect(sent.map((r) => r.key)).toEqual(['GetWeixinAccessToken', 'bindWx', 'PersonalCenter']);
+    const unionid = (await storedUser(page))?.['unionid'];
+    expect(unionid).toEqual(expect.any(String));
+    expect(sentParams(sent, 'bindWx')).toEqual([expect.objectContaining({ userId: user.id, unionid })]);
+
+    await row(page, '账号').getByText('更换').click();
+    await expect(page).toHaveURL(/\/bind-user;rebindPhone=true$/);
+  });
+
   test('the name modal refuses blanks and sends the name as typed', async ({ page, request }) => {
     const user = await openProfile(page, request);
     const sent = watchRequests(page, 'EditUser');
