@@ -16,6 +16,7 @@ import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { isRecord, text } from '../utils/values';
 import { EditModalComponent, EditModalResult } from './edit-modal/edit-modal.component';
+import { wechatUnionid } from './wechat-identity';
 import {
   AVATAR_QUALITY,
   AVATAR_WIDTH,
@@ -245,9 +246,7 @@ export class PersonalProfilePage {
     if (this.binding) return;
     this.binding = true;
     try {
-      const code = await this.wechatCode();
-      if (code === undefined) return;
-      const unionid = await this.wechatUnionid(code);
+      const unionid = await wechatUnionid({ wechat: this.wechat, http: this.http, loading: this.loading, toast: this.toast });
       if (unionid === undefined) return;
       const res = await this.http.request('bindWx', { userId: this.auth.userId, unionid });
       if (res?.success !== true) {
@@ -264,33 +263,6 @@ export class PersonalProfilePage {
       // No connection: nothing to say.
     } finally {
       this.binding = false;
-    }
-  }
-
-  /** WeChat's authorization code; nothing when WeChat is missing (after its toast) or declines. */
-  private async wechatCode(): Promise<string | undefined> {
-    const installed = await this.wechat.isInstalled().catch(() => undefined);
-    if (installed === undefined) return undefined;
-    if (!installed) {
-      void this.toast.show('未安装微信');
-      return undefined;
-    }
-    const response = await this.wechat.auth('snsapi_userinfo', `_${Date.now()}`).catch(() => undefined);
-    return response ? text(response.code) : undefined;
-  }
-
-  /** The WeChat identity of a code, under the white overlay; nothing when the server refuses it. */
-  private async wechatUnionid(code: string): Promise<string | undefined> {
-    void this.loading.showWhiteLoading('授权中..');
-    try {
-      const res = await this.http.request('GetWeixinAccessToken', { code });
-      if (res?.success !== true) return undefined;
-      const wxInfo = res['wxInfo'];
-      return isRecord(wxInfo) ? text(wxInfo['unionid']) : '';
-    } catch {
-      return undefined;
-    } finally {
-      void this.loading.hide();
     }
   }
 
