@@ -180,6 +180,15 @@ export function navigateInApp(page: Page, url: string): Promise<boolean> {
   return inApp(page, (app, u) => app.router.navigateByUrl(u), url);
 }
 
+/** Opens `url` inside the app on top of the home tab, so that the page has one to go back to. */
+export async function openOverHome(page: Page, user: Record<string, unknown> | null, url: string): Promise<void> {
+  await prepare(page, { user });
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home ion-content')).toBeVisible();
+  await hookReady(page);
+  await navigateInApp(page, url);
+}
+
 /**
  * A guest lands on the login page whatever address the app is opened at (Android): open the page
  * from there, inside the app, after `before` has run in the page.
@@ -435,12 +444,26 @@ export function testApi(request: APIRequestContext) {
     moveGroupBuy: (id: number, ms: number, endMs?: number) => done('mall-groupbuy-start', endMs === undefined ? { id, ms } : { id, ms, endMs }),
     /** How the mall lays out an offer floor: 0 grid, 1 list, any other value header only. */
     setFloorLayout: (floor: 'groupbuy' | 'timelimit', layout: number) => done('mall-layout', { floor, layout }),
+    /** A homework handed in by a user for lesson `lesson` (from 1) of a free course; gives its id. */
+    handInHomework: async (userId: number, courseId: number, lesson = 1): Promise<number> => {
+      const reply = await hook('homework', { userId, courseId, lesson });
+      expect(reply, '__test/homework').toMatchObject({ success: true });
+      return reply.data as number;
+    },
+    /** A user's demo inbox (three notices, two unread) and demo replies, anew; gives the notice ids, newest first. */
+    seedMessages: async (userId: number): Promise<number[]> => {
+      const reply = await hook('messages', { userId });
+      expect(reply, '__test/messages').toMatchObject({ success: true });
+      return reply.data;
+    },
     /** The payment provider's notice that a prepay number was paid; gives the orders it paid. */
     confirmPayment: async (prepayNo: string) => {
       const reply = await hook('pay-confirm', { prepayNo });
       expect(reply, '__test/pay-confirm').toMatchObject({ success: true });
       return reply.data;
     },
+    /** A user's wallet: the amount that can be cashed out and the amount awaiting settlement. */
+    setWallet: (userId: number, walletMoney: number, profitMoney = 0) => done('money-wallet', { userId, walletMoney, profitMoney }),
   };
 }
 

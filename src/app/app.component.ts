@@ -16,6 +16,7 @@ import { Events } from './utils/events.service';
 import { KfAppService } from './utils/kf-app.service';
 import { pageLife } from './utils/page-life';
 import { storedRecord, text } from './utils/values';
+import { videoFromDetail } from './utils/video-detail';
 import { Deeplinks } from './native/deeplinks';
 import { JPush, PushNotification } from './native/jpush';
 import { Keyboard } from './native/keyboard';
@@ -23,7 +24,7 @@ import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
 import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
-import { PushExtras, VideoItem } from './models';
+import { PushExtras } from './models';
 
 /** How long a first back press on a tab or the login page waits for the second one. */
 export const EXIT_WINDOW_MS = 2000;
@@ -165,10 +166,8 @@ export class AppComponent {
       // A failed lookup leaves the user where they were, without a message.
       return;
     }
-    if (res?.success !== true) return;
-    const detail: unknown = Array.isArray(res.data?.detail) ? res.data.detail[0] : undefined;
-    if (detail === null || typeof detail !== 'object') return;
-    const video = { ...(detail as VideoItem), isLike: res.data.isLike, isFav: res.data.isFav } as VideoItem;
+    const video = videoFromDetail(res);
+    if (!video) return;
     this.global.set('playing_video_list', [video]);
     this.global.set('playing_video_index', 0);
     this.router.navigateByUrl('/video-player').catch(() => false);

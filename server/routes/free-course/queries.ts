@@ -106,3 +106,159 @@ export function addHomework(
     .run(row);
   return Number(info.lastInsertRowid);
 }
+
+/** A handed-in homework with its author and counters, as the social keys show it. */
+export interface HomeworkRow {
+  id: number;
+  user_id: number;
+  course_id: number;
+  lesson_id: number;
+  work_image: string;
+  created_at: string;
+  wechat_name: string | null;
+  head_portrait: string | null;
+  course_name: string;
+  lesson_sort: number;
+  pv: number;
+  share_num: number;
+  like_num: number;
+  comment_count: number;
+}
+
+const HOMEWORK_SELECT = `
+  SELECT h.id, h.user_id, h.course_id, h.lesson_id, h.work_image, h.created_at,
+         u.wechat_name, u.head_portrait, l.course_name, l.sort AS lesson_sort,
+         COALESCE(c.pv, 0) AS pv, COALESCE(c.share_num, 0) AS share_num,
+         (SELECT COUNT(*) FROM self_course_homework_likes k WHERE k.homework_id = h.id) AS like_num,
+         (SELECT COUNT(*) FROM self_course_homework_comments m WHERE m.homework_id = h.id) AS comment_count
+  FROM self_course_homeworks h
+  JOIN users u ON u.id = h.user_id
+  JOIN self_course_lessons l ON l.id = h.lesson_id
+  LEFT JOIN self_course_homework_counts c ON c.homework_id = h.id`;
+
+export function findHomework(db: Database, id: number | undefined): HomeworkRow | undefined {
+  if (id === undefined) return undefined;
+  return db.prepare(`${HOMEWORK_SELECT} WHERE h.id = ?`).get(id) as HomeworkRow | undefined;
+}
+
+/** The user's homework of one course, newest first. */
+export function userCourseHomework(db: Database, userId: number, courseId: number): HomeworkRow[] {
+  return db.prepare(`${HOMEWORK_SELECT} WHERE h.user_id = ? AND h.course_id = ? ORDER BY h.id DESC`).all(userId, courseId) as HomeworkRow[];
+}
+
+/** All homework of one user, newest first. */
+export function userHomework(db: Database, userId: number): HomeworkRow[] {
+  return db.prepare(`${HOMEWORK_SELECT} WHERE h.user_id = ? ORDER BY h.id DESC`).all(userId) as HomeworkRow[];
+}
+
+/**
+ * The homework of one lesson number of a course, newest first, one page; with `followerId` only
+ * that of authors the follower follows.
+ */
+export function lessonHomework(
+  db: Database,
+  courseId: number,
+  lessonSort: number,
+  page: { index: number; size: number },
+  followerId?: number,
+): HomeworkRow[] {
+  const follows = followerId === undefined ? '' : ' AND h.user_id IN (SELECT follow_user_id FROM user_follows WHERE user_id = @followerId)';
+  return db
+    .prepare(`${HOMEWORK_SELECT} WHERE h.course_id = @courseId AND l.sort = @lessonSort${follows} ORDER BY h.id DESC LIMIT @size OFFSET @offset`)
+    .all({ courseId, lessonSort, followerId, size: page.size, offset: (page.index - 1) * page.size }) as HomeworkRow[];
+}
+
+/** Counts a view of the homework. */
+export function countHomeworkView(db: Database, homeworkId: number, field: 'pv' | 'share_num'): void {
+  db.prepare(
+    `INSERT INTO self_course_homework_counts (homework_id, ${field}) VALUES (?, 1)
+     ON CONFLICT (homework_id) DO UPDATE SET ${field} = ${field} + 1`,
+  ).run(homeworkId);
+}
+
+/** Adds the user's like; false when the user had liked the homework already. */
+export function likeHomework(db: Database, homeworkId: number, userId: number, at: string): boolean {
+  return db.prepare('INSERT OR IGNORE INTO self_course_homework_likes (homework_id, user_id, created_at) VALUES (?, ?, ?)').run(homeworkId, userId, at).changes > 0;
+}
+
+export function homeworkLikers(db: Database, homeworkId: number): { user_id: number; head_portrait: string | null }[] {
+  return db
+    .prepare(
+      `SELECT u.id AS user_id, u.head_portrait FROM self_course_homework_likes k JOIN users u ON u.id = k.user_id
+       WHERE k.homework_id = ? ORDER BY k.created_at, k.rowid`,
+    )
+    .all(homeworkId) as { user_id: number; head_portrait: string | null }[];
+}
+
+export interface HomeworkCommentRow {
+  id: number;
+  user_id: number;
+  wechat_name: string | null;
+  head_portrait: string | null;
+  context: string;
+  comment_date: string;
+}
+
+export function homeworkComments(db: Database, homeworkId: number): HomeworkCommentRow[] {
+  return db
+    .prepare(
+      `SELECT m.id, m.user_id, u.wechat_name, u.head_portrait, m.context, m.comment_date
+       FROM self_course_homework_comments m JOIN users u ON u.id = m.user_id
+       WHERE m.homework_id = ? ORDER BY m.id`,
+    )
+    .all(homeworkId) as HomeworkCommentRow[];
+}
+
+/** Stores a comment; a comment by someone else leaves the author a message. */
+export function addHomeworkComment(
+  db: Database,
+  c: { homeworkId: number; userId: number; context: string; contextType: string; commentDate: string },
+): void {
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO self_course_homework_comments (homework_id, user_id, context, context_type, comment_date) VALUES (?, ?, ?, ?, ?)',
+    ).run(c.homeworkId, c.userId, c.context, c.contextType, c.commentDate);
+    const author = (db.prepare('SELECT user_id FROM self_course_homeworks WHERE id = ?').get(c.homeworkId) as { user_id: number }).user_id;
+    if (author !== c.userId) {
+      db.prepare(
+        'INSERT INTO self_course_homework_messages (user_id, from_user_id, homework_id, content, create_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(author, c.userId, c.homeworkId, c.context, c.commentDate);
+    }
+  })();
+}
+
+export interface HomeworkMessageRow {
+  id: number;
+  from_user_id: number;
+  wechat_name: string | null;
+  content: string;
+  create_at: string;
+  work_image: string;
+}
+
+/** The messages about the user's homework, newest first. */
+export function homeworkMessages(db: Database, userId: number): HomeworkMessageRow[] {
+  return db
+    .prepare(
+      `SELECT m.id, m.from_user_id, u.wechat_name, m.content, m.create_at, h.work_image
+       FROM self_course_homework_messages m JOIN users u ON u.id = m.from_user_id
+       JOIN self_course_homeworks h ON h.id = m.homework_id
+       WHERE m.user_id = ? ORDER BY m.id DESC`,
+    )
+    .all(userId) as HomeworkMessageRow[];
+}
+
+export function hasUnreadHomeworkMessage(db: Database, userId: number): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM self_course_homework_messages WHERE user_id = ? AND is_read = 0').get(userId));
+}
+
+/** Marks the messages read; false (and nothing changed) when any id names no message. */
+export function readHomeworkMessages(db: Database, ids: number[]): boolean {
+  return db.transaction(() => {
+    const found = db.prepare('SELECT 1 FROM self_course_homework_messages WHERE id = ?');
+    if (ids.some((id) => !found.get(id))) return false;
+    const read = db.prepare('UPDATE self_course_homework_messages SET is_read = 1 WHERE id = ?');
+    for (const id of ids) read.run(id);
+    return true;
+  })();
+}

@@ -134,13 +134,19 @@ export const SEED_TEACHERS: { course_id: number; user_id: number }[] = [
   ...[1003, 1004, 1005, 1006].map((course_id) => ({ course_id, user_id: FREE_COURSE_PEOPLE.teacherLiu.id })),
 ];
 
-function seedFreeCourse(db: Database): void {
+/** Adds this area's people (with the demo password) unless their ids are taken. */
+function addPeople(db: Database, people: readonly { id: number; phone: string; wechat_name: string; head_portrait: string; isteacher: number }[]): void {
   const created_at = formatTime(new Date());
   const person = db.prepare(
     `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, isteacher, state, created_at)
      VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, @isteacher, 1, @created_at)`,
   );
-  for (const p of Object.values(FREE_COURSE_PEOPLE)) person.run({ ...p, ...hashPassword(DEMO_PASSWORD), created_at });
+  for (const p of people) person.run({ ...p, ...hashPassword(DEMO_PASSWORD), created_at });
+}
+
+function seedFreeCourse(db: Database): void {
+  const created_at = formatTime(new Date());
+  addPeople(db, Object.values(FREE_COURSE_PEOPLE));
 
   const lesson = db.prepare(
     `INSERT INTO self_course_lessons (id, course_id, sort, course_name, model_image, summary, key_points)
@@ -172,10 +178,83 @@ function seedFreeCourse(db: Database): void {
   }
 }
 
+/**
+ * What classmates do with a homework: views and shares counted per homework, one like per user,
+ * comments as typed, and the messages a comment leaves for the homework's author.
+ */
+export const HOMEWORK_SOCIAL_DDL = `
+CREATE TABLE IF NOT EXISTS self_course_homework_counts (
+  homework_id INTEGER PRIMARY KEY REFERENCES self_course_homeworks (id),
+  pv INTEGER NOT NULL DEFAULT 0,
+  share_num INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS self_course_homework_likes (
+  homework_id INTEGER NOT NULL REFERENCES self_course_homeworks (id),
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (homework_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS self_course_homework_comments (
+  id INTEGER PRIMARY KEY,
+  homework_id INTEGER NOT NULL REFERENCES self_course_homeworks (id),
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  -- as typed, never trimmed; shown as plain text
+  context TEXT NOT NULL,
+  context_type TEXT NOT NULL DEFAULT '',
+  comment_date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS self_course_homework_comments_work ON self_course_homework_comments (homework_id, id);
+-- A message for the author of a homework that somebody else commented on.
+CREATE TABLE IF NOT EXISTS self_course_homework_messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  from_user_id INTEGER NOT NULL REFERENCES users (id),
+  homework_id INTEGER NOT NULL REFERENCES self_course_homeworks (id),
+  content TEXT NOT NULL,
+  create_at TEXT NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS self_course_homework_messages_user ON self_course_homework_messages (user_id, is_read);
+`;
+
+/** Classmates of course 1002 whose homework the classmates' tab shows. */
+export const HOMEWORK_CLASSMATES = {
+  linchi: { id: 100104, phone: '13810010104', wechat_name: '临池客', head_portrait: `${MEDIA}/teacher-zhou.png`, isteacher: 0 },
+  yanbian: { id: 100105, phone: '13810010105', wechat_name: '砚边人', head_portrait: '', isteacher: 0 },
+} as const;
+
+/** The course whose classmates' tab has seeded homework on two lessons. */
+export const CLASSMATES_COURSE = 1002;
+
+function seedHomeworkSocial(db: Database): void {
+  const created_at = formatTime(new Date());
+  addPeople(db, Object.values(HOMEWORK_CLASSMATES));
+  const courses = new Set((db.prepare('SELECT id FROM self_courses').all() as { id: number }[]).map((c) => c.id));
+  if (!courses.has(CLASSMATES_COURSE)) return;
+  const homework = db.prepare(
+    `INSERT OR IGNORE INTO self_course_homeworks (user_id, course_id, lesson_id, self_rating, work_image, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const { linchi, yanbian } = HOMEWORK_CLASSMATES;
+  homework.run(linchi.id, CLASSMATES_COURSE, seededLessonId(CLASSMATES_COURSE, 1), '起笔总算藏住了锋。', `${MEDIA}/homework-heng.jpg`, created_at);
+  homework.run(linchi.id, CLASSMATES_COURSE, seededLessonId(CLASSMATES_COURSE, 2), '悬针竖还不够挺。', `${MEDIA}/homework-shu.jpg`, created_at);
+  homework.run(yanbian.id, CLASSMATES_COURSE, seededLessonId(CLASSMATES_COURSE, 1), '横画略向右上。', `${MEDIA}/homework-shu.jpg`, created_at);
+  const first = db
+    .prepare('SELECT id FROM self_course_homeworks WHERE user_id = ? AND lesson_id = ?')
+    .get(linchi.id, seededLessonId(CLASSMATES_COURSE, 1)) as { id: number } | undefined;
+  if (!first) return;
+  db.prepare('INSERT INTO self_course_homework_counts (homework_id, pv, share_num) VALUES (?, 12, 2)').run(first.id);
+  db.prepare('INSERT INTO self_course_homework_likes (homework_id, user_id, created_at) VALUES (?, ?, ?)').run(first.id, yanbian.id, created_at);
+  db.prepare(
+    'INSERT INTO self_course_homework_comments (homework_id, user_id, context, context_type, comment_date) VALUES (?, ?, ?, ?, ?)',
+  ).run(first.id, yanbian.id, '这一横写得真稳。', '2', created_at);
+}
+
 /** Creates and seeds the free-course tables (and the areas whose tables they name). */
 export function ensureFreeCourseArea(db: Database): void {
   ensureHomeArea(db);
   // Homework names pictures of the upload area.
   ensureUploadArea(db);
   ensureArea(db, 'free-course', FREE_COURSE_AREA_DDL, seedFreeCourse);
+  ensureArea(db, 'free-course-homework-social', HOMEWORK_SOCIAL_DDL, seedHomeworkSocial);
 }

@@ -3,24 +3,20 @@ import type { Database } from '../../db';
 import { idParam } from '../../lib/params';
 import { findUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
+import { messageCounts, setUnreadNotices } from '../messages/queries';
+import { ensureMessagesArea } from '../messages/schema';
 import { followCounts } from '../social/queries';
 import { ensureSocialArea } from '../social/schema';
 
 /** A user's counters (unread notices and the like) and the free-membership offer. */
 export function registerNums(api: ApiRegistry, db: Database, testMode: boolean): void {
   ensureSocialArea(db);
+  ensureMessagesArea(db);
   api.post('GetNums', (params) => {
     const user = findUser(db, params['userId']);
     if (!user) return fail('请先登录');
-    const row = db.prepare('SELECT * FROM user_nums WHERE user_id = ?').get(user.id) as
-      | { notice_new_num: number; message_num: number }
-      | undefined;
-    // Follows and fans are counted where the follows are kept, so the lists and the counters agree.
-    return ok({
-      ...followCounts(db, user.id),
-      messageNum: row?.message_num ?? 0,
-      noticeNewNum: row?.notice_new_num ?? 0,
-    });
+    // Each counter is counted where its records are kept, so the lists and the counters agree.
+    return ok({ ...followCounts(db, user.id), ...messageCounts(db, user.id) });
   });
 
   // The offer stands beside `data`, as the app reads it.
@@ -32,15 +28,12 @@ export function registerNums(api: ApiRegistry, db: Database, testMode: boolean):
   });
 
   if (testMode) {
-    /** Browser tests set a user's unread notices: `userId` and `noticeNewNum`. */
+    /** Browser tests give a user exactly `noticeNewNum` unread notices: `userId` and `noticeNewNum`. */
     api.get('__test/home-nums', (query) => {
       const userId = idParam(query['userId']);
       const count = idParam(query['noticeNewNum']);
-      if (userId === undefined || count === undefined) return fail('userId and noticeNewNum must be whole numbers');
-      db.prepare(
-        `INSERT INTO user_nums (user_id, notice_new_num) VALUES (?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET notice_new_num = excluded.notice_new_num`,
-      ).run(userId, count);
+      if (userId === undefined || count === undefined || count > 1000) return fail('userId and noticeNewNum must be whole numbers, at most 1000');
+      setUnreadNotices(db, userId, count);
       return ok();
     });
 

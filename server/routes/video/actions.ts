@@ -1,6 +1,7 @@
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { idParam, textParam } from '../../lib/params';
+import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { videoById, type VideoRow } from './queries';
@@ -36,7 +37,7 @@ export function registerVideoActions(api: ApiRegistry, db: Database): void {
     const kept = !!db.prepare('SELECT 1 FROM video_favs WHERE user_id = ? AND video_id = ?').get(user.id, video.id);
     if (type === 1) {
       if (kept) return fail('已收藏过该视频');
-      db.prepare('INSERT INTO video_favs (user_id, video_id) VALUES (?, ?)').run(user.id, video.id);
+      db.prepare('INSERT INTO video_favs (user_id, video_id, created_at) VALUES (?, ?, ?)').run(user.id, video.id, formatTime(new Date()));
       return ok(null, { message: '收藏成功' });
     }
     if (!kept) return fail('尚未收藏该视频');

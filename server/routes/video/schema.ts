@@ -33,6 +33,8 @@ CREATE TABLE IF NOT EXISTS video_likes (
 CREATE TABLE IF NOT EXISTS video_favs (
   user_id INTEGER NOT NULL REFERENCES users (id),
   video_id INTEGER NOT NULL REFERENCES videos (id),
+  -- when the user kept it (the collection shows it); empty for favourites kept before it was recorded
+  created_at TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (user_id, video_id)
 );
 `;
@@ -85,6 +87,9 @@ export function insertVideos(db: Database, rows: readonly VideoRow[]): void {
  */
 export function ensureVideoArea(db: Database): void {
   ensureArea(db, 'video', VIDEO_AREA_DDL, (d) => insertVideos(d, SEED_VIDEOS));
+  // Databases made before the favourite's time was kept gain the column.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('video_favs')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'created_at')) db.exec("ALTER TABLE video_favs ADD COLUMN created_at TEXT NOT NULL DEFAULT ''");
 }
 
 /**

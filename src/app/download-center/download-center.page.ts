@@ -1,9 +1,166 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { InfiniteScrollCustomEvent, IonContent, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import {
+  FileFilterComponent,
+  FileFilterGroup,
+  FileFilterResult,
+} from '../components/file-filter/file-filter.component';
+import { FileItem } from '../models';
+import { FileSystem } from '../native/file-system';
+import { AuthService } from '../utils/auth.service';
+import { HttpService } from '../utils/http.service';
+import { fileIconOf, libraryFilePath, requestEras, requestScriptStyles, viewerType } from '../utils/library-files';
+import { pageLife } from '../utils/page-life';
+import { ToastService } from '../utils/toast.service';
+import { UtilsService } from '../utils/utils.service';
+import { COST_GROUP, FilePaging, FileSearchData, NO_FILTER, applyFilterResult, fileListParams, withFilePage } from './download-center.logic';
 
+/**
+ * The file library's list: files twenty at a time, filtered by cost, era and script style; the
+ * search-mode instance (opened from the pill, on top of the list) also by a keyword. A row's
+ * text opens the copy already on the phone; its button the file's detail, where it is bought
+ * and downloaded.
+ */
 @Component({
   selector: 'app-download-center',
   templateUrl: './download-center.page.html',
   styleUrls: ['./download-center.page.scss'],
   standalone: false,
 })
-export class DownloadCenterPage {}
+export class DownloadCenterPage {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastService);
+  private readonly utils = inject(UtilsService);
+  private readonly fileSystem = inject(FileSystem);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly life = pageLife();
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  readonly searchMode: boolean;
+  keyword = '';
+  paging: FilePaging = { pageIndex: 1, more: false };
+  isLoading: boolean;
+  firstLoad = false;
+  currCostType = '';
+  searchData: FileSearchData = { ...NO_FILTER };
+  categoryGroup: FileFilterGroup = { name: '时代', field: 'category_id', list: [] };
+  typefaceGroup: FileFilterGroup = { name: '字体', field: 'typeface_id', list: [] };
+
+  protected readonly iconOf = (file: FileItem) => fileIconOf(file.type);
+
+  constructor() {
+    addIcons({ caretDown });
+    this.searchMode = this.route.snapshot.params['type'] === 'search';
+    this.isLoading = !this.searchMode;
+    void this.getFileCategory();
+    void this.getFileTypeface();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.firstLoad || this.searchMode) return;
+    this.firstLoad = true;
+    void this.getFileList();
+  }
+
+  get list(): FileItem[] | undefined {
+    return this.paging.list;
+  }
+
+  async getFileCategory(): Promise<void> {
+    const options = await requestEras(this.http);
+    if (!this.life.alive) return;
+    if (options.list) this.categoryGroup.list = options.list;
+    else if (options.message !== undefined) void this.toast.show(options.message);
+  }
+
+  /** A failure leaves the script group without options, unannounced. */
+  async getFileTypeface(): Promise<void> {
+    const options = await requestScriptStyles(this.http);
+    if (this.life.alive && options.list) this.typefaceGroup.list = options.list;
+  }
+
+  /** Loads the next page; a reply for a list that a new search or filter replaced is dropped. */
+  async getFileList(): Promise<void> {
+    const ticket = this.life.latest('list');
+    try {
+      const res = await this.http.request<FileItem[]>(
+        'GetFileList',
+        fileListParams({
+          userId: this.auth.userId,
+          keyword: this.keyword,
+          pageIndex: this.paging.pageIndex,
+          searchData: this.searchData,
+          searchMode: this.searchMode,
+        }),
+      );
+      if (ticket.current()) this.paging = withFilePage(this.paging, res);
+    } catch {
+      // The list stays as it was.
+    } finally {
+      if (ticket.current()) this.isLoading = false;
+    }
+  }
+
+  async loadData(event: Event): Promise<void> {
+    try {
+      await this.getFileList();
+    } finally {
+      await (event as InfiniteScrollCustomEvent).target?.complete();
+    }
+  }
+
+  openSearch(): void {
+    void this.router.navigate(['/download-center', { type: 'search' }]);
+  }
+
+  search(): void {
+    this.startOver();
+  }
+
+  /** A new search or filter: back to the top, then page 1 of the new list in a later turn. */
+  private startOver(): void {
+    this.isLoading = true;
+    this.paging = { ...this.paging, pageIndex: 1 };
+    void this.content?.scrollToTop(0);
+    this.life.later(() => {
+      this.paging = { ...this.paging, list: [], pageIndex: 1 };
+      void this.getFileList();
+    }, 0);
+  }
+
+  async filte(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: FileFilterComponent,
+      event,
+      cssClass: 'file-filter',
+      componentProps: {
+        filterList: [COST_GROUP, this.categoryGroup, this.typefaceGroup],
+        searchData: { ...this.searchData, currCostType: this.currCostType },
+      },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<FileFilterResult>();
+    if (!this.life.alive || !data?.searchData) return;
+    const { cost, searchData } = applyFilterResult(data.searchData);
+    this.currCostType = cost;
+    this.searchData = searchData;
+    this.startOver();
+  }
+
+  /** Opens the copy on the phone; a file that is not there gives "文件尚未下载". */
+  openLocalFile(file: FileItem): void {
+    const name = this.utils.encodeFileName(file.name, file.fileType, file.id, file.category_id, file.typeface_id, file.type);
+    void this.utils.openFile(libraryFilePath(this.fileSystem.dataDirectory, name), viewerType(file.fileType));
+  }
+
+  goDetail(file: FileItem): void {
+    void this.router.navigate(['/file-detail', { fileId: file.id }]);
+  }
+}

@@ -3,13 +3,14 @@ import { Router } from '@angular/router';
 import { ActionSheetController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { FileFilterComponent, FileFilterGroup, FileFilterOption, FileFilterResult } from '../components/file-filter/file-filter.component';
+import { FileFilterComponent, FileFilterGroup, FileFilterResult } from '../components/file-filter/file-filter.component';
 import { AudioItem } from '../models';
 import { FileSystem, FsEntry } from '../native/file-system';
 import { AudioService } from '../utils/audio.service';
 import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
-import { FILES_FOLDER, shareTrack, storedAudioPath } from '../audio-course/audio-rules';
+import { shareTrack, storedAudioPath } from '../audio-course/audio-rules';
+import { FILES_FOLDER, FILE_ICONS, fileIconOf, requestEras, requestScriptStyles } from '../utils/library-files';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -36,14 +37,6 @@ export interface DownloadSearchData {
   typeface_id: string | number;
   [key: string]: unknown;
 }
-
-/** Icon and size per `file_type` of a library file. */
-export const FILE_ICONS: Readonly<Record<string, { icon: string; size: string }>> = {
-  '0': { icon: 'pdf.svg', size: '24px' },
-  '1': { icon: 'word.svg', size: '24px' },
-  '2': { icon: 'excel.svg', size: '26px' },
-  '3': { icon: 'zip.svg', size: '28px' },
-};
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -120,8 +113,7 @@ export class MyDownloadPage implements OnInit {
   }
 
   protected iconOf(file: LocalFileItem): { icon: string; size: string } | undefined {
-    const type = file.file_type;
-    return type !== undefined && Object.prototype.hasOwnProperty.call(FILE_ICONS, type) ? FILE_ICONS[type] : undefined;
+    return fileIconOf(file.file_type);
   }
 
   setTab(index: number): void {
@@ -167,24 +159,16 @@ export class MyDownloadPage implements OnInit {
   }
 
   async getFileCategory(): Promise<void> {
-    try {
-      const res = await this.http.request<FileFilterOption[]>('GetFileCategory');
-      if (!this.life.alive) return;
-      if (res?.success) this.categoryList.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
-      else void this.toast.show(res?.message);
-    } catch {
-      // No filter options; the page stays usable.
-    }
+    const options = await requestEras(this.http);
+    if (!this.life.alive) return;
+    if (options.list) this.categoryList.list = options.list;
+    else if (options.message !== undefined) void this.toast.show(options.message);
   }
 
+  /** A failure leaves the script group without options, unannounced. */
   async getFileTypeface(): Promise<void> {
-    try {
-      const res = await this.http.request<FileFilterOption[]>('GetFileTypeface');
-      if (!this.life.alive) return;
-      if (res?.success) this.fontfaceList.list = [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])];
-    } catch {
-      // As above.
-    }
+    const options = await requestScriptStyles(this.http);
+    if (this.life.alive && options.list) this.fontfaceList.list = options.list;
   }
 
   /** Applies the filter and the keyword to every file and counts the files shown. */

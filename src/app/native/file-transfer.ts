@@ -20,6 +20,11 @@ export interface DownloadedFile {
   toURL(): string;
 }
 
+/** Options of one download: request headers sent with it. */
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+}
+
 /** Why a download failed: 1 bad target, 2 bad address, 3 connection or server, 4 aborted. */
 export interface TransferError {
   code: number;
@@ -72,9 +77,9 @@ export class FileTransfer {
   private readonly fileSystem = inject(FileSystem);
   private readonly phone = isNativeApp();
 
-  download(url: string, target: string, onProgress?: (e: TransferProgress) => void): Promise<DownloadedFile> {
+  download(url: string, target: string, onProgress?: (e: TransferProgress) => void, options: DownloadOptions = {}): Promise<DownloadedFile> {
     const progress = onProgress ? (e: TransferProgress) => this.zone.run(() => onProgress(e)) : undefined;
-    const run = this.phone ? this.phoneDownload(url, target, progress) : this.standInDownload(url, target, progress);
+    const run = this.phone ? this.phoneDownload(url, target, progress, options) : this.standInDownload(url, target, progress, options);
     return new Promise<DownloadedFile>((resolve, reject) =>
       run.then(
         (file) => this.zone.run(() => resolve(file)),
@@ -83,7 +88,12 @@ export class FileTransfer {
     );
   }
 
-  private async phoneDownload(url: string, target: string, progress?: (e: TransferProgress) => void): Promise<DownloadedFile> {
+  private async phoneDownload(
+    url: string,
+    target: string,
+    progress: ((e: TransferProgress) => void) | undefined,
+    { headers }: DownloadOptions,
+  ): Promise<DownloadedFile> {
     const address = fileAddress(await this.fileSystem.phoneAddress(target));
     try {
       await ensureParent(address);
@@ -98,7 +108,7 @@ export class FileTransfer {
         })
       : undefined;
     try {
-      const result = await TransferPlugin.downloadFile({ url, path: address, progress: Boolean(progress) });
+      const result = await TransferPlugin.downloadFile({ url, path: address, progress: Boolean(progress), ...(headers ? { headers } : {}) });
       const nativeURL = result.path ? fileAddress(result.path) : address;
       return { nativeURL, name: lastName(nativeURL), toURL: () => nativeURL };
     } catch (error) {
@@ -108,9 +118,15 @@ export class FileTransfer {
     }
   }
 
-  private async standInDownload(url: string, target: string, progress?: (e: TransferProgress) => void): Promise<DownloadedFile> {
+  private async standInDownload(
+    url: string,
+    target: string,
+    progress: ((e: TransferProgress) => void) | undefined,
+    { headers }: DownloadOptions,
+  ): Promise<DownloadedFile> {
     const registry = standInRegistry();
-    registry.record('fileTransfer', 'download', [url, target]);
+    // The headers are recorded only when a download names some, as the earlier records were.
+    registry.record('fileTransfer', 'download', headers ? [url, target, headers] : [url, target]);
     const store = standInFileStore();
     let key: string;
     try {
@@ -125,7 +141,7 @@ export class FileTransfer {
 
     let response: Response;
     try {
-      response = await fetch(url);
+      response = await (headers ? fetch(url, { headers }) : fetch(url));
     } catch (error) {
       throw { code: CONNECTION_ERR, source: url, target, exception: String(error) } satisfies TransferError;
     }

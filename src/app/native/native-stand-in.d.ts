@@ -15,6 +15,8 @@
  *   { text, type, modificationTime }
  * - fileTransfer: `fail` (true: every download fails; a text: downloads whose address holds it)
  * - fileOpener: `fail` (a status number: every open fails with it; a missing file fails with 9)
+ * - sharedStorage: `fail` (no folder can be made)
+ * - photoLibrary: `fail` (a picture cannot be added to the photos)
  * - imagePicker: `files` ([{ name, type, text | dataUrl }]: picked without a chooser), `cancel`
  */
 interface NativeStandInHook {

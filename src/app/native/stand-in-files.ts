@@ -10,10 +10,15 @@ import { Behaviour, StandInRegistry, standInRegistry } from './stand-in-registry
 
 export const STAND_IN_DATA_DIRECTORY = 'file:///stand-in/data/';
 export const STAND_IN_EXTERNAL_DATA_DIRECTORY = 'file:///stand-in/external/';
+/** Android's shared storage root, and iOS's persistent file area (see shared-storage). */
+export const STAND_IN_SHARED_STORAGE_DIRECTORY = 'file:///stand-in/shared/';
+export const STAND_IN_PERSISTENT_DIRECTORY = 'file:///stand-in/persistent/';
 
 const ROOTS: Record<string, string> = {
   data: STAND_IN_DATA_DIRECTORY,
   external: STAND_IN_EXTERNAL_DATA_DIRECTORY,
+  shared: STAND_IN_SHARED_STORAGE_DIRECTORY,
+  persistent: STAND_IN_PERSISTENT_DIRECTORY,
 };
 
 const MIME_BY_EXTENSION: Record<string, string> = {

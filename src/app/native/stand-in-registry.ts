@@ -23,7 +23,9 @@ export type StandInFacility =
   | 'fileTransfer'
   | 'fileOpener'
   | 'inAppBrowser'
-  | 'imagePicker';
+  | 'imagePicker'
+  | 'sharedStorage'
+  | 'photoLibrary';
 
 export const STAND_IN_FACILITIES: readonly StandInFacility[] = [
   'wechat',
@@ -42,6 +44,8 @@ export const STAND_IN_FACILITIES: readonly StandInFacility[] = [
   'fileOpener',
   'inAppBrowser',
   'imagePicker',
+  'sharedStorage',
+  'photoLibrary',
 ];
 
 export interface StandInCall {

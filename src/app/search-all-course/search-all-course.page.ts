@@ -1,9 +1,151 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { blockKind } from '../components/home-course-block/home-course-block.component';
+import { AudioItem, CourseItem, PhotoNewsItem, RecordId, VideoItem } from '../models';
+import { Keyboard } from '../native/keyboard';
+import { KeywordSearchBarComponent } from '../course-search/keyword-search-bar/keyword-search-bar.component';
+import { latestSearch } from '../course-search/keyword-search-bar/latest-search';
+import { AudioService } from '../utils/audio.service';
+import { AuthService } from '../utils/auth.service';
+import { GlobalService } from '../utils/global.service';
+import { HttpService } from '../utils/http.service';
+import { pageLife } from '../utils/page-life';
+import { ToastService } from '../utils/toast.service';
+import { isRecord } from '../utils/values';
+import { startPosition } from './search-all-course.logic';
 
+/** An entry of an audio result: one audio course with its tracks. */
+export interface AudioCourseEntry {
+  course_id?: RecordId;
+  head_portrait?: string;
+  name?: string;
+  DailyListenAudioList?: AudioItem[];
+}
+
+const PLAY_FAILED = '播放失败';
+
+/**
+ * Searches the home tab's listening courses by a keyword and shows each course found by its kind:
+ * audio courses to open or play in the global player, a video course's tiles that open the feed,
+ * an illustrated course's articles.
+ */
 @Component({
   selector: 'app-search-all-course',
   templateUrl: './search-all-course.page.html',
-  styleUrls: ['./search-all-course.page.scss'],
+  styleUrls: ['../components/home-course-block/home-course-block.component.scss', './search-all-course.page.scss'],
   standalone: false,
 })
-export class SearchAllCoursePage {}
+export class SearchAllCoursePage {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly audio = inject(AudioService);
+  private readonly toast = inject(ToastService);
+  private readonly keyboard = inject(Keyboard);
+  private readonly life = pageLife();
+
+  @ViewChild(KeywordSearchBarComponent) private bar?: KeywordSearchBarComponent;
+
+  keyWord = '';
+  list: CourseItem[] = [];
+  isLoading = false;
+
+  protected readonly blockKind = blockKind;
+
+  ionViewDidEnter(): void {
+    this.bar?.focus();
+  }
+
+  protected entries(course: CourseItem): AudioCourseEntry[] {
+    return listOf<AudioCourseEntry>(course.DailyListenAudioList);
+  }
+
+  protected tracks(entry: AudioCourseEntry): AudioItem[] {
+    return listOf<AudioItem>(entry.DailyListenAudioList);
+  }
+
+  protected videos(course: CourseItem): VideoItem[] {
+    return listOf<VideoItem>(course.CourseVideoList);
+  }
+
+  protected articles(course: CourseItem): PhotoNewsItem[] {
+    return listOf<PhotoNewsItem>(course.PhotoNewsList);
+  }
+
+  async startSearch(): Promise<void> {
+    if (this.keyboard.isVisible) this.keyboard.hide();
+    await latestSearch(this.life, this, () => this.search());
+  }
+
+  async search(): Promise<CourseItem[] | undefined> {
+    const res = await this.http.request<{ DailyListenCourseList?: CourseItem[] }>('GetHomeCourseList', {
+      user_id: this.auth.userId,
+      pageIndex: '',
+      pageSize: '',
+      keyword: this.keyWord,
+    });
+    const list = res?.success === true && isRecord(res.data) ? res.data.DailyListenCourseList : undefined;
+    return Array.isArray(list) ? list : undefined;
+  }
+
+  cancel(): void {
+    void this.navCtrl.back();
+  }
+
+  openCourse(entry: AudioCourseEntry): void {
+    void this.router.navigate(['/audio-course', { courseId: entry.course_id, category: 0 }]);
+  }
+
+  playCourse(event: Event, entry: AudioCourseEntry): void {
+    event.stopPropagation();
+    if (entry.course_id !== undefined) void this.playAll(entry.course_id);
+  }
+
+  playTrack(track: AudioItem): void {
+    if (track.course_id !== undefined) void this.playAll(track.course_id, track.id);
+  }
+
+  /** Plays the course in the order of the reply, from the tapped track when it is among them. */
+  async playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
+    let tracks: AudioItem[] | undefined;
+    try {
+      tracks = await this.getCourseAudio(courseId);
+    } catch {
+      return;
+    }
+    if (!this.life.alive) return;
+    if (!tracks?.length) {
+      void this.toast.show(PLAY_FAILED);
+      return;
+    }
+    this.audio.playAll(tracks, startPosition(tracks, audioId));
+  }
+
+  /** The whole course, unpaged, in the server's order; nothing when the reply says no. */
+  async getCourseAudio(courseId: RecordId): Promise<AudioItem[] | undefined> {
+    const res = await this.http.request<{ DailyListenAudioList?: AudioItem[] }>('GetCourseAudio', {
+      userId: this.auth.userId,
+      courseId,
+      sectionId: '',
+      pageIndex: '',
+      pageSize: '',
+      sort: '',
+    });
+    const list = res?.success === true && isRecord(res.data) ? res.data.DailyListenAudioList : undefined;
+    return Array.isArray(list) ? list : undefined;
+  }
+
+  /** The feed gets the course's own list, so what it changes on the records shows here too. */
+  palyVideo(index: number, list: VideoItem[]): void {
+    this.global.set('playing_video_list', list);
+    this.global.set('playing_video_index', index);
+    void this.router.navigateByUrl('/video-player');
+  }
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

@@ -28,6 +28,8 @@ export interface EventTopics {
   userLoggedOut: [];
   /** A lesson's homework was handed in and the app is back on the course: it shows "我的作业". */
   switchToMyHomework: [];
+  /** A homework's likes or comments grew on its detail page: the page that opened it counts one more. */
+  updateHomeworkDetail: [field: 'like_num' | 'comment_count'];
   /** An activity work was handed in: the activity marks it as such. */
   submitFinished: [];
   /** The avatar crop page hands back its square: PNG picture data at the picture's resolution. */

@@ -1,4 +1,4 @@
-import { footerButton, lessonLocked, teacherParam, teachesCourse } from './courseware.logic';
+import { firstChapter, footerButton, lessonLocked, raiseCounter, teacherParam, teachesCourse } from './courseware.logic';
 
 describe('courseFlag', () => {
   it.each([
@@ -47,5 +47,26 @@ describe('lessonLocked', () => {
     [true, false, false],
   ])('clickable %j, teacher %j: locked %j', (clickable, teacher, locked) => {
     expect(lessonLocked(clickable, teacher)).toBe(locked);
+  });
+});
+
+describe('homework tab rules', () => {
+  it.each([
+    ['a number', { like_num: 3 }, 4],
+    ['a numeric text', { like_num: '7' }, 8],
+    ['missing', {}, 1],
+    ['not a number', { like_num: 'x' }, 1],
+  ])('raiseCounter: %s', (_case, item: Record<string, unknown>, expected) => {
+    raiseCounter(item, 'like_num');
+    expect(item['like_num']).toBe(expected);
+  });
+
+  it.each([
+    [[4, 5], 4],
+    [['2', '3'], '2'],
+    [[], 1],
+    [undefined, 1],
+  ])('firstChapter(%j) → %j', (list, expected) => {
+    expect(firstChapter(list)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { count } from '../../utils/values';
+
 /**
  * The courseware page's rules: the footer button and teacher mode by the user's relation to the
  * course (`courseFlag`), and the lock of a lesson.
@@ -35,4 +37,14 @@ export function teacherParam(isTeacher: unknown): boolean {
 /** A lesson is closed to a student while its `clickable` is 0 (number or numeric text); never to a teacher. */
 export function lessonLocked(clickable: unknown, teacher: boolean): boolean {
   return !teacher && numberOf(clickable) === 0;
+}
+
+/** The first lesson number of the classmates' reply, or 1 when it has none. */
+export function firstChapter(courseChapterNo: unknown): number | string {
+  return Array.isArray(courseChapterNo) && courseChapterNo.length ? courseChapterNo[0] : 1;
+}
+
+/** Raises a counter of a list record by one; a counter that came as text or not at all becomes a number. */
+export function raiseCounter<T extends object>(item: T, field: keyof T & string): void {
+  (item as Record<string, unknown>)[field] = count((item as Record<string, unknown>)[field]) + 1;
 }

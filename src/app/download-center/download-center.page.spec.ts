@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { FileItem } from '../models';
+import { FileSystem } from '../native/file-system';
+import { AuthService } from '../utils/auth.service';
+import { HttpService } from '../utils/http.service';
+import { ToastService } from '../utils/toast.service';
+import { UtilsService } from '../utils/utils.service';
+import { DownloadCenterPage } from './download-center.page';
+
+type Reply = { success: boolean; message: string; data: unknown };
+
+const page20 = (from: number): FileItem[] => Array.from({ length: 20 }, (_, i) => ({ id: from + i, name: `f${from + i}` }));
+
+describe('DownloadCenterPage', () => {
+  let pending: { params: Record<string, unknown>; answer(reply: Reply): void }[];
+  let http: { request: ReturnType<typeof vi.fn> };
+
+  function create(type?: string): DownloadCenterPage {
+    pending = [];
+    http = {
+      request: vi.fn((key: string, params: Record<string, unknown>) => {
+        if (key !== 'GetFileList') return Promise.resolve({ success: true, message: '', data: [] });
+        return new Promise<Reply>((resolve) => pending.push({ params, answer: resolve }));
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: ToastService, useValue: { show: vi.fn() } },
+        { provide: UtilsService, useValue: {} },
+        { provide: FileSystem, useValue: { dataDirectory: 'file:///data/' } },
+        { provide: PopoverController, useValue: {} },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { params: type ? { type } : {} } } },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new DownloadCenterPage());
+  }
+
+  const turn = () => new Promise((resolve) => setTimeout(resolve));
+  const ok = (data: FileItem[]): Reply => ({ success: true, message: '', data });
+
+  it('list mode loads page 1 on the first entry only, with the spinner on from the start', async () => {
+    const page = create();
+    expect(page.isLoading).toBe(true);
+    expect(pending).toHaveLength(0);
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(pending.map((p) => p.params['pageIndex'])).toEqual([1]);
+    pending[0].answer(ok(page20(1)));
+    await turn();
+    expect(page.isLoading).toBe(false);
+    expect(page.list).toHaveLength(20);
+    expect(page.paging.more).toBe(true);
+  });
+
+  it('search mode loads nothing before "搜索", and shows no spinner', async () => {
+    const page = create('search');
+    page.ionViewDidEnter();
+    expect(page.isLoading).toBe(false);
+    expect(page.list).toBeUndefined();
+    expect(pending).toHaveLength(0);
+    page.keyword = '';
+    page.search();
+    expect(page.isLoading).toBe(true);
+    await turn();
+    expect(pending.map((p) => p.params)).toEqual([expect.objectContaining({ name: '', pageIndex: 1, category_id: '' })]);
+  });
+
+  it('drops the late reply of a list that a new search replaced', async () => {
+    const page = create();
+    page.ionViewDidEnter();
+    pending[0].answer(ok(page20(1)));
+    await turn();
+    // The scroller asks for page 2; before it answers, a new search starts over.
+    const scroll = { target: { complete: vi.fn(async () => undefined) } };
+    const more = page.loadData(scroll as unknown as Event);
+    page.search();
+    await turn();
+    expect(pending.map((p) => p.params['pageIndex'])).toEqual([1, 2, 1]);
+    pending[2].answer(ok([{ id: 99, name: 'new' }]));
+    await turn();
+    pending[1].answer(ok(page20(21)));
+    await more;
+    expect(page.list?.map((f) => f.id)).toEqual([99]);
+    expect(page.paging).toMatchObject({ pageIndex: 2, more: false });
+    expect(page.isLoading).toBe(false);
+    expect(scroll.target.complete).toHaveBeenCalled();
+  });
+
+  it('keeps the list, the page and the scroll after a refused or failed page', async () => {
+    const page = create();
+    page.ionViewDidEnter();
+    pending[0].answer(ok(page20(1)));
+    await turn();
+    const before = page.paging;
+    const refused = page.getFileList();
+    pending[1].answer({ success: false, message: '忙', data: null });
+    await refused;
+    expect(page.paging).toBe(before);
+    expect(page.isLoading).toBe(false);
+  });
+});
