@@ -116,6 +116,12 @@ describe('the account keys', () => {
       expect(row(id)).toEqual(before);
     });
 
+    it('a record without a name still changes its other fields', async () => {
+      const id = account({ wechat_name: '' });
+      expect(await server.call('EditUser', { id, wechat_name: '', gender: 0 })).toMatchObject({ success: true });
+      expect(row(id)).toMatchObject({ wechat_name: '', gender: 0 });
+    });
+
     it('touches no field beyond the six, whatever is sent', async () => {
       const id = account();
       await server.call('EditUser', { id, state: 0, isteacher: 1, phone: '13000000000', member_expire_time: '2099-01-01' });

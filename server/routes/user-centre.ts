@@ -122,7 +122,8 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
       true_name: rawProfileText(params['true_name'], user.true_name),
       e_mail: rawProfileText(params['e_mail'], user.e_mail),
     };
-    if (fields.wechat_name.trim() === '') return fail('昵称不能为空');
+    // A name may not be blanked; a record that came without one can still change its other fields.
+    if (fields.wechat_name.trim() === '' && fields.wechat_name !== user.wechat_name) return fail('昵称不能为空');
     if (Object.values(fields).some((v) => [...v].length > PROFILE_TEXT_MAX)) return fail('内容过长');
     db.prepare(
       'UPDATE users SET head_portrait = @head_portrait, wechat_name = @wechat_name, true_name = @true_name, e_mail = @e_mail, gender = @gender WHERE id = @id',

@@ -1,4 +1,4 @@
-import { addressLine, defaultAddress, editUserParams, genderLabel, genderToSend, pickerGender } from './personal-profile.logic';
+import { addressLine, cropCopyName, defaultAddress, editUserParams, genderLabel, genderToSend, pickerGender, typedOldId } from './personal-profile.logic';
 
 describe('defaultAddress', () => {
   const a = { id: 1, is_default: 0, shen: '浙江省' };
@@ -52,5 +52,24 @@ describe('gender', () => {
     ['stored 0, "女" chosen: nothing', '0', 0, null],
   ])('%s', (_what, chosen, stored, sent) => {
     expect(genderToSend(chosen, stored)).toBe(sent);
+  });
+});
+
+describe('the cropped square and the old number', () => {
+  it.each([
+    ['a PNG', 'image/png', 'u-1.png'],
+    ['a type with a suffix', 'image/svg+xml', 'u-1.svg+xml'],
+    ['a type without "/"', 'png', 'u-1.png'],
+  ])('%s is named %s', (_what, type, name) => {
+    expect(cropCopyName(type, 'u-1')).toBe(name);
+  });
+
+  it.each([
+    ['empty', '', null],
+    ['missing', undefined, null],
+    ['a leading 0 kept', '0100001', '0100001'],
+    ['a number as text', 100001, '100001'],
+  ])('%s', (_what, typed, sent) => {
+    expect(typedOldId(typed)).toBe(sent);
   });
 });

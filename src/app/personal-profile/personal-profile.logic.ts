@@ -56,3 +56,22 @@ export function genderToSend(chosen: string, stored: unknown): number | null {
   // Loose comparison on purpose: the stored "1" and the chosen 1 are the same gender.
   return stored != null && stored == value ? null : value;
 }
+
+/** Width and quality of the picture handed to the crop page. */
+export const CROP_SOURCE_WIDTH = 800;
+export const CROP_SOURCE_QUALITY = 1;
+/** Width and quality of the avatar that is uploaded. */
+export const AVATAR_WIDTH = 500;
+export const AVATAR_QUALITY = 0.8;
+
+/** The cropped square's file name: the id, ".", and what follows "/" in its type ("….png"). */
+export function cropCopyName(type: string, id: string): string {
+  const slash = type.indexOf('/');
+  return `${id}.${slash < 0 ? type : type.slice(slash + 1)}`;
+}
+
+/** The old student number as typed, or nothing when the field was left empty. */
+export function typedOldId(value: unknown): string | null {
+  const typed = value === null || value === undefined ? '' : String(value);
+  return typed === '' ? null : typed;
+}

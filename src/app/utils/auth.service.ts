@@ -107,8 +107,11 @@ export class AuthService {
     this.events.publish(USER_LOGGED_OUT_EVENT);
   }
 
-  /** Push stops even when the alias cannot be deleted, so no further notice reaches this phone. */
-  private async stopPush(): Promise<void> {
+  /**
+   * Takes the phone off push notifications at every way out of an account: the alias is deleted
+   * and push stops even when that fails, so no further notice reaches this phone.
+   */
+  async stopPush(): Promise<void> {
     try {
       await this.jpush.deleteAlias({ sequence: 1 });
     } catch {

@@ -32,6 +32,8 @@ export interface EventTopics {
   updateHomeworkDetail: [field: 'like_num' | 'comment_count'];
   /** An activity work was handed in: the activity marks it as such. */
   submitFinished: [];
+  /** The avatar crop page hands back its square: PNG picture data at the picture's resolution. */
+  uploadImage: [image: Blob];
   /** The rich-text page asks the page named after the prefix for its text. */
   /** The add-to-cart sheet changed the chosen product variant (none: the choice was taken back). */
   switchSpec: [spec?: ProductSpec];
