@@ -53,24 +53,14 @@ async function servedRegistry(): Promise<ApiRegistry> {
   return registry;
 }
 
-/**
- * Keys a page already sends whose one serving area is still being built elsewhere, with that area.
- * Until it is there the key's check is skipped (and shows as skipped); once it serves the key the
- * check runs again, and the entry here can go.
- */
-const AWAITED_AREAS: Record<string, string> = {
-  GetAddressList: 'the address book, server/routes/address.ts',
-};
-
 describe('request keys the built pages send', () => {
   const keys = sentKeys();
 
-  it.for(keys)('%s (sent by %s) is in the request table and served by the stand-in', async ([key], ctx) => {
+  it.for(keys)('%s (sent by %s) is in the request table and served by the stand-in', async ([key]) => {
     const entry = API_TABLE[key];
     expect(entry, `${key} is not in the request table`).toBeDefined();
     const registry = await registryOnce();
     const served = entry.upload ? registry.findUpload(entry.path) : entry.method === 'GET' ? registry.findGet(entry.path) : registry.findPost(entry.path);
-    if (!served && AWAITED_AREAS[key]) ctx.skip(`${key} waits for ${AWAITED_AREAS[key]}`);
     expect(served, `${entry.method} ${entry.path} has no handler`).toBeDefined();
   });
 });
