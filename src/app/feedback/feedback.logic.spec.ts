@@ -1,17 +1,4 @@
-import { feedbackCopyName, isBlankFeedback, pickedExtension, refusalMessage } from './feedback.logic';
-
-describe('the copy of the picked picture', () => {
-  it.each([
-    ['an ordinary name', 'photo.jpg', 'jpg'],
-    ['the case is kept', 'IMG_0001.JPEG', 'JPEG'],
-    ['only the last point counts', 'my.best.shot.png', 'png'],
-    ['no point: the whole name', 'picture', 'picture'],
-    ['a name ending in a point', 'odd.', ''],
-  ])('%s', (_what, name, ext) => {
-    expect(pickedExtension(name)).toBe(ext);
-    expect(feedbackCopyName(name, 'u-1')).toBe(`u-1.${ext}`);
-  });
-});
+import { isBlankFeedback, refusalMessage } from './feedback.logic';
 
 describe('isBlankFeedback', () => {
   it.each([

@@ -5,7 +5,7 @@ import { Keyboard } from '../native/keyboard';
 import { AlertService } from '../utils/alert.service';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
-import { resizeToWidth, uploadPicture } from '../utils/image-tools';
+import { pickedCopyName, resizeToWidth, uploadPicture } from '../utils/image-tools';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
@@ -13,7 +13,6 @@ import {
   FEEDBACK_MAX_LENGTH,
   FEEDBACK_PICTURE_WIDTH,
   PICKER_AFTER_MS,
-  feedbackCopyName,
   isBlankFeedback,
   refusalMessage,
 } from './feedback.logic';
@@ -51,7 +50,7 @@ export class FeedbackPage {
     if (!file) return;
     let form: FormData;
     try {
-      const copy = new File([file], feedbackCopyName(file.name, crypto.randomUUID()), { type: file.type });
+      const copy = new File([file], pickedCopyName(file.name), { type: file.type });
       ({ form } = await resizeToWidth(copy, FEEDBACK_PICTURE_WIDTH));
     } catch (e) {
       console.error('feedback picture not prepared', e);

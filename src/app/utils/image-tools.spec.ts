@@ -1,4 +1,4 @@
-import { DecodedPicture, PictureDecoder, asUpload, compressToKb, encodeNear, fitWidth, resizeToWidth, uploadPicture } from './image-tools';
+import { DecodedPicture, PictureDecoder, asUpload, compressToKb, encodeNear, fitWidth, pickedCopyName, pickedExtension, resizeToWidth, uploadPicture } from './image-tools';
 
 const UUID_JPEG = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpeg$/;
 
@@ -143,5 +143,18 @@ describe('uploadPicture', () => {
   it('rejects on a transport failure', async () => {
     const http = { request: vi.fn().mockRejectedValue(new Error('offline')) };
     await expect(uploadPicture(http, form)).rejects.toThrow('offline');
+  });
+});
+
+describe('the copy of the picked picture', () => {
+  it.each([
+    ['an ordinary name', 'photo.jpg', 'jpg'],
+    ['the case is kept', 'IMG_0001.JPEG', 'JPEG'],
+    ['only the last point counts', 'my.best.shot.png', 'png'],
+    ['no point: the whole name', 'picture', 'picture'],
+    ['a name ending in a point', 'odd.', ''],
+  ])('%s', (_what, name, ext) => {
+    expect(pickedExtension(name)).toBe(ext);
+    expect(pickedCopyName(name, 'u-1')).toBe(`u-1.${ext}`);
   });
 });

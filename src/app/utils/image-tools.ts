@@ -41,6 +41,17 @@ export interface DecodedPicture {
 /** Turns picture bytes into a `DecodedPicture`; rejects when the bytes are no picture. */
 export type PictureDecoder = (bytes: Blob) => Promise<DecodedPicture>;
 
+/** The extension of a picked file's name: the text after its last point, case kept; the whole name without a point. */
+export function pickedExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(dot + 1);
+}
+
+/** The name a picked picture's copy travels under: a fresh unique id, a point and the picked extension. */
+export function pickedCopyName(name: string, id: string = crypto.randomUUID()): string {
+  return `${id}.${pickedExtension(name)}`;
+}
+
 /** A fresh file name: a version-4 UUID and the extension ("0b9c…-….jpeg"). */
 export function pictureName(ext: string): string {
   return `${crypto.randomUUID()}.${ext}`;

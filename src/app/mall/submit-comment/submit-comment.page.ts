@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { feedbackCopyName } from '../../feedback/feedback.logic';
 import { ImagePicker } from '../../native/image-picker';
 import { Keyboard } from '../../native/keyboard';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
-import { resizeToWidth } from '../../utils/image-tools';
+import { pickedCopyName, resizeToWidth } from '../../utils/image-tools';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
@@ -22,7 +21,7 @@ export const REVIEW_PICTURE_QUALITY = 0.5;
 
 /** The copy of a chosen file that is prepared for the upload: same content and type, a fresh name. */
 export function reviewCopy(file: File, id: string = crypto.randomUUID()): File {
-  return new File([file], feedbackCopyName(file.name, id), { type: file.type });
+  return new File([file], pickedCopyName(file.name, id), { type: file.type });
 }
 
 /** "评价晒单": a text of up to 150 characters and up to three pictures for one order. */

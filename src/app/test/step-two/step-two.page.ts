@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { pickedExtension } from '../../feedback/feedback.logic';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
-import { resizeToWidth, uploadPicture } from '../../utils/image-tools';
+import { pickedCopyName, resizeToWidth, uploadPicture } from '../../utils/image-tools';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
@@ -148,7 +147,7 @@ export class StepTwoPage {
     if (!picked || !question) return;
     let form: FormData;
     try {
-      const copy = new File([picked], `${crypto.randomUUID()}.${pickedExtension(picked.name)}`, { type: picked.type });
+      const copy = new File([picked], pickedCopyName(picked.name), { type: picked.type });
       ({ form } = await this.resizePicture(copy, WORK_PICTURE_WIDTH));
     } catch {
       return;
