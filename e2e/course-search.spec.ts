@@ -112,14 +112,15 @@ test.describe('course searches', () => {
   test('of two searches the slower first reply is dropped; a failed search ends "加载中.."', async ({ page }) => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let n = 0;
-    await routeKey(page, 'GetHomeCourseList', async (route) => {
-      if (++n === 1) {
-        const reply = await route.fetch();
-        await firstHeld;
-        return route.fulfill({ response: reply });
-      }
-      return route.continue();
+    let firstDelivered!: () => void;
+    const delivered = new Promise<void>((resolve) => (firstDelivered = resolve));
+    // Only the first search's reply is held: the home underneath asks the same key at its start.
+    await routeKey(page, 'GetHomeCourseList', async (route, params) => {
+      if (params['keyword'] !== '兰亭') return route.continue();
+      const reply = await route.fetch();
+      await firstHeld;
+      await route.fulfill({ response: reply });
+      firstDelivered();
     });
     await openOverHome(page, DEMO_USER, '/search-all-course');
     await input(searchAll(page)).fill('兰亭');
@@ -128,9 +129,8 @@ test.describe('course searches', () => {
     await input(searchAll(page)).fill('颜体');
     await input(searchAll(page)).press('Enter');
     await expect(searchAll(page).locator('.audio-entry .course-name')).toHaveText(['颜体楷书入门 >']);
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('GetHomeCourseList'));
     releaseFirst();
-    await answered;
+    await delivered;
     // Two frames of the page: time for the late reply to reach the page, which must drop it.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(searchAll(page).locator('.audio-entry .course-name')).toHaveText(['颜体楷书入门 >']);
