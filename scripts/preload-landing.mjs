@@ -27,20 +27,31 @@ export const LANDINGS = {
 const KIT_MODULE = /^node_modules\/@ionic\/core\//;
 
 /**
- * Every output file reachable from `start` through static imports, and through those dynamic
- * imports that load with their importer.
+ * Every output file reachable from `start` through static imports and through the dynamic imports
+ * of the kit's own modules; then the small files that only hand on code already in that set (the
+ * build leaves such a file where it merged a module into a bigger one). A hand-on file of code
+ * that is not in the set would bring that code along, so it stays out.
  */
 function staticClosure(outputs, start) {
   const seen = new Set();
+  const handOns = new Set();
   const stack = [...start];
-  while (stack.length) {
-    const file = stack.pop();
-    if (seen.has(file) || !outputs[file]) continue;
-    seen.add(file);
-    for (const imp of outputs[file].imports ?? []) {
-      if (imp.kind === 'import-statement') stack.push(imp.path);
-      else if (imp.kind === 'dynamic-import' && loadsWithImporter(outputs[imp.path])) stack.push(imp.path);
+  const walk = () => {
+    while (stack.length) {
+      const file = stack.pop();
+      if (seen.has(file) || !outputs[file]) continue;
+      seen.add(file);
+      for (const imp of outputs[file].imports ?? []) {
+        if (imp.kind === 'import-statement') stack.push(imp.path);
+        else if (imp.kind === 'dynamic-import' && isKitFile(outputs[imp.path])) stack.push(imp.path);
+        else if (imp.kind === 'dynamic-import' && isHandOn(outputs[imp.path])) handOns.add(imp.path);
+      }
     }
+  };
+  walk();
+  for (const file of handOns) {
+    const imports = (outputs[file].imports ?? []).filter((imp) => imp.kind === 'import-statement');
+    if (imports.every((imp) => seen.has(imp.path))) seen.add(file);
   }
   return seen;
 }
@@ -57,15 +68,15 @@ function outputOf(outputs, source) {
   return found;
 }
 
-/**
- * Whether a dynamically imported output file belongs to the first screen whenever its importer
- * does: one made of the kit's modules only, or one that only hands on what other files hold
- * (the build leaves such small files where it merged a module into a bigger one).
- */
-function loadsWithImporter(output) {
-  if (!output) return false;
-  const sources = output.entryPoint ? [output.entryPoint] : Object.keys(output.inputs ?? {});
-  return sources.length === 0 || sources.every((source) => KIT_MODULE.test(source));
+/** Whether the output file is made of the kit's modules only. */
+function isKitFile(output) {
+  const sources = output?.entryPoint ? [output.entryPoint] : Object.keys(output?.inputs ?? {});
+  return sources.length > 0 && sources.every((source) => KIT_MODULE.test(source));
+}
+
+/** Whether the output file holds no module of its own, only re-exports. */
+function isHandOn(output) {
+  return !!output && !output.entryPoint && Object.keys(output.inputs ?? {}).length === 0;
 }
 
 /** Output paths are relative to the build folder; the page refers to them from browser/. */

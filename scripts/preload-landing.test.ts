@@ -63,10 +63,18 @@ describe('the preload step', () => {
     });
     const outputs = {
       // The kit's control loads its transition itself; a page of the app is loaded by the router.
-      'browser/main-A.js': out(['browser/chunk-core.js', 'browser/chunk-listed.js'], 'src/main.ts', ['browser/chunk-kit.js', 'browser/chunk-page.js', 'browser/chunk-facade.js']),
+      'browser/main-A.js': out(['browser/chunk-core.js', 'browser/chunk-listed.js'], 'src/main.ts', [
+        'browser/chunk-kit.js',
+        'browser/chunk-page.js',
+        'browser/chunk-facade.js',
+        'browser/chunk-lazy-facade.js',
+      ]),
       'browser/chunk-kit.js': out([], 'node_modules/@ionic/core/components/p-X.js'),
-      // what a merged build leaves of a module moved into another file: a re-export
+      // What a merged build leaves of a module moved into another file: a re-export. One of code
+      // already loaded belongs to the start; one of code loaded later (the sanitiser) does not.
       'browser/chunk-facade.js': { imports: [{ path: 'browser/main-A.js', kind: 'import-statement' }], inputs: {} },
+      'browser/chunk-lazy-facade.js': { imports: [{ path: 'browser/chunk-sanitiser.js', kind: 'import-statement' }], inputs: {} },
+      'browser/chunk-sanitiser.js': out([]),
       'browser/chunk-page.js': out([], 'src/app/other/other.module.ts'),
       'browser/chunk-core.js': out(['browser/chunk-deep.js']),
       'browser/chunk-deep.js': out([]),
