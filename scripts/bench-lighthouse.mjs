@@ -1,7 +1,12 @@
 // Lighthouse figures of the production build, served by the stand-in server: performance score,
-// first and largest contentful paint, total blocking time, layout shift and the bytes of the first
-// load, each the median of five runs with Lighthouse's mobile defaults (emulated phone, simulated
-// slow 4G and CPU slowdown). Not a test: the figures are for the release notes.
+// first and largest contentful paint, total blocking time, layout shift, the bytes of the first
+// load and the main thread's time by kind of work and by script, each the median of the runs.
+// Not a test: the figures are for the release notes. Two profiles:
+//   - web: Lighthouse's mobile defaults (emulated phone, simulated slow 4G and CPU slowdown), a
+//     phone that loads the app over the network;
+//   - phone: the same emulated phone with no network limits and the CPU really slowed four times
+//     (devtools throttling), as in the phone shell, which loads the app's files from the device:
+//     what counts there is the main thread.
 //
 // The login and the home tab are measured side by side with a reference build (an empty app on
 // the same stack, BASELINE_DIST): reference and app alternate run by run in one Chrome, and the
@@ -9,21 +14,27 @@
 // Without BASELINE_DIST the reference is built by ../shared/bench-baseline/build.sh when that is
 // there, else only the app is measured.
 //
-//   npm run bench:lighthouse              builds (npm run build, production) first
-//   npm run bench:lighthouse -- --no-build   measures the build already in dist/app/browser
+//   npm run bench:lighthouse                      builds (npm run build, production) first
+//   npm run bench:lighthouse -- --no-build        measures the build already in dist/app/browser
+//   npm run bench:lighthouse -- --runs 3          fewer runs per page (default 5)
+//   npm run bench:lighthouse -- --profile phone   one profile only (web or phone; default both)
+//   npm run bench:lighthouse -- --port 8208       serves the app on that port and the reference on
+//                                                 the next (default: the configured server's port)
+//   npm run bench:lighthouse -- --startup-set     also prints the start-up set by module
+//                                                 (scripts/startup-set.mjs)
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { mainGroup, printStartupSet } from './startup-set.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
 const staticDir = join(root, 'dist', 'app', 'browser');
 // The demo account of the stand-in's seed data (id 100001).
 const DEMO_USER = { id: 100001, wechat_name: '墨池学子', phone: '13800000000', head_portrait: '', isteacher: 0 };
@@ -36,8 +47,61 @@ const DEMO_USER = { id: 100001, wechat_name: '墨池学子', phone: '13800000000
 const PAGES = [
   { path: '/login', storage: { isFirstWelcome: 'firstWelcome' }, compare: true },
   { path: '/tabs/home', storage: { isFirstWelcome: 'firstWelcome', ycz_userinfo: JSON.stringify(DEMO_USER) }, compare: true },
-  { path: '/journal-home', storage: { isFirstWelcome: 'firstWelcome', ycz_userinfo: JSON.stringify(DEMO_USER) } },
+  { path: '/journal-home', storage: { isFirstWelcome: 'firstWelcome', ycz_userinfo: JSON.stringify(DEMO_USER) }, profiles: ['web'] },
 ];
+
+/**
+ * The two profiles, as Lighthouse settings. The phone's throttling sets no network limits (0 is
+ * "none" for devtools throttling) and slows the CPU of the page's renderer four times; with
+ * devtools throttling the times are observed, not simulated.
+ */
+const PROFILES = {
+  web: { title: 'Web profile: Lighthouse mobile defaults (simulated slow 4G, CPU 4x)', settings: {} },
+  phone: {
+    title: 'Phone profile: no network limits, CPU slowed 4x (devtools throttling)',
+    settings: {
+      throttlingMethod: 'devtools',
+      throttling: {
+        rttMs: 0,
+        throughputKbps: 0,
+        requestLatencyMs: 0,
+        downloadThroughputKbps: 0,
+        uploadThroughputKbps: 0,
+        cpuSlowdownMultiplier: 4,
+      },
+    },
+  },
+};
+
+/**
+ * Lighthouse's default audits, with every script of at least 10 ms in the main-thread time by
+ * script (by default only those of 50 ms and more are listed).
+ */
+const LIGHTHOUSE_CONFIG = {
+  extends: 'lighthouse:default',
+  audits: [{ path: 'bootup-time', options: { thresholdInMs: 10 } }],
+};
+
+/** The bench's command-line options. */
+function parseOptions(argv) {
+  const valueOf = (name) => {
+    const at = argv.indexOf(name);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const runs = Number(valueOf('--runs') ?? 5);
+  const port = valueOf('--port');
+  if (port !== undefined && !(Number.isInteger(Number(port)) && Number(port) > 0 && Number(port) < 65535)) throw new Error('--port takes a port number');
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  const profile = valueOf('--profile');
+  if (profile !== undefined && !(profile in PROFILES)) throw new Error(`--profile is one of ${Object.keys(PROFILES).join(', ')}`);
+  return {
+    build: !argv.includes('--no-build'),
+    runs,
+    profiles: profile ? [profile] : Object.keys(PROFILES),
+    port: valueOf('--port') === undefined ? undefined : Number(valueOf('--port')),
+    startupSet: argv.includes('--startup-set'),
+  };
+}
 
 /** The reference app's own first screen (its empty path leads to its first tab). */
 const REFERENCE_PAGE = { path: '/', storage: {} };
@@ -106,12 +170,17 @@ function anyFreePort() {
   });
 }
 
+/** The server that the production build talks to (config/deployment.json). */
+const CONFIGURED_HOST = JSON.parse(readFileSync(join(root, 'config', 'deployment.json'), 'utf8')).serverHost;
+const CONFIGURED_PORT = Number(new URL(`http://${CONFIGURED_HOST}`).port || 80);
+
 /**
- * The production build talks to the configured server (config/deployment.json, localhost:8100 in
- * the shipped settings): on that port, when it is free, its requests reach this stand-in too.
+ * The app's port: --port when given, else the configured server's, when it is free, so that the
+ * app's own requests reach this stand-in too; else any free one.
  */
-async function choosePort() {
-  return (await portIsFree(8100)) ? 8100 : anyFreePort();
+async function choosePort(port) {
+  if (port !== undefined) return port;
+  return (await portIsFree(CONFIGURED_PORT)) ? CONFIGURED_PORT : anyFreePort();
 }
 
 async function waitForHealth(origin, server) {
@@ -171,7 +240,17 @@ async function startServer(port, dbDir, staticFolder = staticDir) {
 }
 
 function chromeFlags() {
-  const flags = ['--headless', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-extensions'];
+  // Without Chrome's own background connections (updates, sync), which only add noise to the runs.
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+    '--no-first-run',
+    '--disable-extensions',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium refuses to start its sandbox as root (containers, CI).
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
@@ -201,14 +280,23 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Addresses that no run may reach (set once the app's port is known). */
+let blocked = [];
+
 /** One Lighthouse run of a page in the given Chrome. */
-async function runOnce(chromePort, origin, { path }, checkLanding) {
-  const result = await lighthouse(`${origin}${path}`, {
-    port: chromePort,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
+async function runOnce(chromePort, origin, { path }, profile, checkLanding) {
+  const result = await lighthouse(
+    `${origin}${path}`,
+    {
+      port: chromePort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      blockedUrlPatterns: blocked,
+      ...PROFILES[profile].settings,
+    },
+    LIGHTHOUSE_CONFIG,
+  );
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const landed = new URL(lhr.finalDisplayedUrl).pathname;
@@ -224,42 +312,121 @@ async function runOnce(chromePort, origin, { path }, checkLanding) {
     bytes: lhr.audits['total-byte-weight'].numericValue,
     code: requests.filter((r) => CODE_TYPES.has(r.resourceType)).reduce((n, r) => n + (r.transferSize ?? 0), 0),
     requests: requests.length,
+    mainThread: lhr.audits['mainthread-work-breakdown'].numericValue,
+    // Time by kind of work (script evaluation, style and layout...) and by script.
+    byKind: Object.fromEntries((lhr.audits['mainthread-work-breakdown'].details?.items ?? []).map((i) => [i.groupLabel ?? i.group, i.duration])),
+    byScript: Object.fromEntries(
+      (lhr.audits['bootup-time'].details?.items ?? []).map((i) => [i.url, { total: i.total, scripting: i.scripting, parse: i.scriptParseCompile }]),
+    ),
   };
 }
 
-const FIGURES = ['score', 'fcp', 'lcp', 'tbt', 'si', 'cls', 'bytes', 'code', 'requests'];
+const FIGURES = ['score', 'fcp', 'lcp', 'tbt', 'si', 'cls', 'bytes', 'code', 'requests', 'mainThread'];
 
+/** The median of every figure; a kind of work or a script missing from a run counts as 0 ms there. */
 function medianRow(path, runs) {
   const row = { path };
   for (const key of FIGURES) row[key] = median(runs.map((r) => r[key]));
+  const kinds = new Set(runs.flatMap((r) => Object.keys(r.byKind)));
+  row.byKind = Object.fromEntries([...kinds].map((k) => [k, median(runs.map((r) => r.byKind[k] ?? 0))]));
+  const urls = new Set(runs.flatMap((r) => Object.keys(r.byScript)));
+  row.byScript = [...urls]
+    .map((url) => {
+      const of = (key) => median(runs.map((r) => r.byScript[url]?.[key] ?? 0));
+      return { url, total: of('total'), scripting: of('scripting'), parse: of('parse') };
+    })
+    .sort((a, b) => b.total - a.total);
   return row;
 }
 
 /**
- * Five runs of the page in one fresh Chrome; with a reference, each run of the page follows one
+ * The runs of the page in one fresh Chrome; with a reference, each run of the page follows one
  * run of the reference in the same Chrome, so both see the same machine.
  */
-async function measure(origin, page, reference) {
+async function measure(origin, page, reference, profile, runCount) {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: chromeFlags(), logLevel: 'silent' });
   const runs = [];
   const referenceRuns = [];
   try {
     await seedStorage(chrome.port, origin, page.storage);
-    for (let i = 0; i < RUNS; i++) {
-      if (reference) referenceRuns.push(await runOnce(chrome.port, reference, REFERENCE_PAGE, false));
-      runs.push(await runOnce(chrome.port, origin, page, true));
+    for (let i = 0; i < runCount; i++) {
+      if (reference) referenceRuns.push(await runOnce(chrome.port, reference, REFERENCE_PAGE, profile, false));
+      runs.push(await runOnce(chrome.port, origin, page, profile, true));
       const ref = reference ? `, reference ${referenceRuns.at(-1).score}` : '';
-      process.stderr.write(`  ${page.path} run ${i + 1}/${RUNS}: score ${runs.at(-1).score}${ref}\n`);
+      process.stderr.write(`  ${profile} ${page.path} run ${i + 1}/${runCount}: score ${runs.at(-1).score}${ref}\n`);
     }
   } finally {
     await chrome.kill();
   }
-  return { app: medianRow(page.path, runs), reference: reference ? medianRow('reference', referenceRuns) : undefined };
+  return { profile, app: medianRow(page.path, runs), reference: reference ? medianRow('reference', referenceRuns) : undefined };
+}
+
+/** The machine's load: the three load averages against the number of processors. */
+const machineLoad = () => `load ${loadavg().map((v) => v.toFixed(1)).join(' / ')} on ${cpus().length} processors`;
+
+const ms = (v, w) => v.toFixed(0).padStart(w);
+/** app / reference; "-" where the reference's figure is 0 (a TBT of 0 ms), the rows give both. */
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
+
+function printRow(r, name = r.path) {
+  console.log(
+    `${name.padEnd(13)} ${String(r.score).padStart(5)} ${ms(r.fcp, 10)} ${ms(r.lcp, 10)} ${ms(r.tbt, 10)} ${ms(r.si, 9)} ${r.cls.toFixed(3).padStart(7)} ${(r.code / 1024).toFixed(1).padStart(12)} ${(r.bytes / 1024).toFixed(1).padStart(11)} ${String(r.requests).padStart(10)} ${ms(r.mainThread, 13)}`,
+  );
+}
+
+/**
+ * A script's name in the tables: its file name, and for the app's own files the package or folder
+ * that most of its bytes come from (from the build's module graph).
+ */
+function scriptName(url, outputs) {
+  let file;
+  try {
+    file = basename(new URL(url).pathname);
+  } catch {
+    return url; // "Unattributable" and the like
+  }
+  // The page's own address: its parsing, inline scripts and the work no script is charged with.
+  if (!/\.(?:m?js|css)$/.test(file)) return `document ${new URL(url).pathname}`;
+  const group = outputs ? mainGroup(outputs[file] ?? outputs[`browser/${file}`]) : undefined;
+  return group ? `${file} (${group})` : file;
+}
+
+/** The main thread by kind of work, app beside reference, then by script, each largest first. */
+function printMainThread(app, reference, outputs) {
+  const kinds = Object.keys(app.byKind).sort((a, b) => app.byKind[b] - app.byKind[a]);
+  console.log(`  main thread by kind (ms)               app${reference ? '   reference   ratio' : ''}`);
+  for (const kind of kinds) {
+    const ref = reference ? `${ms(reference.byKind[kind] ?? 0, 12)} ${ratio(app.byKind[kind], reference.byKind[kind] ?? 0).padStart(7)}` : '';
+    console.log(`    ${kind.padEnd(32)} ${ms(app.byKind[kind], 6)}${ref}`);
+  }
+  const scripts = (name, row, names) => {
+    console.log(`  main thread by script, ${name} (ms)      total   evaluation   parse and compile`);
+    for (const s of row.byScript) console.log(`    ${names(s.url).padEnd(36).slice(0, 48)} ${ms(s.total, 6)} ${ms(s.scripting, 12)} ${ms(s.parse, 19)}`);
+  };
+  scripts('app', app, (url) => scriptName(url, outputs));
+  if (reference) scripts('reference', reference, (url) => scriptName(url));
+}
+
+function printProfile(profile, results, runCount, origin, outputs) {
+  console.log(`\n${PROFILES[profile].title}, median of ${runCount} run${runCount > 1 ? 's' : ''}, ${origin}`);
+  console.log('page          score   FCP (ms)   LCP (ms)   TBT (ms)   SI (ms)     CLS   code (KiB)   all (KiB)   requests   main (ms)');
+  for (const { app, reference } of results) {
+    if (reference) printRow(reference, '  reference');
+    printRow(app);
+    if (reference) {
+      console.log(
+        `  ratio app / reference: score ${ratio(app.score, reference.score)}, FCP ${ratio(app.fcp, reference.fcp)}, LCP ${ratio(app.lcp, reference.lcp)}, TBT ${ratio(app.tbt, reference.tbt)}, main thread ${ratio(app.mainThread, reference.mainThread)}, code ${ratio(app.code, reference.code)}`,
+      );
+    }
+    printMainThread(app, reference, outputs);
+  }
 }
 
 async function main() {
+  const options = parseOptions(process.argv.slice(2));
   if (!findChromium()) throw new Error('No Chromium found on PATH or in CHROME_PATH');
-  if (!process.argv.includes('--no-build')) {
+  const loadBefore = machineLoad();
+  if (options.build) {
     // The project's build: the production bundle plus its pre-compressed copies.
     console.log('Building the production app (npm run build)...');
     const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '-s', 'build'], {
@@ -269,52 +436,60 @@ async function main() {
     if (build.status !== 0) throw new Error('ng build failed');
   }
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`no build in ${staticDir}`);
+  const statsFile = join(staticDir, '..', 'stats.json');
+  const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : undefined;
 
   const dbDir = mkdtempSync(join(tmpdir(), 'ycz-bench-'));
   const referenceDir = referenceBuild(dbDir);
-  const port = await choosePort();
+  const port = await choosePort(options.port);
   const { origin, server } = await startServer(port, dbDir);
-  if (port !== 8100) console.log(`Port 8100 is taken: serving on ${port}; the app's own requests go to the configured server.`);
+  // Served elsewhere, the app's requests would go to whatever listens on the configured server's
+  // port: they are blocked instead, so every run sees the same failed (empty) replies.
+  const ownReplies = port === CONFIGURED_PORT;
+  blocked = ownReplies ? [] : [`*${CONFIGURED_HOST}/*`];
+  if (!ownReplies) console.log(`Serving on ${port}, not on the configured server's ${CONFIGURED_HOST}: the app's requests to it are blocked.`);
   const servers = [server];
   const results = [];
   let sheet;
   try {
     let referenceOrigin;
     if (referenceDir) {
-      const started = await startServer(await anyFreePort(), dbDir, referenceDir);
+      const started = await startServer(options.port !== undefined ? options.port + 1 : await anyFreePort(), dbDir, referenceDir);
       servers.push(started.server);
       referenceOrigin = started.origin;
     }
-    for (const page of PAGES) results.push(await measure(origin, page, page.compare ? referenceOrigin : undefined));
-    sheet = await measureSheet(origin);
+    for (const profile of options.profiles) {
+      for (const page of PAGES.filter((p) => !p.profiles || p.profiles.includes(profile))) {
+        results.push(await measure(origin, page, page.compare ? referenceOrigin : undefined, profile, options.runs));
+      }
+    }
+    // The journal's cards come from the stand-in's replies.
+    if (ownReplies) sheet = await measureSheet(origin);
   } finally {
     for (const s of servers) s.kill('SIGTERM');
     rmSync(dbDir, { recursive: true, force: true });
   }
 
   const { version } = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'));
-  console.log(`\nLighthouse ${version}, mobile defaults, median of ${RUNS} runs, ${origin}`);
-  console.log('"code" is what the document, scripts and styles transferred; "all" adds pictures and replies.');
-  console.log('page          score   FCP (ms)   LCP (ms)   TBT (ms)   SI (ms)     CLS   code (KiB)   all (KiB)   requests');
-  const ms = (v, w) => v.toFixed(0).padStart(w);
-  const line = (r, name = r.path) =>
-    console.log(
-      `${name.padEnd(13)} ${String(r.score).padStart(5)} ${ms(r.fcp, 10)} ${ms(r.lcp, 10)} ${ms(r.tbt, 10)} ${ms(r.si, 9)} ${r.cls.toFixed(3).padStart(7)} ${(r.code / 1024).toFixed(1).padStart(12)} ${(r.bytes / 1024).toFixed(1).padStart(11)} ${String(r.requests).padStart(10)}`,
+  console.log(`\nLighthouse ${version}; machine ${loadBefore} at the start, ${machineLoad()} at the end.`);
+  console.log('"code" is what the document, scripts and styles transferred; "all" adds pictures and replies;');
+  console.log('"main" is the main thread\'s busy time of the load (scripts, style, layout, paint...).');
+  for (const profile of options.profiles) {
+    printProfile(
+      profile,
+      results.filter((r) => r.profile === profile),
+      options.runs,
+      origin,
+      outputs,
     );
-  const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
-  for (const { app, reference } of results) {
-    if (reference) line(reference, `  reference`);
-    line(app);
-    if (reference) {
-      console.log(
-        `  ratio app / reference: score ${ratio(app.score, reference.score)}, FCP ${ratio(app.fcp, reference.fcp)}, LCP ${ratio(app.lcp, reference.lcp)}, TBT ${ratio(app.tbt, reference.tbt)}, code ${ratio(app.code, reference.code)}`,
-      );
-    }
   }
   if (!referenceDir) console.log('(no reference build: set BASELINE_DIST to compare)');
-  console.log(
-    `\nJournal sheet, ${SHEET_RISES} rises and falls at 4x CPU slowdown: ${sheet.count} long tasks, longest ${sheet.longest.toFixed(0)} ms, ${sheet.total.toFixed(0)} ms in all`,
-  );
+  if (sheet) {
+    console.log(
+      `\nJournal sheet, ${SHEET_RISES} rises and falls at 4x CPU slowdown: ${sheet.count} long tasks, longest ${sheet.longest.toFixed(0)} ms, ${sheet.total.toFixed(0)} ms in all`,
+    );
+  } else console.log('\nJournal sheet: not measured (the app\'s requests are blocked, so it has no cards)');
+  if (options.startupSet) printStartupSet(join(staticDir, '..'), 20);
 }
 
 main().catch((err) => {

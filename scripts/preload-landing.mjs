@@ -32,7 +32,7 @@ const KIT_MODULE = /^node_modules\/@ionic\/core\//;
  * build leaves such a file where it merged a module into a bigger one). A hand-on file of code
  * that is not in the set would bring that code along, so it stays out.
  */
-function staticClosure(outputs, start) {
+export function staticClosure(outputs, start) {
   const seen = new Set();
   const handOns = new Set();
   const stack = [...start];
@@ -60,7 +60,7 @@ function staticClosure(outputs, start) {
  * The output file of `source` (a lazily loaded module or the main file): the one whose entry
  * point it is, or, once the build has merged small files, the one that holds it.
  */
-function outputOf(outputs, source) {
+export function outputOf(outputs, source) {
   const files = Object.keys(outputs).filter((file) => file.endsWith('.js'));
   const found =
     files.find((file) => outputs[file].entryPoint === source) ?? files.find((file) => source in (outputs[file].inputs ?? {}));
