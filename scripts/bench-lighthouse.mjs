@@ -4,9 +4,9 @@
 // Not a test: the figures are for the release notes. Two profiles:
 //   - web: Lighthouse's mobile defaults (emulated phone, simulated slow 4G and CPU slowdown), a
 //     phone that loads the app over the network;
-//   - phone: the same emulated phone with no network limits and the CPU really slowed four times
-//     (devtools throttling), as in the phone shell, which loads the app's files from the device:
-//     what counts there is the main thread.
+//   - phone: the same emulated phone with no network limits and the CPU slowed four times, as in
+//     the phone shell, which loads the app's files from the device: what counts there is the
+//     main thread.
 //
 // The login and the home tab are measured side by side with a reference build (an empty app on
 // the same stack, BASELINE_DIST): reference and app alternate run by run in one Chrome, and the
@@ -51,35 +51,27 @@ const PAGES = [
 ];
 
 /**
- * The two profiles, as Lighthouse settings. The phone's throttling sets no network limits (0 is
- * "none" for devtools throttling) and slows the CPU of the page's renderer four times; with
- * devtools throttling the times are observed, not simulated.
+ * The two profiles, as Lighthouse settings. Both keep Lighthouse's simulated throttling (the page
+ * loads once at full speed and the load is replayed in a model of the phone); the phone's model
+ * has no network limits (no round-trip time, no throughput cap: every transfer takes no time) and
+ * the CPU four times slower. Devtools throttling, which really slows the renderer, leaves the
+ * reference with no blocking time at all on a fast machine, so no ratio of TBT could be had.
  */
 const PROFILES = {
   web: { title: 'Web profile: Lighthouse mobile defaults (simulated slow 4G, CPU 4x)', settings: {} },
   phone: {
-    title: 'Phone profile: no network limits, CPU slowed 4x (devtools throttling)',
-    settings: {
-      throttlingMethod: 'devtools',
-      throttling: {
-        rttMs: 0,
-        throughputKbps: 0,
-        requestLatencyMs: 0,
-        downloadThroughputKbps: 0,
-        uploadThroughputKbps: 0,
-        cpuSlowdownMultiplier: 4,
-      },
-    },
+    title: 'Phone profile: no network limits, CPU 4x (simulated)',
+    settings: { throttlingMethod: 'simulate', throttling: { rttMs: 0, throughputKbps: 0, cpuSlowdownMultiplier: 4 } },
   },
 };
 
-/**
- * Lighthouse's default audits, with every script of at least 10 ms in the main-thread time by
- * script (by default only those of 50 ms and more are listed).
- */
+/** The least time of a script in the main-thread time by script (Lighthouse's own is 50 ms). */
+const SCRIPT_THRESHOLD_MS = 10;
+
+/** Lighthouse's default audits, with every script of SCRIPT_THRESHOLD_MS and more by script. */
 const LIGHTHOUSE_CONFIG = {
   extends: 'lighthouse:default',
-  audits: [{ path: 'bootup-time', options: { thresholdInMs: 10 } }],
+  audits: [{ path: 'bootup-time', options: { thresholdInMs: SCRIPT_THRESHOLD_MS } }],
 };
 
 /** The bench's command-line options. */
@@ -89,16 +81,16 @@ function parseOptions(argv) {
     return at >= 0 ? argv[at + 1] : undefined;
   };
   const runs = Number(valueOf('--runs') ?? 5);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
   const port = valueOf('--port');
   if (port !== undefined && !(Number.isInteger(Number(port)) && Number(port) > 0 && Number(port) < 65535)) throw new Error('--port takes a port number');
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
   const profile = valueOf('--profile');
   if (profile !== undefined && !(profile in PROFILES)) throw new Error(`--profile is one of ${Object.keys(PROFILES).join(', ')}`);
   return {
     build: !argv.includes('--no-build'),
     runs,
     profiles: profile ? [profile] : Object.keys(PROFILES),
-    port: valueOf('--port') === undefined ? undefined : Number(valueOf('--port')),
+    port: port === undefined ? undefined : Number(port),
     startupSet: argv.includes('--startup-set'),
   };
 }
@@ -323,7 +315,10 @@ async function runOnce(chromePort, origin, { path }, profile, checkLanding) {
 
 const FIGURES = ['score', 'fcp', 'lcp', 'tbt', 'si', 'cls', 'bytes', 'code', 'requests', 'mainThread'];
 
-/** The median of every figure; a kind of work or a script missing from a run counts as 0 ms there. */
+/**
+ * The median of every figure; a kind of work or a script missing from a run counts as 0 ms there,
+ * and a script whose median is under the threshold is left out.
+ */
 function medianRow(path, runs) {
   const row = { path };
   for (const key of FIGURES) row[key] = median(runs.map((r) => r[key]));
@@ -335,6 +330,7 @@ function medianRow(path, runs) {
       const of = (key) => median(runs.map((r) => r.byScript[url]?.[key] ?? 0));
       return { url, total: of('total'), scripting: of('scripting'), parse: of('parse') };
     })
+    .filter((script) => script.total >= SCRIPT_THRESHOLD_MS)
     .sort((a, b) => b.total - a.total);
   return row;
 }
