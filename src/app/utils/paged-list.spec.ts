@@ -64,15 +64,20 @@ describe('PagedList', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it('asks for one page at a time: a scroll while a page is on its way asks nothing', async () => {
+  it('asks for one page at a time: a scroll while a page is on its way waits for that page', async () => {
     const { paged, asked } = list();
     const first = paged.next();
     const { event, complete } = scroller();
-    await paged.loadMore(event);
+    const more = paged.loadMore(event);
+    await Promise.resolve();
     expect(asked).toHaveLength(1);
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(complete).not.toHaveBeenCalled();
     asked[0].resolve([1, 2]);
+    await more;
     await first;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(paged.items).toEqual([1, 2]);
+    expect(paged.pageIndex).toBe(2);
   });
 
   it('a failed page ends the spinner, keeps the list and asks the same page again', async () => {

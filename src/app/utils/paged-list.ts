@@ -67,6 +67,7 @@ export class PagedList<T> {
   readonly firstPage: number;
   private readonly name = `paged-list-${++lists}`;
   private run: Ticket;
+  private pending?: Promise<boolean>;
 
   constructor(
     private readonly life: PageLife,
@@ -79,13 +80,25 @@ export class PagedList<T> {
   }
 
   /**
-   * Asks for the next page unless the list has ended or a page of this run is on its way. True
-   * when a page came and was appended.
+   * Asks for the next page unless the list has ended. A call while a page of this run is on its
+   * way asks nothing and waits for that page. True when a page came and was appended.
    */
-  async next(): Promise<boolean> {
-    if (this.ended || this.loading) return false;
+  next(): Promise<boolean> {
+    if (this.loading && this.pending) return this.pending;
+    if (this.ended) return Promise.resolve(false);
     const run = this.run;
     this.loading = true;
+    const request = this.fetchPage(run).finally(() => {
+      if (run.current()) {
+        this.loading = false;
+        this.pending = undefined;
+      }
+    });
+    this.pending = request;
+    return request;
+  }
+
+  private async fetchPage(run: Ticket): Promise<boolean> {
     try {
       const page = await this.options.fetch(this.pageIndex, this.pageSize);
       if (!run.current() || page === null) return false;
@@ -97,8 +110,6 @@ export class PagedList<T> {
     } catch {
       // Nothing changes: the same page is asked for again at the next scroll.
       return false;
-    } finally {
-      if (run.current()) this.loading = false;
     }
   }
 
@@ -124,6 +135,7 @@ export class PagedList<T> {
     this.pageIndex = this.firstPage;
     this.ended = false;
     this.loading = false;
+    this.pending = undefined;
     this.loaded = false;
   }
 }
