@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EvaluateModalComponent } from '../components/evaluate-modal/evaluate-modal.component';
 import type { ApiResponse, CommentItem, RecordId } from '../models';
 import { AuthService } from './auth.service';
