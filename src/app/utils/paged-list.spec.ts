@@ -130,6 +130,24 @@ describe('PagedList', () => {
     expect(paged.ended).toBe(false);
   });
 
+  it('refresh keeps the items shown until the first page replaces them; a failed one keeps them', async () => {
+    const { paged, asked } = list();
+    const first = paged.next();
+    asked[0].resolve([1, 2]);
+    await first;
+    const failed = paged.refresh();
+    expect(paged.items).toEqual([1, 2]);
+    asked[1].reject(new Error('offline'));
+    await failed;
+    expect(paged.items).toEqual([1, 2]);
+    const again = paged.refresh();
+    asked[2].resolve([8, 9]);
+    await again;
+    expect(asked.map((a) => a.pageIndex)).toEqual([1, 1, 1]);
+    expect(paged.items).toEqual([8, 9]);
+    expect(paged.pageIndex).toBe(2);
+  });
+
   it('drops a reply that comes after the page is gone', async () => {
     const { paged, asked, destroy } = list();
     const first = paged.next();

@@ -68,6 +68,8 @@ export class PagedList<T> {
   private readonly name = `paged-list-${++lists}`;
   private run: Ticket;
   private pending?: Promise<boolean>;
+  /** The first page of this run takes the place of the items still shown. */
+  private replacing = false;
 
   constructor(
     private readonly life: PageLife,
@@ -102,7 +104,8 @@ export class PagedList<T> {
     try {
       const page = await this.options.fetch(this.pageIndex, this.pageSize);
       if (!run.current() || page === null) return false;
-      this.items = [...this.items, ...page];
+      this.items = this.replacing ? [...page] : [...this.items, ...page];
+      this.replacing = false;
       this.pageIndex += 1;
       this.loaded = true;
       this.ended = (this.options.isLast ?? shortPage)(page, this.pageSize);
@@ -128,9 +131,23 @@ export class PagedList<T> {
     return this.next();
   }
 
+  /**
+   * A new run from the first page that keeps the items shown until that page takes their place
+   * (a pull to refresh); a failed first page leaves them as they were.
+   */
+  refresh(): Promise<boolean> {
+    const { items, loaded } = this;
+    this.reset();
+    this.items = items;
+    this.loaded = loaded;
+    this.replacing = true;
+    return this.next();
+  }
+
   /** Empties the list and starts a new run without asking for a page yet. */
   reset(): void {
     this.run = this.life.latest(this.name);
+    this.replacing = false;
     this.items = [];
     this.pageIndex = this.firstPage;
     this.ended = false;
