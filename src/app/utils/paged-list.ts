@@ -116,6 +116,11 @@ export class PagedList<T> {
     }
   }
 
+  /** The current run: work that fills the list by other means checks it is still current. */
+  get currentRun(): Ticket {
+    return this.run;
+  }
+
   /** The scroller's request for more: the next page, then the scroller is released. */
   async loadMore(event?: InfiniteEvent | null): Promise<void> {
     try {
