@@ -45,8 +45,8 @@ export interface PagedListOptions<T> {
 let lists = 0;
 
 /**
- * A list the server sends a page at a time, shown as the user scrolls. Each page is asked for
- * once at a time; `restart()` starts a new run from the first page and the newest run wins: a
+ * A list the server sends a page at a time, shown as the user scrolls. One page is asked for at
+ * a time (a scroll meanwhile waits for it); `restart()` starts a new run from the first page and the newest run wins: a
  * reply of an older run, or one that comes after the page is gone, is dropped. A page that fails
  * or is refused changes nothing (the list stays and the same page is asked for again); the
  * scroller's spinner ends whatever the outcome.
