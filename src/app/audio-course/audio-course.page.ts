@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/co
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { NativePlatform } from '../native/platform';
-import type { InfiniteScrollCustomEvent, ScrollCustomEvent } from '@ionic/angular';
+import type { ScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -186,10 +186,6 @@ export class AudioCoursePage implements OnDestroy {
     await this.tracks.restart();
   }
 
-  /** The scroller asks for the next page of the section. */
-  async loadData(event: Event): Promise<void> {
-    await this.tracks.loadData((event as InfiniteScrollCustomEvent).target);
-  }
 
   /**
    * Plays the whole course from a track. A track that the whole course does not hold (its load

@@ -2,6 +2,7 @@ import { AudioItem, CourseSectionItem } from '../models';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { PageLife, Ticket } from '../utils/page-life';
+import { InfiniteEvent, PagedList, completeInfinite } from '../utils/paged-list';
 import { TrackGroup, groupsOf, listOf } from './course-sections';
 
 /** What a screen that lists a course's tracks by section tells its list. */
@@ -18,22 +19,22 @@ export interface SectionTrackListOptions {
 
 /**
  * The tracks of a course as the course page and its download sheet list them: the whole course
- * grouped by section, or one section a page at a time with an infinite scroller. Every reload
- * (a new section, a new order) starts a new run of the list; replies of older runs and replies
- * after the screen has gone are dropped, and the loading text ends with its own run only.
+ * grouped by section, or one section a page at a time with an infinite scroller (a `PagedList`).
+ * Every reload (a new section, a new order) starts a new run of the list; replies of older runs
+ * and replies after the screen has gone are dropped, and the loading text ends with its own run
+ * only.
  */
 export class SectionTrackList {
   currCourseSection: CourseSectionItem = {} as CourseSectionItem;
   audioList: TrackGroup[] = [];
-  pageIndex = 1;
   isLoading = true;
-  /** The infinite scroller is off: the whole course is shown, or the section has no more pages. */
-  infiniteDisabled = true;
 
   /** The run that replies must belong to. */
   private run: Ticket;
-  /** A page of the one-section view is on its way; the scroller waits for it. */
-  private pageLoading = false;
+  /** The whole course is shown: there are no further pages. */
+  private wholeCourse = true;
+  /** The pages of the one-section view. */
+  private readonly pages: PagedList<AudioItem>;
 
   constructor(
     private readonly life: PageLife,
@@ -42,11 +43,35 @@ export class SectionTrackList {
     private readonly options: SectionTrackListOptions,
   ) {
     this.run = life.latest('section-tracks');
+    this.pages = new PagedList<AudioItem>(life, {
+      pageSize: options.pageSize,
+      fetch: async (pageIndex, pageSize) => {
+        const res = await this.http.request('GetCourseAudio', {
+          userId: this.auth.userId,
+          courseId: this.options.courseId(),
+          sectionId: this.currCourseSection.id,
+          pageIndex,
+          pageSize,
+          sort: this.options.sort(),
+        });
+        return res?.success === true ? listOf<AudioItem>(res.data?.DailyListenAudioList) : null;
+      },
+    });
   }
 
   /** The run under way; work that leads to a reload checks it is still the newest. */
   get currentRun(): Ticket {
     return this.run;
+  }
+
+  /** The page of the one-section view asked for next. */
+  get pageIndex(): number {
+    return this.pages.pageIndex;
+  }
+
+  /** The infinite scroller is off: the whole course is shown, or the section has no more pages. */
+  get infiniteDisabled(): boolean {
+    return this.wholeCourse || this.pages.ended;
   }
 
   /** Tracks shown, over all groups. */
@@ -57,13 +82,13 @@ export class SectionTrackList {
   /** The list of the chosen section (the whole course for the entry with id ""). */
   getData(run = this.run): Promise<void> {
     if (this.currCourseSection.id === '') return this.getCourseSectionAudio(run);
-    this.infiniteDisabled = false;
-    return this.getAudioList(run);
+    this.wholeCourse = false;
+    return this.nextPage(run);
   }
 
   /** The whole course grouped by section. */
   async getCourseSectionAudio(run = this.run): Promise<void> {
-    this.infiniteDisabled = true;
+    this.wholeCourse = true;
     const res = await this.http.request('GetCourseSectionAudio', {
       userId: this.auth.userId,
       courseId: this.options.courseId(),
@@ -79,40 +104,20 @@ export class SectionTrackList {
     this.options.onWholeCourse?.(res.data, groups);
   }
 
-  /** The next page of the chosen section, appended to what the section shows. */
-  async getAudioList(run = this.run): Promise<void> {
+  /** The next page of the chosen section, shown under what the section shows. */
+  private async nextPage(run: Ticket): Promise<void> {
+    if (!(await this.pages.next()) || !run.current()) return;
     const section = this.currCourseSection;
-    const pageSize = this.options.pageSize;
-    this.pageLoading = true;
-    try {
-      const res = await this.http.request('GetCourseAudio', {
-        userId: this.auth.userId,
-        courseId: this.options.courseId(),
-        sectionId: section.id,
-        pageIndex: this.pageIndex,
-        pageSize,
-        sort: this.options.sort(),
-      });
-      if (!run.current() || res?.success !== true) return;
-      const page = listOf<AudioItem>(res.data?.DailyListenAudioList);
-      this.pageIndex += 1;
-      const shown = this.audioList[0]?.list ?? [];
-      this.audioList = [{ id: section.id, name: section.name, subTitle: section.subTitle, list: [...shown, ...page] }];
-      if (page.length < pageSize) this.infiniteDisabled = true;
-    } finally {
-      if (run.current()) this.pageLoading = false;
-    }
+    this.audioList = [{ id: section.id, name: section.name, subTitle: section.subTitle, list: this.pages.items }];
   }
 
   /** The scroller asks for the next page of the section; its spinner ends whatever the outcome. */
-  async loadData(scroller?: { complete(): unknown }): Promise<void> {
+  async loadMore(event?: InfiniteEvent | null): Promise<void> {
     try {
-      // A page already on its way (the first one of a section) is not asked for twice.
-      if (!this.pageLoading && this.currCourseSection.id !== '') await this.getAudioList(this.run);
-    } catch {
-      // No message; the scroller is released below and asks again at the next scroll.
+      // A page already on its way (the first one of a section) is waited for, not asked twice.
+      if (this.currCourseSection.id !== '') await this.nextPage(this.run);
     } finally {
-      void scroller?.complete();
+      completeInfinite(event);
     }
   }
 
@@ -124,7 +129,6 @@ export class SectionTrackList {
 
   /** Empties the list and loads it again from its first page (after `pauseMs`). */
   async restart(pauseMs = 0): Promise<void> {
-    this.pageIndex = 1;
     this.audioList = [];
     await this.reload(pauseMs);
   }
@@ -132,7 +136,7 @@ export class SectionTrackList {
   /** A new run of the list from its first page, with the loading text until it has ended. */
   async reload(pauseMs = 0): Promise<void> {
     const run = (this.run = this.life.latest('section-tracks'));
-    this.pageLoading = false;
+    this.pages.reset();
     this.isLoading = true;
     try {
       if (pauseMs > 0) await new Promise<void>((resolve) => this.life.later(resolve, pauseMs));

@@ -66,26 +66,26 @@ describe('GraphicDetailPage', () => {
     await settle();
     let answerLate!: (v: unknown) => void;
     reply('GetPhotoNewsComment', () => new Promise((ok) => (answerLate = ok)));
-    const late = page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+    const late = page.comments.list.loadMore({ target: { complete: vi.fn() } });
     reply('AddPhotoNewsComment', { success: true, message: '' });
     reply('GetPhotoNewsComment', page20(100));
     const close = vi.fn();
-    await page.submitComment('新的', close);
+    await page.comments.submit('新的', close);
     await settle();
     answerLate(page20(21));
     await late;
     expect(close).toHaveBeenCalled();
-    expect(page.messageList.map((c) => c.content)).toEqual(page20(100).data.PhotoNewsCommentList.map((c) => c.content));
-    expect([page.pageIndex, page.scrollDisabled]).toEqual([2, false]);
+    expect(page.comments.items.map((c) => c.content)).toEqual(page20(100).data.PhotoNewsCommentList.map((c) => c.content));
+    expect([page.comments.list.pageIndex, page.comments.ended]).toEqual([2, false]);
     expect(sent.filter((r) => r.key === 'GetPhotoNewsComment').map((r) => r['pageIndex'])).toEqual([1, 2, 1]);
   });
 
   it('a blank text sends nothing, and a guest is sent to the login instead of the comment box', async () => {
     const guest = create(null);
-    await guest.openEvaluate();
+    await guest.comments.write();
     auth.isAuthorized = true;
     auth.userId = 12;
-    await guest.submitComment(' \n ', vi.fn());
+    await guest.comments.submit(' \n ', vi.fn());
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
     expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
     expect(sent.filter((r) => r.key === 'AddPhotoNewsComment')).toEqual([]);

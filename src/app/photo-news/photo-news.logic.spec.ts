@@ -6,9 +6,7 @@ import {
   followControl,
   handedRecord,
   linkTarget,
-  markOwn,
   nextCommentCount,
-  setFollowState,
 } from './photo-news.logic';
 
 describe('linkTarget', () => {
@@ -74,18 +72,6 @@ describe('nextCommentCount', () => {
 });
 
 describe('comment rows', () => {
-  const rows = (): CommentItem[] => [
-    { user_id: 7, is_follow: 0 },
-    { user_id: '8', is_follow: '1' },
-    { user_id: '7', is_follow: 0 },
-    { user_id: 9, is_follow: 2 },
-  ];
-
-  it('marks the viewer\'s own comments by value, and none for a guest', () => {
-    expect(markOwn(rows(), '7').map((c) => !!c.isSelf)).toEqual([true, false, true, false]);
-    expect(markOwn(rows(), '').map((c) => !!c.isSelf)).toEqual([false, false, false, false]);
-  });
-
   it.each<[CommentItem, string]>([
     [{ user_id: 1, is_follow: 0 }, 'follow'],
     [{ user_id: 1, is_follow: '0' }, 'follow'],
@@ -95,11 +81,5 @@ describe('comment rows', () => {
     [{ user_id: 1, is_follow: 0, isSelf: true }, 'placeholder'],
   ])('%j shows %s', (comment, expected) => {
     expect(followControl(comment)).toBe(expected);
-  });
-
-  it('a follow flips every row of that author and no other', () => {
-    const list = rows();
-    setFollowState(list, '7', 1);
-    expect(list.map((c) => c.is_follow)).toEqual([1, '1', 1, 2]);
   });
 });

@@ -56,22 +56,9 @@ export const ARTICLE_END_FROM = 11;
 /** The news page's end tip shows under a single comment. */
 export const NEWS_END_FROM = 1;
 
-/** Marks the viewer's own comments (ids compared by value), which then show no follow control. */
-export function markOwn(comments: CommentItem[], userId: RecordId | ''): CommentItem[] {
-  for (const comment of comments) {
-    if (comment && sameId(comment.user_id, userId)) comment.isSelf = true;
-  }
-  return comments;
-}
-
 /** The records of a reply list; anything that is no list gives none, and non-records are skipped. */
 export function recordList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((row) => !!row && typeof row === 'object' && !Array.isArray(row)) as T[]) : [];
-}
-
-/** The comments of one reply page: its list, or none when the reply has no list. */
-export function commentPage(data: unknown): CommentItem[] {
-  return recordList<CommentItem>((data as { PhotoNewsCommentList?: unknown } | null | undefined)?.PhotoNewsCommentList);
 }
 
 /** The follow control of a comment row: none on the viewer's own, else by `is_follow` 0 or 1. */
@@ -84,13 +71,6 @@ export function followControl(comment: CommentItem): FollowControl {
   if (flag === 0 || flag === '0') return 'follow';
   if (flag === 1 || flag === '1') return 'unfollow';
   return 'none';
-}
-
-/** After a follow or unfollow: every loaded row of that author shows the new state. */
-export function setFollowState(comments: CommentItem[], authorId: RecordId, state: 0 | 1): void {
-  for (const comment of comments) {
-    if (sameId(comment.user_id, authorId)) comment.is_follow = state;
-  }
 }
 
 /**

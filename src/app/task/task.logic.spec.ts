@@ -1,14 +1,6 @@
-import { centreSide, isLastPage, progressText, receiveFailureText } from './task.logic';
+import { centreSide, progressText, receiveFailureText } from './task.logic';
 
 describe('task lists', () => {
-  it.each([
-    [14, true],
-    [15, false],
-    [0, true],
-  ])('a page of %i items is the last: %s', (count, last) => {
-    expect(isLastPage(Array.from({ length: count }))).toBe(last);
-  });
-
   it.each<[unknown, unknown, string]>([
     [0, 1, 'taken'],
     [0, 0, 'receive'],

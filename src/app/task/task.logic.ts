@@ -3,11 +3,6 @@ import type { TaskItem } from '../models/task';
 /** Both task lists come in pages of 15. */
 export const TASK_PAGE_SIZE = 15;
 
-/** A page with fewer items than the page size is the last one. */
-export function isLastPage(items: readonly unknown[], pageSize = TASK_PAGE_SIZE): boolean {
-  return items.length < pageSize;
-}
-
 /** The tabs of my tasks; the index is the `status` sent. */
 export const TASK_TABS = ['进行中', '已完成', '已过期'] as const;
 
@@ -28,9 +23,4 @@ export function centreSide(item: TaskItem): CentreSide {
 /** The toast of a refused "领取". */
 export function receiveFailureText(message: unknown): string {
   return typeof message === 'string' && message !== '' ? message : '领取任务失败';
-}
-
-/** The event the endless scroller hands over. */
-export interface InfiniteEvent {
-  target?: { complete?: () => unknown } | null;
 }

@@ -212,7 +212,7 @@ describe('ModalAudioDownloadPage', () => {
     expect(page.tracks.infiniteDisabled).toBe(false);
 
     const scroller = { complete: vi.fn() };
-    await page.loadData({ target: scroller } as unknown as Event);
+    await page.tracks.loadMore({ target: scroller });
     expect(page.tracks.audioList[0].list).toHaveLength(21);
     expect(page.tracks.infiniteDisabled).toBe(true);
     expect(scroller.complete).toHaveBeenCalled();

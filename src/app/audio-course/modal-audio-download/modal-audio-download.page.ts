@@ -1,6 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController, PopoverController } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { AudioItem, CourseSectionItem, DownloadQueueItem } from '../../models';
@@ -94,9 +93,6 @@ export class ModalAudioDownloadPage implements OnInit, OnDestroy {
     void this.popover?.dismiss();
   }
 
-  async loadData(event: Event): Promise<void> {
-    await this.tracks.loadData((event as InfiniteScrollCustomEvent).target);
-  }
 
   async showFilterModal(event: Event): Promise<void> {
     if (this.isFilterDown || this.filterList.length === 0) return;
