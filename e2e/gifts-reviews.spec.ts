@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, apiCall, hookReady, inApp, navigateInApp, prepare, sentParams, watchRequests } from './support';
+import { DEMO_USER, apiCall, breakKey, hookReady, inApp, navigateInApp, prepare, sentParams, watchRequests } from './support';
 
 /** The free-gift page in both modes, and the product's reviews page. */
 
@@ -96,3 +96,22 @@ test('the reviews page lists every review with its replies as text; a product wi
   await expect(other.locator('.type')).toHaveText('全部0');
   await expect(other.getByText('暂无评论')).toBeVisible();
 });
+
+for (const how of ['refused', 'transport'] as const) {
+  test(`(${how}) a failed load of the reviews ends the spinner with nothing in its place; a tap on "全部" asks again`, async ({ page }) => {
+    await prepare(page, { user: DEMO_USER });
+    const broken = await breakKey(page, 'GetCommentInfo', how);
+    await page.goto('/evaluation;id=2001');
+    const reviews = page.locator('app-evaluation');
+    await expect(reviews.locator('.type')).toBeVisible();
+    await expect.poll(() => broken.failed).toBe(1);
+    await expect(reviews.locator('.loading')).toHaveCount(0);
+    await expect(reviews.getByText('暂无评论')).toHaveCount(0);
+    await expect(reviews.locator('.review')).toHaveCount(0);
+
+    await broken.mend();
+    await reviews.locator('.type').click();
+    await expect(reviews.locator('.type')).toHaveText('全部4');
+    await expect(reviews.locator('.review')).toHaveCount(4);
+  });
+}

@@ -111,6 +111,20 @@ test.describe('the mall search', () => {
     for (const name of await cards(page).locator('.name').allTextContents()) expect(name).toContain('砚');
     await expect(searchPage(page).getByText('加载中...')).toHaveCount(0);
   });
+
+  test('the field is focused when the page opens, not again on a return from a product', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('毛笔');
+    await field(page).press('Enter');
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/\/product-detail\//);
+    await expect(field(page)).not.toBeFocused();
+    await page.locator('app-product-detail ion-back-button').click();
+    // The product page leaves the document once the return has entered the search page.
+    await expect(page.locator('app-product-detail')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(field(page)).not.toBeFocused();
+  });
 });
 
 test.describe('upcoming events', () => {

@@ -100,10 +100,9 @@ export class AddAddressPage {
       }
       void this.toast.show(done, toastMs);
       this.events.publish('refreshAddressList');
-      this.life.later(() => {
-        void this.nav.back();
-        if (reload) this.events.publish('reload');
-      }, 500);
+      // Published with the save, so a back press before the page leaves by itself cannot drop it.
+      if (reload) this.events.publish('reload');
+      this.life.later(() => void this.nav.back(), 500);
     } catch {
       void this.loading.hide();
       this.busy = false;

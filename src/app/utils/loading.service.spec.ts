@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { LoadingService } from './loading.service';
 
 /**
@@ -53,16 +54,106 @@ class FakeOverlay {
   }
 }
 
+/**
+ * The kit's back-button emitter as the phone drives it: a press runs the handler of the highest
+ * priority only (the latest of equals), as the kit does.
+ */
+class FakeBackButton {
+  private readonly handlers: { priority: number; run: () => void }[] = [];
+  subscribeWithPriority(priority: number, run: () => void): Subscription {
+    const entry = { priority, run };
+    this.handlers.push(entry);
+    return new Subscription(() => this.handlers.splice(this.handlers.indexOf(entry), 1));
+  }
+  press(): void {
+    const top = this.handlers.reduce<(typeof this.handlers)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined);
+    top?.run();
+  }
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoadingService', () => {
   let loading: LoadingService;
   let ctrl: FakeLoadingController;
+  let backButton: FakeBackButton;
 
   beforeEach(() => {
     ctrl = new FakeLoadingController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
+    backButton = new FakeBackButton();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: ctrl },
+        { provide: Platform, useValue: { backButton } },
+      ],
+    });
     loading = TestBed.inject(LoadingService);
+  });
+
+  describe('the back button', () => {
+    type Step = 'slow' | 'show' | 'hide' | 'hideAfter' | 'wait' | 'create';
+    // Each row: the calls in order, and whether a back press then still reaches the app's own
+    // handler (priority 1, which pops the page). 'slow' makes overlays wait for 'create' to come
+    // into being; 'wait' lets the time of `hideAfter` pass.
+    it.each<[string, Step[], boolean]>([
+      ['no indicator', [], true],
+      ['while an indicator is up', ['show'], false],
+      ['while the overlay is still being made', ['slow', 'show'], false],
+      ['after its hide', ['show', 'hide'], true],
+      ['after a hide that overtook the making of the overlay', ['slow', 'show', 'hide', 'create'], true],
+      ['two shows, one hide', ['show', 'show', 'hide'], true],
+      ['show, hide, show', ['show', 'hide', 'show'], false],
+      ['during the pause of hideAfter', ['show', 'hideAfter'], false],
+      ['once the pause of hideAfter is over', ['show', 'hideAfter', 'wait'], true],
+      ['a newer show during the pause keeps its hold', ['show', 'hideAfter', 'show', 'wait'], false],
+      ['a hide during the pause has ended it already', ['show', 'hideAfter', 'hide', 'show', 'wait'], false],
+    ])('%s', async (_what, steps, reachesApp) => {
+      vi.useFakeTimers();
+      try {
+        const appHandler = vi.fn();
+        backButton.subscribeWithPriority(1, appHandler);
+        for (const step of steps) {
+          if (step === 'slow') ctrl.instant = false;
+          else if (step === 'show') void loading.show();
+          else if (step === 'hide') void loading.hide();
+          else if (step === 'hideAfter') loading.hideAfter(2000);
+          else if (step === 'create') ctrl.finishCreate();
+          else await vi.advanceTimersByTimeAsync(2000);
+        }
+        await vi.advanceTimersByTimeAsync(0);
+        backButton.press();
+        expect(appHandler).toHaveBeenCalledTimes(reachesApp ? 1 : 0);
+        expect(loading.holdsBack).toBe(!reachesApp);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('takes the press even from an overlay of the kit that would close on it', async () => {
+      const closeModal = vi.fn();
+      backButton.subscribeWithPriority(100, closeModal);
+      await loading.show();
+      backButton.press();
+      expect(closeModal).not.toHaveBeenCalled();
+      await loading.hide();
+      backButton.press();
+      expect(closeModal).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('hideAfter ends the indicator after its pause, even with nothing else left to end it', async () => {
+    vi.useFakeTimers();
+    try {
+      await loading.show();
+      await vi.advanceTimersByTimeAsync(0);
+      loading.hideAfter(2000);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(ctrl.onScreen).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ctrl.onScreen).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, 'show' | 'showWhiteLoading', string]>([

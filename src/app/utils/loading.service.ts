@@ -1,7 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
 
 type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * Above every other taker of the hardware back button: the kit's overlays (100), its menus (99)
+ * and the app's own steps (1).
+ */
+export const LOADING_BACK_PRIORITY = 1000;
 
 /**
  * The indicator shown while a request runs. Pages call `show`, send their request and call
@@ -11,10 +19,15 @@ type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
  * starts a new generation; an overlay whose `show` has been overtaken is never put on screen (and
  * is dropped at once if it was created meanwhile). So a `hide` that comes before the overlay of
  * the preceding `show` exists still ends it, and quick `show`s leave at most one overlay.
+ *
+ * From a `show` until the `hide` that ends it, the hardware back button does nothing: the page
+ * under the indicator stays where it is until its request has settled (every request ends within
+ * the request client's time limit, and every page hides the indicator whatever the outcome).
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly platform = inject(Platform);
 
   /** The overlay created last; not cleared by `hide`. */
   loading?: LoadingOverlay;
@@ -22,6 +35,13 @@ export class LoadingService {
   private generation = 0;
   /** `show`s run one after another, so that they never interleave their create and dismiss. */
   private queue: Promise<void> = Promise.resolve();
+  /** The hold on the back button, while an indicator is asked for. */
+  private backHold?: Subscription;
+
+  /** True from a `show` until the `hide` that ends it. */
+  get holdsBack(): boolean {
+    return this.backHold !== undefined;
+  }
 
   /** A transparent indicator without a backdrop; settles once the overlay exists. */
   show(message?: string, spinner = 'crescent'): Promise<void> {
@@ -36,6 +56,7 @@ export class LoadingService {
   /** Ends the indicator of the last `show`, whether or not its overlay exists yet. */
   async hide(): Promise<void> {
     this.generation++;
+    this.releaseBack();
     const overlay = this.loading;
     if (!overlay) return;
     try {
@@ -45,8 +66,21 @@ export class LoadingService {
     }
   }
 
+  /**
+   * Ends the indicator `ms` from now, unless a newer `show` or `hide` has come meanwhile. Made for
+   * a pause that the user reads under the indicator: it belongs to the app, not to the page that
+   * asked for it, so it ends the indicator even when that page is gone by then.
+   */
+  hideAfter(ms: number): void {
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation === this.generation) void this.hide();
+    }, ms);
+  }
+
   private open(cssClass: string, message: string | undefined, spinner: string): Promise<void> {
     const generation = ++this.generation;
+    this.backHold ??= this.platform.backButton.subscribeWithPriority(LOADING_BACK_PRIORITY, () => undefined);
     const run = this.queue.then(async () => {
       if (generation !== this.generation) return;
       // Whatever indicator is up goes first: our own last one even while it is still being put
@@ -73,5 +107,10 @@ export class LoadingService {
     });
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private releaseBack(): void {
+    this.backHold?.unsubscribe();
+    this.backHold = undefined;
   }
 }

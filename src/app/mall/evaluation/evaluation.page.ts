@@ -23,8 +23,10 @@ export class EvaluationPage {
   readonly types = REVIEW_TYPES;
   id = '';
   currIndex?: number;
-  /** Absent while a request is pending. */
+  /** Absent while a request is pending, and after a failed one. */
   list?: ReviewItem[];
+  /** A request is pending: the spinner shows. */
+  loading = false;
   nums: (number | string | undefined)[] = [];
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
@@ -45,13 +47,16 @@ export class EvaluationPage {
   async getList(index: number): Promise<void> {
     // A reply for another product or an older tap no longer fills the list.
     const ticket = this.life.latest('reviews');
+    this.loading = true;
     try {
       const res = await this.http.request('GetCommentInfo', { id: this.id, commentNos: '', star: this.types[index].star });
       if (!ticket.current() || res.success !== true) return;
       this.list = Array.isArray(res.data) ? res.data : [];
       this.nums[0] = res['num'];
     } catch {
-      // The spinner stays until the tab is tapped again.
+      // Nothing shows in place of the list; a tap on the tab asks again.
+    } finally {
+      if (ticket.current()) this.loading = false;
     }
   }
 }

@@ -16,6 +16,9 @@ import * as rules from './preview-order.logic';
 import { CouponSelection, CouponSummary, PreviewOrder, PreviewSubOrder, UsedCoupon } from './preview-order.logic';
 import { SelectCouponComponent, SelectCouponResult } from './select-coupon/select-coupon.component';
 
+/** How long "下单成功" shows under the indicator before the order detail opens. */
+const ORDER_PLACED_PAUSE_MS = 2000;
+
 /** "确认订单": the pre-orders of one checkout with address, gift, coupons, offer and remarks. */
 @Component({
   selector: 'app-preview-order',
@@ -56,10 +59,7 @@ export class PreviewOrderPage {
   protected readonly giftInBlock = rules.giftInBlock;
 
   private readonly onReload: EventHandler<'reload'> = () => void this.mainProgram();
-  private readonly onSelectAddress: EventHandler<'selectAddress'> = (address) => {
-    this.address = address;
-    void this.subCartsPage();
-  };
+  private readonly onSelectAddress: EventHandler<'selectAddress'> = (address) => void this.subCartsPage(address);
   private readonly onSelectGift: EventHandler<'selectPromotionGoods'> = (gift) => {
     this.selectedPromotion = isRecord(gift) ? gift : {};
   };
@@ -136,15 +136,21 @@ export class PreviewOrderPage {
     return true;
   }
 
-  async subCartsPage(): Promise<void> {
+  /**
+   * Loads the pre-orders for `address`. A newly picked address becomes the page's own only with
+   * its successful reply: after a refusal or a failure the card, and the address that "提交订单"
+   * sends, stay the old ones.
+   */
+  async subCartsPage(address: Partial<AddressItem> = this.address): Promise<void> {
     const ticket = this.life.latest('subCarts');
     try {
-      const res = await this.http.request('SubCartsPage', { userId: this.auth.userId, orderIds: this.ids, addressId: this.address.id });
+      const res = await this.http.request('SubCartsPage', { userId: this.auth.userId, orderIds: this.ids, addressId: address.id });
       if (!ticket.current()) return;
       if (res?.success !== true) {
         void this.toast.show(text(res?.message));
         return;
       }
+      this.address = address;
       this.orderDetail = isRecord(res.data) ? (res.data as PreviewOrder) : {};
       this.totalCount = rules.totalPieces(this.orderDetail.supOrderList);
       if (count(this.isGroupbuy) !== 1) void this.getPriceBreak();
@@ -227,6 +233,11 @@ export class PreviewOrderPage {
       this.submitting = false;
       return;
     }
+    if (!this.life.alive) {
+      // Left meanwhile (a notice or a link opened another page): the indicator ends, nothing more.
+      void this.loading.hide();
+      return;
+    }
     if (res?.success !== true) {
       void this.loading.hide();
       void this.toast.show(text(res?.message));
@@ -237,10 +248,9 @@ export class PreviewOrderPage {
     const orderId = text(data.orderId);
     if (text(data.orderMoneys).trim() !== '' && Number(data.orderMoneys) === 0) {
       void this.toast.show('下单成功');
-      this.life.later(() => {
-        void this.loading.hide();
-        void this.router.navigate(['/order-detail', { orderId }], { replaceUrl: true });
-      }, 2000);
+      // The indicator's end is the app's, so it comes even if the page is gone by then.
+      this.loading.hideAfter(ORDER_PLACED_PAUSE_MS);
+      this.life.later(() => void this.router.navigate(['/order-detail', { orderId }], { replaceUrl: true }), ORDER_PLACED_PAUSE_MS);
       return;
     }
     // The payment page shows its own loading indicator at once, which ends this one.

@@ -8,6 +8,8 @@ import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { ToastService } from '../../utils/toast.service';
+import { Events } from '../../utils/events.service';
+import { destroyPage, makePage as makeLivingPage } from '../../utils/page-life.testing';
 import { ProductDetailPage } from './product-detail.page';
 
 describe('ProductDetailPage purchase', () => {
@@ -15,9 +17,13 @@ describe('ProductDetailPage purchase', () => {
   let toast: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
+  let request: ReturnType<typeof vi.fn>;
+  let createModal: ReturnType<typeof vi.fn>;
+  /** Replies that wait: the key's reply is given only when the test calls its release. */
+  let held: Record<string, () => void>;
 
   function makePage(): ProductDetailPage {
-    return TestBed.runInInjectionContext(() => new ProductDetailPage());
+    return makeLivingPage(() => new ProductDetailPage());
   }
 
   beforeEach(() => {
@@ -25,24 +31,27 @@ describe('ProductDetailPage purchase', () => {
     toast = vi.fn();
     hide = vi.fn(async () => undefined);
     navigate = vi.fn();
+    held = {};
+    request = vi.fn(async (key: string) => {
+      const reply = replies[key];
+      if (reply === 'hold') await new Promise<void>((resolve) => (held[key] = resolve));
+      const answer = replies[`${key}:after`] ?? reply;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    createModal = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         {
           provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string) => {
-              const reply = replies[key];
-              if (reply instanceof Error) throw reply;
-              return reply;
-            }),
-          },
+          useValue: { request },
         },
         { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '2001' }), queryParamMap: convertToParamMap({}) } } },
         { provide: Router, useValue: { navigate, navigateByUrl: vi.fn() } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
         { provide: ToastService, useValue: { show: toast } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: { create: createModal } },
         { provide: KfAppService, useValue: { show: vi.fn(), hide: vi.fn() } },
         { provide: ShareBoxService, useValue: { openSheet: vi.fn(), shareUrl: vi.fn() } },
         { provide: CountdownService, useValue: { create: vi.fn() } },
@@ -84,5 +93,97 @@ describe('ProductDetailPage purchase', () => {
     await page.joinCart(1);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after the JoinCart reply: no SubCarts, no toast, no preview', 'JoinCart', 1, ['JoinCart']],
+    ['after the JoinCart reply of an add: no toast', 'JoinCart', 0, ['JoinCart']],
+    ['after the SubCarts reply: no preview', 'SubCarts', 1, ['JoinCart', 'SubCarts']],
+  ] as const)('a page left while buying does nothing %s, and the indicator ends', async (_case, heldKey, type, sent) => {
+    replies['JoinCart'] = { success: true, cartId: 77 };
+    replies['SubCarts'] = { success: true, data: '5,6' };
+    replies[`${heldKey}:after`] = replies[heldKey];
+    replies[heldKey] = 'hold';
+    const page = makePage();
+    const buying = page.joinCart(type);
+    await vi.waitFor(() => expect(held[heldKey]).toBeDefined());
+    destroyPage(page);
+    held[heldKey]();
+    await buying;
+    const keys = request.mock.calls.map((c) => c[0]).filter((k) => k === 'JoinCart' || k === 'SubCarts');
+    expect(keys).toEqual(sent);
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', { success: false }],
+    ['failed', new Error('offline')],
+    ['answered', { success: true, name: '狼毫', commodityInfos: [] }],
+  ])('the spinner ends once GetProductDetail has %s', async (_case, reply) => {
+    replies['GetProductDetail'] = 'hold';
+    replies['GetProductDetail:after'] = reply;
+    const page = makePage();
+    expect(page.loadingDetail).toBe(true);
+    await vi.waitFor(() => expect(held['GetProductDetail']).toBeDefined());
+    held['GetProductDetail']();
+    await vi.waitFor(() => expect(page.loadingDetail).toBe(false));
+    expect(page.detail !== undefined).toBe(_case === 'answered');
+  });
+
+  describe('the sheets', () => {
+    /** A modal that stays on screen until the test closes it. */
+    function fakeModal() {
+      let close!: () => void;
+      const closed = new Promise<{ data?: unknown }>((resolve) => (close = () => resolve({})));
+      return { present: vi.fn(async () => undefined), onWillDismiss: () => closed, onDidDismiss: () => closed, close };
+    }
+
+    async function loadedPage(): Promise<ProductDetailPage> {
+      replies['GetProductDetail'] = { success: true, name: '狼毫', stock: 5, commodityInfos: [{ goodsPriceId: 1, spec: '小号', stock: 5 }] };
+      const page = makePage();
+      await vi.waitFor(() => expect(page.detail).toBeDefined());
+      page.couponList = [{ id: 1 } as never];
+      return page;
+    }
+
+    it.each([
+      ['add-to-cart', (p: ProductDetailPage) => p.showModal()],
+      ['coupons', (p: ProductDetailPage) => p.showCouponListModal()],
+    ])('a second tap on %s while the first sheet is being made or shown opens nothing', async (_what, open) => {
+      const page = await loadedPage();
+      const modal = fakeModal();
+      let made!: () => void;
+      createModal.mockImplementation(() => new Promise((resolve) => (made = () => resolve(modal))));
+      const first = open(page);
+      await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(1));
+      await open(page); // while the first is being made
+      made();
+      await first;
+      await open(page); // while it is on screen
+      expect(createModal).toHaveBeenCalledTimes(1);
+      modal.close();
+      await vi.waitFor(async () => {
+        createModal.mockResolvedValue(fakeModal());
+        await open(page);
+        expect(createModal).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    it('the add-to-cart sheet subscribes to "switchSpec" once, and only while it is open', async () => {
+      const page = await loadedPage();
+      const events = TestBed.inject(Events);
+      const subscribe = vi.spyOn(events, 'subscribe');
+      const unsubscribe = vi.spyOn(events, 'unsubscribe');
+      const modal = fakeModal();
+      createModal.mockResolvedValue(modal);
+      await Promise.all([page.showModal(), page.showModal()]);
+      expect(subscribe.mock.calls.filter(([topic]) => topic === 'switchSpec')).toHaveLength(1);
+      events.publish('switchSpec', undefined);
+      expect(page.currSpec).toBeUndefined();
+      modal.close();
+      await vi.waitFor(() => expect(unsubscribe).toHaveBeenCalledWith('switchSpec', expect.any(Function)));
+    });
   });
 });

@@ -55,6 +55,8 @@ export class ProductDetailPage {
   readonly timestamp?: string;
 
   detail?: ProductDetail;
+  /** True until `GetProductDetail` has answered (or failed): the spinner shows meanwhile. */
+  loadingDetail = true;
   currSpec?: ProductSpec;
   count: number | '' = 1;
   comment?: CommentReply;
@@ -71,6 +73,8 @@ export class ProductDetailPage {
   protected readonly groupBuyClock = groupBuyClock;
   protected readonly discountClock = discountClock;
 
+  /** A sheet of the page (add-to-cart, coupons, share) is being made or is on screen. */
+  private sheetOpen = false;
   private groupBuyTimer?: ReturnType<typeof setInterval>;
   private discountTimer?: ReturnType<typeof setInterval>;
   private readonly onSwitchSpec = (spec?: ProductSpec) => (this.currSpec = spec);
@@ -108,6 +112,8 @@ export class ProductDetailPage {
       id: this.id,
       userId: this.auth.isAuthorized ? this.auth.userId : null,
     });
+    // A refusal or failure ends the spinner; nothing replaces it, the footer stays inert.
+    this.loadingDetail = false;
     if (res?.success !== true || !this.life.alive) return;
     const detail = res as unknown as ProductDetail;
     const groupbuy = detail.groupbuy;
@@ -213,14 +219,17 @@ export class ProductDetailPage {
   // ---- where the page leads ----
 
   async share(): Promise<void> {
-    if (!this.detail) return;
-    const name = text(this.detail.name);
-    await this.shareBox.openSheet({
-      title: name,
-      description: SHARE_DESCRIPTION,
-      thumb: this.images[0] ?? '',
-      webpageUrl: this.shareBox.shareUrl('product-detail', { goodId: this.id, title: name }),
-    });
+    const detail = this.detail;
+    if (!detail) return;
+    const name = text(detail.name);
+    await this.openSheet(() =>
+      this.shareBox.openSheet({
+        title: name,
+        description: SHARE_DESCRIPTION,
+        thumb: this.images[0] ?? '',
+        webpageUrl: this.shareBox.shareUrl('product-detail', { goodId: this.id, title: name }),
+      }),
+    );
   }
 
   play(): void {
@@ -243,46 +252,59 @@ export class ProductDetailPage {
 
   async showCouponListModal(): Promise<void> {
     if (!this.couponList.length) return;
-    const modal = await this.modalCtrl.create({
-      component: CouponListModalComponent,
-      cssClass: 'bottom-modal',
-      componentProps: { couponList: this.couponList },
+    await this.openSheet(async () => {
+      const modal = await this.modalCtrl.create({
+        component: CouponListModalComponent,
+        cssClass: 'bottom-modal',
+        componentProps: { couponList: this.couponList },
+      });
+      await modal.present();
+      return modal;
     });
-    await modal.present();
   }
 
   // ---- the purchase ----
 
   async showModal(): Promise<void> {
-    if (!this.detail) return;
+    const detail = this.detail;
+    if (!detail) return;
     if (!this.auth.isAuthorized) {
       void this.router.navigateByUrl('/login');
       return;
     }
-    this.events.subscribe('switchSpec', this.onSwitchSpec);
-    const modal = await this.modalCtrl.create({
-      component: AddCartModalComponent,
-      cssClass: 'bottom-modal',
-      componentProps: {
-        specList: this.detail.commodityInfos ?? [],
-        currSpec: this.currSpec,
-        count: count(this.count),
-        stock: count(this.detail.stock),
-        detail: this.detail,
-        isGroupbuy: this.isGroupbuy,
-        isDiscount: this.isDiscount,
-        groupBuyInfo: this.groupBuyInfo,
-      },
+    await this.openSheet(async () => {
+      const modal = await this.modalCtrl.create({
+        component: AddCartModalComponent,
+        cssClass: 'bottom-modal',
+        componentProps: {
+          specList: detail.commodityInfos ?? [],
+          currSpec: this.currSpec,
+          count: count(this.count),
+          stock: count(detail.stock),
+          detail,
+          isGroupbuy: this.isGroupbuy,
+          isDiscount: this.isDiscount,
+          groupBuyInfo: this.groupBuyInfo,
+        },
+      });
+      // Subscribed once per sheet, for as long as it is open.
+      this.events.subscribe('switchSpec', this.onSwitchSpec);
+      void modal.onWillDismiss<AddCartResult>().then(({ data }) => {
+        this.events.unsubscribe('switchSpec', this.onSwitchSpec);
+        if (!data || !this.life.alive) return;
+        this.count = data.count;
+        void this.joinCart(data.type);
+      });
+      await modal.present();
+      return modal;
     });
-    void modal.onWillDismiss<AddCartResult>().then(({ data }) => {
-      this.events.unsubscribe('switchSpec', this.onSwitchSpec);
-      if (!data || !this.life.alive) return;
-      this.count = data.count;
-      void this.joinCart(data.type);
-    });
-    await modal.present();
   }
 
+  /**
+   * Buys or adds behind the loading indicator. Each reply is acted on only while the page is
+   * still there: once it is gone, the indicator ends and nothing else happens (no `SubCarts`, no
+   * toast, no preview).
+   */
   async joinCart(type: 0 | 1): Promise<void> {
     await this.loading.show();
     const isGroupbuy = this.isGroupbuy ? 1 : 0;
@@ -298,6 +320,10 @@ export class ProductDetailPage {
         type: type === 0 ? 'add' : 'buy',
         is_groupbuy: isGroupbuy,
       });
+      if (!this.life.alive) {
+        await this.loading.hide();
+        return;
+      }
       if (res.success !== true) {
         const fallback = this.isGroupbuy ? '拼团失败' : type === 0 ? '添加购物车失败' : '购买失败';
         await this.loading.hide();
@@ -311,6 +337,7 @@ export class ProductDetailPage {
       }
       const sub = await this.http.request('SubCarts', { userId: this.auth.userId, carts: res['cartId'], is_groupbuy: isGroupbuy });
       await this.loading.hide();
+      if (!this.life.alive) return;
       if (sub.success === true) void this.router.navigate(['/preview-order', { ids: text(sub.data), isGroupbuy }]);
       else void this.toast.show(text(sub.message));
     } catch {
@@ -319,6 +346,21 @@ export class ProductDetailPage {
   }
 
   // ---- internals ----
+
+  /**
+   * Opens one of the page's sheets, unless one is already being made or on screen: a second tap
+   * meanwhile opens nothing. The sheet counts as open until it has left the screen.
+   */
+  private async openSheet(open: () => Promise<HTMLIonModalElement>): Promise<void> {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      const modal = await open();
+      void modal.onDidDismiss().then(() => (this.sheetOpen = false));
+    } catch {
+      this.sheetOpen = false;
+    }
+  }
 
   /** A reply, or undefined when the request failed. */
   private async send<T = unknown>(key: string, params: Record<string, unknown>): Promise<ApiResponse<T> | undefined> {

@@ -40,7 +40,12 @@ export class SearchPagePage {
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
   @ViewChild('content', { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
 
+  /** The field is focused on the page's first entry only, not on a return from a product. */
+  private focusDue = true;
+
   ionViewDidEnter(): void {
+    if (!this.focusDue) return;
+    this.focusDue = false;
     this.searchInput?.nativeElement.focus();
   }
 
