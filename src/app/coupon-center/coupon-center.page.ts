@@ -78,6 +78,8 @@ export class CouponCenterPage {
     void this.loading.show();
     try {
       const res = await this.http.request('GetUserCoupon', { userId: this.auth.userId, id: coupon.id });
+      // Left meanwhile: the indicator ends, nothing is said.
+      if (!this.life.alive) return;
       if (res.success === true) {
         void this.toast.show('领取成功');
         void this.getList();

@@ -66,6 +66,8 @@ export class CouponDetailPage {
     void this.loading.show();
     try {
       const res = await this.http.request('GetUserCoupon', { userId: this.auth.userId, id: this.id });
+      // Left meanwhile: the indicator ends, nothing is said.
+      if (!this.life.alive) return;
       if (res.success === true) {
         void this.toast.show('领取成功');
         this.canGet = { ...this.canGet, canGetNum: count(this.canGet.canGetNum) - 1 };

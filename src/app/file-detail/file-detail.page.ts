@@ -186,7 +186,8 @@ export class FileDetailPage {
     await this.loading.show();
     try {
       const added = await this.http.request('AddFile', { user_id: this.auth.userId, file_id: file.id });
-      if (!added?.success) return;
+      // Left meanwhile: no order is placed and no page opens.
+      if (!added?.success || !this.life.alive) return;
       const order = await this.http.request('FileSubmitOrder', { id: added.data, user_id: this.auth.userId });
       void this.loading.hide();
       if (order?.success && this.life.alive) {
