@@ -15,9 +15,9 @@ import {
   markOwn,
   nextCommentCount,
   recordList,
-} from '../photo-news/photo-news.logic';
-import { CommentFollows } from '../photo-news/comment-follows';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+} from '../photo-news/shared/photo-news.logic';
+import { CommentFollows } from '../photo-news/shared/comment-follows';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { GlobalService } from '../utils/global.service';

@@ -11,9 +11,9 @@ import {
   commentTips,
   markOwn,
   recordList,
-} from '../photo-news/photo-news.logic';
-import { CommentFollows } from '../photo-news/comment-follows';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+} from '../photo-news/shared/photo-news.logic';
+import { CommentFollows } from '../photo-news/shared/comment-follows';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';

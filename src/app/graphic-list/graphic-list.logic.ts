@@ -1,5 +1,5 @@
 import { ApiResponse, PhotoNewsItem } from '../models';
-import { recordList } from '../photo-news/photo-news.logic';
+import { recordList } from '../photo-news/shared/photo-news.logic';
 
 /** News items come fifteen to a page; a shorter page is the last. */
 export const NEWS_PAGE_SIZE = 15;

@@ -7,7 +7,7 @@ import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
-import { TASK_PAGE_SIZE, TASK_TABS, isLastPage, progressText, type InfiniteEvent } from './task.logic';
+import { TASK_PAGE_SIZE, TASK_TABS, isLastPage, progressText, type InfiniteEvent } from './shared/task.logic';
 
 /**
  * "任务列表": the user's own tasks by status. Each visit loads the selected tab from page 1, so
@@ -16,7 +16,7 @@ import { TASK_PAGE_SIZE, TASK_TABS, isLastPage, progressText, type InfiniteEvent
 @Component({
   selector: 'app-task',
   templateUrl: './task.page.html',
-  styleUrls: ['./task-list.scss', './task.page.scss'],
+  styleUrls: ['./shared/task-list.scss', './task.page.scss'],
   standalone: false,
 })
 export class TaskPage {

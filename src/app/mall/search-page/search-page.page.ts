@@ -5,7 +5,7 @@ import { AuthService } from '../../utils/auth.service';
 import { CountdownService } from '../../utils/countdown.service';
 import { HttpService } from '../../utils/http.service';
 import { pageLife } from '../../utils/page-life';
-import { handleProduct } from '../../utils/product-offers';
+import { handleProduct } from '../shared/product-offers';
 import { PAGE_SIZE, pagedListUserId } from '../shared/product-list';
 
 /** How a page fetch ended: more may follow, the list has ended, it failed, or it was overtaken. */
