@@ -69,8 +69,8 @@ export function placementFault(from: string, to: string): string | null {
   if (!from.includes('/')) return null; // the root: start-up, routes and deep links
   if (COMMON.has(toTop) || toShared || to.endsWith('.module.ts')) return null;
   const owner = ownerPage(to);
-  if (owner === null || owner === ownerPage(from)) return null;
-  return `${from} imports ${to}, a file of the page ${owner}/`;
+  if (owner === ownerPage(from)) return null;
+  return owner === null ? `${from} imports ${to}, which lies in no shared folder` : `${from} imports ${to}, a file of the page ${owner}/`;
 }
 
 describe('placement of the app code', () => {
@@ -80,6 +80,7 @@ describe('placement of the app code', () => {
     ['a page its subsystem shared folder', 'task-center/task-center.page.ts', 'task/shared/task.logic.ts', null],
     ['the tab frame a tab page module', 'tabs/tabs.module.ts', 'home/home.module.ts', null],
     ['a page another page rules', 'journal-list/journal-list.page.ts', 'journal-home/journal-home.logic.ts', 'journal-home/'],
+    ['a page a subsystem rule outside its shared folder', 'course-list/course-list.page.ts', 'free-course/free-course.rules.ts', 'no shared folder'],
     ['utils a shared folder', 'utils/download.service.ts', 'audio-course/shared/audio.logic.ts', 'utils/'],
     ['a component a page', 'components/star/star.component.ts', 'mall/product-detail/product-detail.logic.ts', 'components/'],
   ])('reads %s', (_what, from, to, fault) => {
