@@ -7,7 +7,7 @@ import { Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
-import { giftPicture } from '../utils/store-records';
+import { giftPicture } from '../mall/shared/store-records.logic';
 import { text } from '../utils/values';
 
 /** The choice reaches the order preview this long after the tap, so the tick is seen first. */

@@ -27,13 +27,13 @@ import {
   HomeTarget,
   MyCourses,
   badgeText,
-  bannerSlideIndex,
   bannerTarget,
   homePlayList,
   linkTarget,
   offersFreeMembership,
   showsShortcuts,
 } from './home.logic';
+import { bannerSlideIndex } from '../utils/banner-slide';
 import { pageLife } from '../utils/page-life';
 
 export const HOME_URL = '/tabs/home';

@@ -1,8 +1,5 @@
 import { MagazineYearItem } from '../models';
-import { recordList } from '../photo-news/photo-news.logic';
-
-/** The share card's title of the journal pages. */
-export const JOURNAL_SHARE_TITLE = '砚池斋旬刊';
+import { recordList } from '../photo-news/shared/photo-news.logic';
 
 /** The two states of the journal sheet: lowered with the cover showing, or raised over it. */
 export type SheetState = 'open' | 'raised';

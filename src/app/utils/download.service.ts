@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DownloadQueueItem, RecordId } from '../models';
 import { FileSystem } from '../native/file-system';
 import { FileTransfer } from '../native/file-transfer';
-import { audioDownloadPath, audioFileName } from '../audio-course/audio-rules';
+import { audioDownloadPath, audioFileName } from './audio-files';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 

@@ -4,7 +4,7 @@ import { ReviewItem } from '../../models/mall';
 import { HttpService } from '../../utils/http.service';
 import { pageLife } from '../../utils/page-life';
 import { text } from '../../utils/values';
-import { DEFAULT_AVATAR } from '../../utils/store-records';
+import { DEFAULT_AVATAR } from '../shared/store-records.logic';
 
 /** The review types of the tab row: all reviews, unfiltered by rating. */
 export const REVIEW_TYPES = [{ name: '全部', star: '' }] as const;

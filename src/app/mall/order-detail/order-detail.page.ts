@@ -10,7 +10,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { isRecord, text } from '../../utils/values';
-import { clearMarks, detailActions, refundParams, refundPictures, refundTotals, startRefund, stateCode, stepRefundCount } from '../shared/orders/order-rules';
+import { clearMarks, detailActions, refundParams, refundPictures, refundTotals, startRefund, stateCode, stepRefundCount } from '../shared/orders/order.logic';
 
 /** "订单详情": one order in full, with receipt and the refund selection of its goods. */
 @Component({

@@ -9,7 +9,7 @@ import { EventHandler, Events } from '../../utils/events.service';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
-import { giftPicture, isPriceBreakOffer } from '../../utils/store-records';
+import { giftPicture, isPriceBreakOffer } from '../shared/store-records.logic';
 import { ToastService } from '../../utils/toast.service';
 import { count, isRecord, text } from '../../utils/values';
 import * as rules from './preview-order.logic';
