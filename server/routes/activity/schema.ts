@@ -2,7 +2,7 @@ import { ensureArea, type Database } from '../../db';
 import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
 import { DEMO_PASSWORD, ensureAccountsArea } from '../accounts/schema';
-import { ensureUploadArea } from '../upload';
+import { ensureUploadArea } from '../upload/schema';
 
 /**
  * The academy's activities and exhibitions, who joined which activity, and the works handed in

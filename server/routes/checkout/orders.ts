@@ -6,8 +6,8 @@ import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, vipStatus, type UserRow } from '../../lib/users';
-import { addressLine, userAddress } from '../address';
-import { registerPayableCategory, type PayableCategory } from '../pay';
+import { addressLine, userAddress } from '../address/queries';
+import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
 /** The separator of the remarks, one per sub-order in order. */
@@ -112,8 +112,9 @@ export const shopCategory: PayableCategory = {
 };
 
 /** The order preview, placing the orders, and the amount the payment page shows. */
-export function registerCheckoutOrders(api: ApiRegistry, { db, settings }: ApiContext): void {
-  registerPayableCategory('shop', shopCategory);
+export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, settings } = ctx;
+  registerPayableCategory(ctx, 'shop', shopCategory);
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('SubCartsPage', (params, req) => {

@@ -4,7 +4,7 @@ import { vipStatus, type UserRow } from '../../lib/users';
 import { findProduct } from '../mall/queries';
 import { userPreOrders } from '../mall-product/queries';
 import { nowText } from '../mall-product/schema';
-import type { AddressRow } from '../address';
+import type { AddressRow } from '../address/queries';
 import { FREIGHT_CENTS, REMOTE_FREIGHT_CENTS, REMOTE_PROVINCES, supplierName } from './schema';
 
 /** The member coupon's type: it does not go with types 0 and 2 in one sub-order. */

@@ -1,5 +1,5 @@
 import { ensureArea, type Database } from '../../db';
-import { ensureAddressArea } from '../address';
+import { ensureAddressArea } from '../address/schema';
 import { ensureOrderArea } from '../orders/schema';
 
 /**

@@ -4,7 +4,7 @@ import { idParam } from '../../lib/params';
 import { findSelfCourse } from '../home/queries';
 import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
-import { isStoredUpload } from '../upload';
+import { isStoredUpload } from '../upload/queries';
 import { addHomework, courseLessons, hasHomework, openLessons } from './queries';
 
 /** The path of a picture uploaded to this server ("…/uploads/<name>" → "/uploads/<name>"), else undefined. */

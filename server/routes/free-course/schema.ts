@@ -3,7 +3,7 @@ import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
 import { DEMO_PASSWORD, DEMO_TEACHER } from '../accounts/schema';
 import { ensureHomeArea } from '../home/schema';
-import { ensureUploadArea } from '../upload';
+import { ensureUploadArea } from '../upload/schema';
 
 /**
  * The free courses' teaching: lessons with their model copies and characters, the teachers of

@@ -4,7 +4,7 @@ import { idParam, likePattern, pageParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { registerPayableCategory } from '../pay';
+import { registerPayableCategory } from '../pay/queries';
 import { findLibraryFile, findPurchaseByOrder, hasBought, isEntitled, priceFor } from './queries';
 import { LIBRARY_MEDIA, ensureLibraryArea, type LibraryFileRow } from './schema';
 
@@ -25,10 +25,11 @@ function filterValue(value: unknown): number | null | undefined {
  * buying a file (a purchase, its order, its payment through the payment keys), the download
  * address for a user who may have the file, and the download records.
  */
-const libraryRoutes: RouteModule = (api, { db, settings, clock }) => {
+const libraryRoutes: RouteModule = (api, ctx) => {
+  const { db, settings, clock } = ctx;
   ensureLibraryArea(db);
 
-  registerPayableCategory('file', {
+  registerPayableCategory(ctx, 'file', {
     amountDue(database, orderIds) {
       const purchase = findPurchaseByOrder(database, orderIds);
       if (!purchase) return '订单不存在';

@@ -4,7 +4,7 @@ import { idParam, textParam } from '../../lib/params';
 import { formatTime, parseTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { registerPayableCategory, type PayableCategory } from '../pay';
+import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 
 interface MemberSetRow {
   id: number;
@@ -88,8 +88,9 @@ export function memberCategory(clock: () => number): PayableCategory {
 }
 
 /** The plans, the privileges and the purchase of a plan: application, then its order. */
-export function registerMembership(api: ApiRegistry, { db, clock }: ApiContext): void {
-  registerPayableCategory('member', memberCategory(clock));
+export function registerMembership(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, clock } = ctx;
+  registerPayableCategory(ctx, 'member', memberCategory(clock));
 
   // Ascending ids: the app reverses the list onto its month, year and quarter rows.
   api.post('GetMemberSet', () => ok(db.prepare('SELECT id, amount FROM member_sets ORDER BY id').all()));

@@ -5,7 +5,7 @@ import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
-import { isStoredUpload } from '../upload';
+import { isStoredUpload } from '../upload/queries';
 import { type LineRow, type OrderRow, findOrder, linesOf, ownOrder, requireState, stateText, supplierName, yuan, ORDER_NOT_FOUND, STATE_CHANGED } from './queries';
 import { RETURN_ADDRESSES } from './seed';
 

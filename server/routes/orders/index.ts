@@ -1,7 +1,7 @@
 import type { RouteModule } from '../../api';
 import { findUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { ensureUploadArea } from '../upload';
+import { ensureUploadArea } from '../upload/schema';
 import { registerOrderActions } from './actions';
 import { findOrder, type OrderRow } from './queries';
 import { REJECT_REASON_HTML, ensureOrderDemoArea, seedOrdersFor } from './seed';

@@ -1,10 +1,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TOO_OFTEN, WRITE_LIMITS } from '../lib/limits';
-import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind } from './upload';
-import { rootDir } from '../settings';
-import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../test-client';
+import { TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
+import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind } from './queries';
+import { rootDir } from '../../settings';
+import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../../test-client';
 
 const PNG = readFileSync(join(rootDir, 'server', 'media', 'placeholder.png'));
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32), Buffer.from([0xff, 0xd9])]);
