@@ -1,6 +1,8 @@
 import type { RouteModule } from '../../api';
 import { fail, ok } from '../../protocol';
 import { formatTime } from '../../lib/time';
+import { setMembershipTerm } from '../accounts/queries';
+import { claimCoupon } from '../mall-product/queries';
 import { registerCartPage } from './cart';
 import { registerCheckoutOrders } from './orders';
 import { ensureCheckoutArea } from './schema';
@@ -26,9 +28,8 @@ const checkoutRoutes: RouteModule = (api, ctx) => {
       const day = 24 * 3600_000;
       const at = (offset: number) => formatTime(new Date(Date.now() + offset));
       db.transaction(() => {
-        db.prepare('UPDATE users SET member_effect_time = ?, member_expire_time = ? WHERE id = ?').run(at(-day), at(365 * day), userId);
-        const claim = db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, used) VALUES (?, ?, ?, 0)');
-        for (const id of coupons) claim.run(id, userId, at(0));
+        setMembershipTerm(db, userId, at(-day), at(365 * day));
+        for (const id of coupons) claimCoupon(db, id, userId, at(0));
       })();
       return ok();
     });

@@ -7,6 +7,7 @@ import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
+import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
 import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
@@ -189,7 +190,6 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
       const email = textParam(params['email']);
       const now = new Date();
       const stamp = formatTime(now);
-      const takeStock = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE id = ? AND stock >= ?');
       const insertOrder = db.prepare(
         `INSERT INTO shop_orders (order_no, user_id, supplier_id, pre_order_id, state, goods_cents, freight_cents, coupon_cents, reduce_cents,
            pay_cents, remark, email, promotion_id, consignee, consignee_phone, consignee_address, created_at, paid_at)
@@ -199,13 +199,11 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
       const insertLine = db.prepare(
         'INSERT INTO shop_order_lines (order_id, goods_id, goods_price_id, image, name, spec, price_cents, count) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       );
-      const useClaim = db.prepare('UPDATE coupon_claims SET used = 1 WHERE id = ? AND used = 0');
       const keepClaim = db.prepare('INSERT INTO shop_order_coupons (order_id, claim_id) VALUES (?, ?)');
-      const dropLine = db.prepare('DELETE FROM cart_lines WHERE id = ?');
 
       let payTotal = 0;
       const placed = orders.map((o, k) => {
-        for (const l of o.lines) if (takeStock.run(l.num, l.priceId, l.num).changes !== 1) throw new ApiFailure('库存不足');
+        for (const l of o.lines) if (!takeStock(db, l.priceId, l.num)) throw new ApiFailure('库存不足');
         const couponCents = coupons[k].reduce((sum, c) => sum + c.faceCents, 0);
         const afterCoupons = Math.max(0, o.payCents - couponCents);
         // The offer comes off the orders in turn, never below nothing.
@@ -237,10 +235,10 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         );
         for (const l of o.lines) {
           insertLine.run(orderId, l.goodsId, l.priceId, l.image, l.name, l.spec, l.priceCents, l.num);
-          dropLine.run(l.cartId);
+          removeCartLines(db, [l.cartId]);
         }
         for (const c of coupons[k]) {
-          if (useClaim.run(c.claimId).changes !== 1) throw new ApiFailure('优惠券不可用');
+          if (!useCouponClaim(db, c.claimId)) throw new ApiFailure('优惠券不可用');
           keepClaim.run(orderId, c.claimId);
         }
         return orderId;

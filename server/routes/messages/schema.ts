@@ -1,5 +1,4 @@
 import { ensureArea, type Database } from '../../db';
-import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
 import { ensureAccountsArea } from '../accounts/schema';
 import { ensureReadingTables } from '../content/reading-schema';
@@ -7,6 +6,7 @@ import { setMark } from '../content/reading-queries';
 import { ensureContentArea, SEED_CONTENT_VIDEOS, SEED_PHOTO_NEWS } from '../content/schema';
 import { ensureSocialArea } from '../social/schema';
 import { ensureVideoComments } from '../video/schema';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * What is addressed to a user: the notices of the inbox (also sent as push notifications) and
@@ -124,13 +124,8 @@ export function seedReplies(db: Database, userId: number, { probes = false } = {
 }
 
 function seedMessages(db: Database): void {
-  const { hash, salt } = hashPassword(DEMO_PASSWORD);
-  const addUser = db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
-     VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, 1, @created_at)`,
-  );
   const created_at = formatTime(new Date());
-  for (const person of MESSAGE_PEOPLE) addUser.run({ ...person, hash, salt, created_at });
+  seedDemoPeople(db, MESSAGE_PEOPLE, { password: DEMO_PASSWORD, createdAt: created_at });
   if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(DEMO_STUDENT_ID)) return;
   // The demo student follows two of them; all three follow the student, so both lists show both button states.
   const follow = db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)');

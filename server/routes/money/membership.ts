@@ -4,6 +4,7 @@ import { idParam, textParam } from '../../lib/params';
 import { formatTime, parseTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
+import { setMembershipTerm } from '../accounts/queries';
 import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 
 interface MemberSetRow {
@@ -78,11 +79,7 @@ export function memberCategory(clock: () => number): PayableCategory {
       const now = clock();
       const term = extendedTerm(user.member_effect_time, user.member_expire_time, order.months, now);
       db.prepare('UPDATE member_orders SET state = 1, paid_at = ? WHERE id = ?').run(formatTime(new Date(now)), order.id);
-      db.prepare('UPDATE users SET member_effect_time = ?, member_expire_time = ? WHERE id = ?').run(
-        term.member_effect_time,
-        term.member_expire_time,
-        user.id,
-      );
+      setMembershipTerm(db, user.id, term.member_effect_time, term.member_expire_time);
     },
   };
 }
