@@ -5,8 +5,8 @@ import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { requireUser } from '../../lib/users';
 import { changeCartLineCount, removeCartLines } from '../mall-product/queries';
+import { supplierName } from '../orders/queries';
 import { pricedLines, yuan } from './pricing';
-import { supplierName } from './schema';
 
 /** The cart page: the user's cart lines by supplier, one-piece steps within the stock, deleting. */
 export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext): void {

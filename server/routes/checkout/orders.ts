@@ -8,6 +8,7 @@ import { formatTime } from '../../lib/time';
 import { requireUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
 import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
+import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid } from '../orders/queries';
 import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
@@ -106,9 +107,8 @@ export const shopCategory: PayableCategory = {
   },
   markPaid(db, orderIds) {
     const ids = idList(orderIds) ?? [];
-    const update = db.prepare('UPDATE shop_orders SET state = 1, paid_at = ? WHERE id = ? AND state = 0');
     const at = formatTime(new Date());
-    for (const id of ids) update.run(at, id);
+    for (const id of ids) markShopOrderPaid(db, id, at);
   },
 };
 
@@ -190,16 +190,6 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
       const email = textParam(params['email']);
       const now = new Date();
       const stamp = formatTime(now);
-      const insertOrder = db.prepare(
-        `INSERT INTO shop_orders (order_no, user_id, supplier_id, pre_order_id, state, goods_cents, freight_cents, coupon_cents, reduce_cents,
-           pay_cents, remark, email, promotion_id, consignee, consignee_phone, consignee_address, created_at, paid_at)
-         VALUES (@order_no, @user_id, @supplier_id, @pre_order_id, @state, @goods_cents, @freight_cents, @coupon_cents, @reduce_cents,
-           @pay_cents, @remark, @email, @promotion_id, @consignee, @consignee_phone, @consignee_address, @created_at, @paid_at)`,
-      );
-      const insertLine = db.prepare(
-        'INSERT INTO shop_order_lines (order_id, goods_id, goods_price_id, image, name, spec, price_cents, count) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      const keepClaim = db.prepare('INSERT INTO shop_order_coupons (order_id, claim_id) VALUES (?, ?)');
 
       let payTotal = 0;
       const placed = orders.map((o, k) => {
@@ -211,35 +201,33 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         reduceLeft -= reduceCents;
         const payCents = afterCoupons - reduceCents;
         payTotal += payCents;
-        const orderId = Number(
-          insertOrder.run({
-            order_no: `SO${stamp.replace(/\D/g, '')}${String(o.id).padStart(6, '0')}`,
-            user_id: user.id,
-            supplier_id: o.supplierId,
-            pre_order_id: o.id,
-            state: payCents === 0 ? 1 : 0,
-            goods_cents: o.goodsCents,
-            freight_cents: o.freightCents,
-            coupon_cents: couponCents,
-            reduce_cents: reduceCents,
-            pay_cents: payCents,
-            remark: remarks[k] ?? '',
-            email,
-            promotion_id: o.supplierId === giftSupplier ? giftId : 0,
-            consignee: address.consignee,
-            consignee_phone: address.con_phone,
-            consignee_address: addressLine(address),
-            created_at: stamp,
-            paid_at: payCents === 0 ? stamp : '',
-          }).lastInsertRowid,
-        );
+        const orderId = insertShopOrder(db, {
+          order_no: `SO${stamp.replace(/\D/g, '')}${String(o.id).padStart(6, '0')}`,
+          user_id: user.id,
+          supplier_id: o.supplierId,
+          pre_order_id: o.id,
+          state: payCents === 0 ? 1 : 0,
+          goods_cents: o.goodsCents,
+          freight_cents: o.freightCents,
+          coupon_cents: couponCents,
+          reduce_cents: reduceCents,
+          pay_cents: payCents,
+          remark: remarks[k] ?? '',
+          email,
+          promotion_id: o.supplierId === giftSupplier ? giftId : 0,
+          consignee: address.consignee,
+          consignee_phone: address.con_phone,
+          consignee_address: addressLine(address),
+          created_at: stamp,
+          paid_at: payCents === 0 ? stamp : '',
+        });
         for (const l of o.lines) {
-          insertLine.run(orderId, l.goodsId, l.priceId, l.image, l.name, l.spec, l.priceCents, l.num);
+          addShopOrderLine(db, orderId, { goods_id: l.goodsId, goods_price_id: l.priceId, image: l.image, name: l.name, spec: l.spec, price_cents: l.priceCents, count: l.num });
           removeCartLines(db, [l.cartId]);
         }
         for (const c of coupons[k]) {
           if (!useCouponClaim(db, c.claimId)) throw new ApiFailure('优惠券不可用');
-          keepClaim.run(orderId, c.claimId);
+          keepOrderClaim(db, orderId, c.claimId);
         }
         return orderId;
       });
