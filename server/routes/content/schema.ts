@@ -199,3 +199,5 @@ export function ensureCoursePageLinks(db: Database, testMode: boolean): void {
   ensureCoursePageFixtures(db, testMode);
   ensureArea(db, 'course-page-links', '', seedCoursePageLinks);
 }
+
+export { ensureReadingTables } from './reading-schema';

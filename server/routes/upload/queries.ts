@@ -5,6 +5,18 @@ export function isStoredUpload(db: Database, fileName: string): boolean {
   return Boolean(db.prepare('SELECT 1 FROM uploads WHERE file_name = ?').get(fileName));
 }
 
+/** The path of a picture uploaded to this server ("…/uploads/<name>" → "/uploads/<name>"), else undefined. */
+export function uploadedPath(address: string, isStored: (name: string) => boolean): string | undefined {
+  let path: string;
+  try {
+    path = new URL(address, 'http://local').pathname;
+  } catch {
+    return undefined;
+  }
+  const m = /^\/uploads\/([\w-]+\.(?:png|jpg|gif|webp))$/.exec(path);
+  return m && isStored(m[1]) ? `/uploads/${m[1]}` : undefined;
+}
+
 /** Largest picture accepted, in bytes: room for a phone photo the app sends as it is (up to 10 MiB) or compressed. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
