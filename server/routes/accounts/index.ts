@@ -1,9 +1,9 @@
 import type { RouteModule } from '../../api';
+import { registerAccountTestHooks } from './test-hooks';
 import { registerCodes } from './codes';
 import { AccountGuards } from './guards';
 import { registerLogin } from './login';
 import { registerProfile } from './profile';
-import { latestSmsCode } from './queries';
 import { ensureAccountsArea } from './schema';
 import { registerWechat } from './wechat';
 
@@ -13,17 +13,14 @@ import { registerWechat } from './wechat';
  * The only area that writes `users`.
  */
 const accountsRoutes: RouteModule = (api, ctx) => {
-  const { db, testMode, clock } = ctx;
+  const { db, clock } = ctx;
   ensureAccountsArea(db);
   const guards = new AccountGuards(clock);
   registerLogin(api, db, guards);
   registerCodes(api, ctx, guards);
   registerWechat(api, ctx, guards);
   registerProfile(api, db);
-  if (testMode) {
-    // The SMS codes are only printed, never sent; browser tests read the latest one here.
-    api.get('__test/sms-code', (query) => ({ code: latestSmsCode(db, query['phone'] ?? '', clock()) }));
-  }
+  registerAccountTestHooks(api, ctx);
 };
 
 export default accountsRoutes;
