@@ -1,11 +1,11 @@
 import type { RouteModule } from '../../api';
-import { registerAccountTestHooks } from './test-hooks';
 import { registerCodes } from './codes';
 import { AccountGuards } from './guards';
 import { registerLogin } from './login';
 import { registerProfile } from './profile';
 import { ensureAccountsArea } from './schema';
 import { registerWechat } from './wechat';
+import { registerAccountTestHooks } from './test-hooks';
 
 /**
  * Accounts: sign-in, registration, password reset, SMS codes, the WeChat sign-in and phone

@@ -1,10 +1,8 @@
 import type { RouteModule } from '../../api';
-import { registerCheckoutTestHooks } from './test-hooks';
 import { registerCartPage } from './cart';
 import { registerCheckoutOrders } from './orders';
 import { ensureCheckoutArea } from './schema';
-
-export { ensureCheckoutArea } from './schema';
+import { registerCheckoutTestHooks } from './test-hooks';
 
 /** The cart page's keys, the order preview, placing orders and their amount to pay. */
 const checkoutRoutes: RouteModule = (api, ctx) => {

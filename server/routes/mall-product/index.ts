@@ -1,12 +1,10 @@
 import type { RouteModule } from '../../api';
-import { registerMallProductTestHooks } from './test-hooks';
 import { registerCart } from './cart';
 import { registerCoupons } from './coupons';
 import { registerGifts } from './gifts';
 import { registerProduct } from './product';
 import { ensureMallProductArea } from './schema';
-
-export { ensureMallProductArea } from './schema';
+import { registerMallProductTestHooks } from './test-hooks';
 
 /** The product page's keys: the product, reviews, the spend-and-save offer, cart lines and pre-orders. */
 const mallProductRoutes: RouteModule = (api, ctx) => {

@@ -1,10 +1,8 @@
 import type { RouteModule } from '../../api';
-import { registerMallTestHooks } from './test-hooks';
 import { registerCatalogue } from './catalogue';
 import { registerFloors } from './floors';
 import { ensureMallArea } from './schema';
-
-export { ensureMallArea } from './schema';
+import { registerMallTestHooks } from './test-hooks';
 
 /** The store's catalogue: categories, banners, product lists, offer floors and announcements. */
 const mallRoutes: RouteModule = (api, ctx) => {

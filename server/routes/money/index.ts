@@ -1,11 +1,9 @@
 import type { RouteModule } from '../../api';
-import { registerMoneyTestHooks } from './test-hooks';
 import { registerMembership } from './membership';
 import { ensureMoneyArea } from './schema';
 import { registerShare } from './share';
 import { registerWallet } from './wallet';
-
-export { ensureMoneyArea } from './schema';
+import { registerMoneyTestHooks } from './test-hooks';
 
 /** The user's money pages: share to earn, membership, wallet and cash-out. */
 const moneyRoutes: RouteModule = (api, ctx) => {

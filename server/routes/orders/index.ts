@@ -1,10 +1,8 @@
 import type { RouteModule } from '../../api';
-import { registerOrderTestHooks } from './test-hooks';
 import { ensureUploadArea } from '../upload/schema';
 import { registerOrderActions } from './actions';
 import { ensureOrderDemoArea } from './seed';
-
-export { ensureOrderArea, ORDER_STATE_TEXT } from './schema';
+import { registerOrderTestHooks } from './test-hooks';
 
 /** The order centre: the buyer's orders, their actions by state, the parcel's trace and reviews. */
 const orderRoutes: RouteModule = (api, ctx) => {
