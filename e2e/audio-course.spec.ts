@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio/fixtures';
+import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio/seed';
 import { DEMO_USER, breakKey, calls, inApp, prepare, sentParams, toast, watchRequests } from './support';
 
 // The course page of a listening course in its three forms, its section filter and its

@@ -9,7 +9,7 @@ import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule, type Server
 import { writeLimits } from './lib/limits';
 import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
 import { rootDir, type Settings } from './settings';
 import { registerSite, webpAddress } from './static';
 
@@ -115,6 +115,8 @@ export function apiContext(
     uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
     clock,
     limits: writeLimits(clock),
+    payables: new Map(),
+    commentTargets: new Map(),
   };
 }
 

@@ -5,6 +5,7 @@ import { idParam, pageParam, textParam } from '../lib/params';
 import { formatTime, parseTime } from '../lib/time';
 import { findUser, requireUser } from '../lib/users';
 import { fail, ok } from '../protocol';
+import { claimCoupon } from './mall-product/queries';
 import { ensureMallProductArea } from './mall-product/schema';
 
 /**
@@ -206,7 +207,7 @@ const tasksRoutes: RouteModule = (api, { db, testMode, clock }) => {
     const now = formatTime(new Date(clock()));
     db.transaction(() => {
       db.prepare('UPDATE user_tasks SET coupon_claimed = ? WHERE id = ?').run(now, entry.id);
-      db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, used) VALUES (?, ?, ?, 0)').run(entry.coupon_id, entry.user_id, now);
+      claimCoupon(db, entry.coupon_id, entry.user_id, now);
     })();
     return ok();
   });

@@ -48,6 +48,15 @@ CREATE TABLE IF NOT EXISTS wx_identities (
 );
 `;
 
+/** Old student numbers tied to an account (`syncUserId`), each once. */
+export const ACCOUNT_LINKS_DDL = `
+CREATE TABLE IF NOT EXISTS user_id_syncs (
+  old_user_id INTEGER PRIMARY KEY REFERENCES users (id),
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  created_at TEXT NOT NULL
+);
+`;
+
 /** The first user id; the ids are also the student numbers shown to users. */
 export const FIRST_USER_ID = 100001;
 
@@ -135,4 +144,5 @@ function seedSignIn(db: Database): void {
 export function ensureAccountsArea(db: Database): void {
   ensureArea(db, 'core', USERS_DDL, seedUsers);
   ensureArea(db, 'sign-in', SIGN_IN_DDL, seedSignIn);
+  ensureArea(db, 'account-links', ACCOUNT_LINKS_DDL);
 }

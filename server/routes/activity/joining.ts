@@ -5,8 +5,7 @@ import { idParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { isStoredUpload } from '../upload';
-import { uploadedPath } from '../free-course/homework';
+import { isStoredUpload, uploadedPath } from '../upload/queries';
 import { activityListItem } from './lists';
 import {
   activityWorks,

@@ -4,8 +4,9 @@ import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { requireUser } from '../../lib/users';
+import { changeCartLineCount, removeCartLines } from '../mall-product/queries';
+import { supplierName } from '../orders/queries';
 import { pricedLines, yuan } from './pricing';
-import { supplierName } from './schema';
 
 /** The cart page: the user's cart lines by supplier, one-piece steps within the stock, deleting. */
 export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext): void {
@@ -63,14 +64,14 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
   api.post('CartAdd', (params) => {
     const line = ownLine(params);
     if (line.num + 1 > (line.stock ?? 0)) throw new ApiFailure('超出库存');
-    db.prepare('UPDATE cart_lines SET num = num + 1 WHERE id = ?').run(line.id);
+    changeCartLineCount(db, line.id, 1);
     return ok();
   });
 
   api.post('CartReduce', (params) => {
     const line = ownLine(params);
     if (line.num <= 1) throw new ApiFailure('数量不能少于1');
-    db.prepare('UPDATE cart_lines SET num = num - 1 WHERE id = ?').run(line.id);
+    changeCartLineCount(db, line.id, -1);
     return ok();
   });
 
@@ -85,8 +86,7 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
       ),
     ];
     if (!ids.length) throw new ApiFailure('请选择要删除的商品');
-    const marks = ids.map(() => '?').join(',');
-    const gone = db.prepare(`DELETE FROM cart_lines WHERE kind = 'add' AND id IN (${marks})`).run(...ids).changes;
+    const gone = removeCartLines(db, ids, true);
     if (!gone) throw new ApiFailure('购物车商品不存在');
     return ok();
   });

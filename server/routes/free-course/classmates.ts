@@ -4,7 +4,7 @@ import { idParam, positiveInt, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { registerCommentTarget } from '../comments';
+import { registerCommentTarget } from '../comments/queries';
 import { findSelfCourse } from '../home/queries';
 import { ensureSocialArea } from '../social/schema';
 import { isFollowing } from '../social/queries';
@@ -53,10 +53,11 @@ function dateParts(createdAt: string): { date: string; day: string; month: strin
  * by all classmates or by those the user follows, one homework with its likes and comments,
  * views, likes and shares, and one user's homework.
  */
-export function registerClassmateKeys(api: ApiRegistry, { db, settings, testMode }: ApiContext): void {
+export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, settings, testMode } = ctx;
   ensureSocialArea(db);
 
-  registerCommentTarget(HOMEWORK_COMMENTS, {
+  registerCommentTarget(ctx, HOMEWORK_COMMENTS, {
     find: (database, id) => findHomework(database, id) !== undefined,
     add: (database, c) =>
       addHomeworkComment(database, { homeworkId: c.targetId, userId: c.userId, context: c.context, contextType: c.contextType, commentDate: c.commentDate }),

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_STUDENT, DEMO_TEACHER } from '../accounts/schema';
 import { startTestServer, type TestServer } from '../../test-client';
 import { FREE_COURSE_PEOPLE, seededLessonId } from './schema';
-import { uploadedPath } from './homework';
 
 interface Reply<T = any> {
   success: boolean;
@@ -183,19 +182,5 @@ describe('handing in homework', () => {
     const userId = newStudent();
     expect((await submit(userId, 1)).success).toBe(true);
     expect(await submit(userId, 1)).toMatchObject({ success: false, message: '本课作业已提交' });
-  });
-});
-
-describe('uploadedPath', () => {
-  const stored = (name: string) => name === 'a.jpg';
-  it.each([
-    ['http://localhost:8100/uploads/a.jpg', '/uploads/a.jpg'],
-    ['http://192.168.1.5:8100/uploads/a.jpg', '/uploads/a.jpg'],
-    ['http://localhost:8100/uploads/b.jpg', undefined],
-    ['http://localhost:8100/uploads/../secret/a.jpg', undefined],
-    ['http://localhost:8100/media/a.jpg', undefined],
-    ['not an address at all', undefined],
-  ])('%s → %s', (address, path) => {
-    expect(uploadedPath(address, stored)).toBe(path);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test-client';
 import { newUser } from '../accounts/queries';
-import { SEED_GRADE, SEED_QUESTIONS } from './index';
+import { SEED_GRADE, SEED_QUESTIONS } from './schema';
 
 let server: TestServer;
 const STUDENT = 100001;

@@ -4,7 +4,8 @@ import { idParam, textParam } from '../../lib/params';
 import { formatTime, parseTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { registerPayableCategory, type PayableCategory } from '../pay';
+import { setMembershipTerm } from '../accounts/queries';
+import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 
 interface MemberSetRow {
   id: number;
@@ -78,18 +79,15 @@ export function memberCategory(clock: () => number): PayableCategory {
       const now = clock();
       const term = extendedTerm(user.member_effect_time, user.member_expire_time, order.months, now);
       db.prepare('UPDATE member_orders SET state = 1, paid_at = ? WHERE id = ?').run(formatTime(new Date(now)), order.id);
-      db.prepare('UPDATE users SET member_effect_time = ?, member_expire_time = ? WHERE id = ?').run(
-        term.member_effect_time,
-        term.member_expire_time,
-        user.id,
-      );
+      setMembershipTerm(db, user.id, term.member_effect_time, term.member_expire_time);
     },
   };
 }
 
 /** The plans, the privileges and the purchase of a plan: application, then its order. */
-export function registerMembership(api: ApiRegistry, { db, clock }: ApiContext): void {
-  registerPayableCategory('member', memberCategory(clock));
+export function registerMembership(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, clock } = ctx;
+  registerPayableCategory(ctx, 'member', memberCategory(clock));
 
   // Ascending ids: the app reverses the list onto its month, year and quarter rows.
   api.post('GetMemberSet', () => ok(db.prepare('SELECT id, amount FROM member_sets ORDER BY id').all()));

@@ -5,7 +5,8 @@ import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
-import { isStoredUpload } from '../upload';
+import { addReview, releaseCouponClaims, restock } from '../mall-product/queries';
+import { isStoredUpload } from '../upload/queries';
 import { type LineRow, type OrderRow, findOrder, linesOf, ownOrder, requireState, stateText, supplierName, yuan, ORDER_NOT_FOUND, STATE_CHANGED } from './queries';
 import { RETURN_ADDRESSES } from './seed';
 
@@ -134,9 +135,9 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     db.transaction(() => {
       move(order, BUYER_MOVES.CancelOrderNoPay.to);
       // The pieces go back on the shelf and the coupons back to the buyer.
-      const restock = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE id = ?');
-      for (const l of linesOf(db, order.id)) if (l.goods_price_id) restock.run(l.count, l.goods_price_id);
-      db.prepare('UPDATE coupon_claims SET used = 0 WHERE id IN (SELECT claim_id FROM shop_order_coupons WHERE order_id = ?)').run(order.id);
+      for (const l of linesOf(db, order.id)) if (l.goods_price_id) restock(db, l.goods_price_id, l.count);
+      const claims = db.prepare('SELECT claim_id FROM shop_order_coupons WHERE order_id = ?').all(order.id) as { claim_id: number }[];
+      releaseCouponClaims(db, claims.map((c) => c.claim_id));
       db.prepare('DELETE FROM shop_order_coupons WHERE order_id = ?').run(order.id);
     })();
     return ok();
@@ -249,11 +250,10 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     db.transaction(() => {
       move(order, BUYER_MOVES.SubmitComment.to);
       db.prepare('UPDATE shop_orders SET reviewed = 1 WHERE id = ?').run(order.id);
-      const review = db.prepare(
-        'INSERT INTO product_reviews (goods_id, head_portrait, wechat_name, comment_date, comment_txt, star) VALUES (?, ?, ?, ?, ?, ?)',
-      );
       const at = formatTime(new Date());
-      for (const id of goods) review.run(id, user.head_portrait, user.wechat_name || '砚池斋学员', at, content, star && star <= 5 ? star : 5);
+      for (const id of goods) {
+        addReview(db, { goodsId: id, headPortrait: user.head_portrait, wechatName: user.wechat_name || '砚池斋学员', commentDate: at, text: content, star: star && star <= 5 ? star : 5 });
+      }
     })();
     return ok();
   });

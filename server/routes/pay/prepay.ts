@@ -1,70 +1,10 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import type { RouteModule } from '../api';
-import { ensureArea } from '../db';
-import { fail, ok } from '../protocol';
-import { textParam } from '../lib/params';
-import { formatTime } from '../lib/time';
-
-/**
- * Payments: a prepay number for one or more orders of a category, then the configuration that the
- * chosen payment app takes. The stand-in stops there: no payment provider is called, the
- * configurations are made up, and an order turns paid only when a browser test confirms the
- * prepay number (test mode), as the provider's notification would.
- */
-
-/** What the payment requests need of a category of orders ("kdm", "shop", "file", "member"). */
-export interface PayableCategory {
-  /** The amount due and a subject for the order ids as the app sends them, or the refusal's message. */
-  amountDue(db: Database, orderIds: string): { amount: number; subject: string } | string;
-  /** Records the payment once the provider confirms it. */
-  markPaid?(db: Database, orderIds: string): void;
-}
-
-const categories = new Map<string, PayableCategory>();
-
-/** Lets the area that owns a kind of order have it paid; the last registration of a name counts. */
-export function registerPayableCategory(name: string, category: PayableCategory): void {
-  categories.set(name, category);
-}
-
-/** Unpaid prepay numbers kept per set of orders; older ones are withdrawn. */
-export const OPEN_PREPAYS_PER_ORDER = 5;
-
-/** payType of GetPrepayNo. */
-export const PAY_TYPE = { WECHAT: 0, ALIPAY: 1 } as const;
-
-const PAY_SCHEMA = `
-CREATE TABLE IF NOT EXISTS kdm_orders (
-  order_no TEXT PRIMARY KEY,
-  title TEXT NOT NULL,
-  amount REAL NOT NULL,
-  state INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS prepay_orders (
-  prepay_no TEXT PRIMARY KEY,
-  category TEXT NOT NULL,
-  order_ids TEXT NOT NULL,
-  pay_type INTEGER NOT NULL,
-  amount REAL NOT NULL,
-  subject TEXT NOT NULL,
-  state INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
-);
-`;
-
-/** Orders of the operator's web pages, paid through the app's in-app browser ("kdm"). */
-export const KDM_ORDERS = [
-  { order_no: 'KDM20260001', title: '楷书入门直播课', amount: 99, state: 0 },
-  { order_no: 'KDM20260002', title: '行书临帖训练营', amount: 199, state: 0 },
-  { order_no: 'KDM20260003', title: '隶书专题讲座', amount: 0.01, state: 0 },
-  { order_no: 'KDM20259001', title: '篆书基础课', amount: 59, state: 1 },
-] as const;
-
-function seedPay(db: Database): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO kdm_orders (order_no, title, amount, state) VALUES (?, ?, ?, ?)');
-  for (const o of KDM_ORDERS) insert.run(o.order_no, o.title, o.amount, o.state);
-}
+import type { ApiContext, ApiRegistry, PayableCategory } from '../../api';
+import { textParam } from '../../lib/params';
+import { formatTime } from '../../lib/time';
+import { fail, ok } from '../../protocol';
+import { OPEN_PREPAYS_PER_ORDER, PAY_TYPE, registerPayableCategory } from './queries';
+import { ensurePayArea } from './schema';
 
 interface KdmOrderRow {
   order_no: string;
@@ -115,9 +55,10 @@ function standInSign(fields: Record<string, string>): string {
   return createHash('sha256').update(`stand-in&${text}`, 'utf8').digest('hex').toUpperCase();
 }
 
-const payRoutes: RouteModule = (api, { db, testMode }) => {
-  ensureArea(db, 'pay', PAY_SCHEMA, seedPay);
-  registerPayableCategory('kdm', kdmCategory);
+export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, testMode, payables: categories } = ctx;
+  ensurePayArea(db);
+  registerPayableCategory(ctx, 'kdm', kdmCategory);
 
   const findPrepay = db.prepare('SELECT * FROM prepay_orders WHERE prepay_no = ? AND category = ?');
   const dropOldOpenPrepays = db.prepare(
@@ -218,6 +159,4 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
       return ok(row.order_ids);
     });
   }
-};
-
-export default payRoutes;
+}

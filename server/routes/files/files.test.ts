@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test-client';
-import { SEED_FILE_CATEGORIES, SEED_FILE_TYPEFACES } from './files';
+import { startTestServer, type TestServer } from '../../test-client';
+import { SEED_FILE_CATEGORIES, SEED_FILE_TYPEFACES } from './schema';
 
 let server: TestServer;
 

@@ -1,13 +1,12 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { ensureContentArea } from '../content/schema';
 import type { AudioRow, CourseRow, SectionRow } from './queries';
 import { ensureAudioArea } from './schema';
 
 /**
  * The course pages' fixtures of the browser tests (paging, a course without sections, eleven
- * chips), present in test mode only: two audio courses, a video course and an illustrated course,
- * which places the content area's videos and articles in its sections.
+ * chips), present in test mode only: two audio courses, a video course and an illustrated course;
+ * the content area places its videos and articles in the sections of the last two.
  */
 /** Ids 2000–2999 belong to this area's courses (present in test mode). */
 export const COURSE_PAGE_IDS = {
@@ -105,20 +104,6 @@ export const SEED_PAGE_AUDIOS: AudioRow[] = [
 }));
 
 /** The content area's videos and articles, placed in this area's sections. */
-const SEED_PAGE_VIDEOS = [
-  { section_id: 2101, video_id: 1001 },
-  { section_id: 2101, video_id: 1002 },
-  { section_id: 2102, video_id: 1003 },
-  { section_id: 2102, video_id: 1004 },
-  { section_id: 2103, video_id: 1005 },
-];
-const SEED_PAGE_ARTICLES = [
-  { section_id: 2201, photo_news_id: 1001 },
-  { section_id: 2201, photo_news_id: 1002 },
-  { section_id: 2202, photo_news_id: 1003 },
-  { section_id: 2202, photo_news_id: 1004 },
-];
-
 function seedCoursePage(db: Database): void {
   const created_at = formatTime(new Date());
   const course = db.prepare(
@@ -133,10 +118,6 @@ function seedCoursePage(db: Database): void {
      VALUES (@id, @course_id, @section_id, @name, @audio_url, @audio_time, @file_size, @listen_num, @wechat_name, @sort, @created_at)`,
   );
   for (const row of SEED_PAGE_AUDIOS) audio.run({ ...row, created_at });
-  const video = db.prepare('INSERT INTO course_videos (course_id, section_id, video_id, sort) VALUES (?, ?, ?, ?)');
-  SEED_PAGE_VIDEOS.forEach((v, i) => video.run(COURSE_PAGE_IDS.video, v.section_id, v.video_id, i + 1));
-  const article = db.prepare('INSERT INTO course_photo_news (course_id, section_id, photo_news_id, sort) VALUES (?, ?, ?, ?)');
-  SEED_PAGE_ARTICLES.forEach((a, i) => article.run(COURSE_PAGE_IDS.article, a.section_id, a.photo_news_id, i + 1));
 }
 
 /**
@@ -147,7 +128,17 @@ function seedCoursePage(db: Database): void {
  */
 export function ensureCoursePageFixtures(db: Database, testMode: boolean): void {
   ensureAudioArea(db);
-  ensureContentArea(db);
   if (testMode) ensureArea(db, 'audio-course', '', seedCoursePage);
+}
+
+/** Adds courses and their sections unless their ids are taken (the content area's courses). */
+export function seedCourses(db: Database, courses: readonly CourseRow[], sections: readonly SectionRow[], createdAt: string): void {
+  const course = db.prepare(
+    `INSERT OR IGNORE INTO courses (id, name, category, head_portrait, course_introduction, img_url, img_header, course_detail, wechat_name, sort, created_at)
+     VALUES (@id, @name, @category, @head_portrait, @course_introduction, @img_url, @img_header, @course_detail, @wechat_name, @sort, @created_at)`,
+  );
+  for (const row of courses) course.run({ ...row, created_at: createdAt });
+  const section = db.prepare('INSERT OR IGNORE INTO course_sections (id, course_id, name, sort) VALUES (@id, @course_id, @name, @sort)');
+  for (const row of sections) section.run(row);
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RouteModule } from '../api';
-import { OPEN_PREPAYS_PER_ORDER, registerPayableCategory } from './pay';
-import { startTestServer, type TestServer } from '../test-client';
+import type { RouteModule } from '../../api';
+import { OPEN_PREPAYS_PER_ORDER, registerPayableCategory } from './queries';
+import { startTestServer, type TestServer } from '../../test-client';
 
 interface Reply {
   success: boolean;
@@ -13,10 +13,11 @@ interface Reply {
 let server: TestServer;
 
 /** Another area's orders, paid through the same requests. */
-const demoShop: RouteModule = (_api, { db }) => {
+const demoShop: RouteModule = (_api, ctx) => {
+  const { db } = ctx;
   db.exec('CREATE TABLE IF NOT EXISTS demo_shop_orders (id TEXT PRIMARY KEY, total REAL, paid INTEGER DEFAULT 0)');
   db.prepare("INSERT OR IGNORE INTO demo_shop_orders (id, total) VALUES ('S1', 12.5), ('S2', 7.5)").run();
-  registerPayableCategory('demo-shop', {
+  registerPayableCategory(ctx, 'demo-shop', {
     amountDue(d, orderIds) {
       const ids = orderIds.split(',');
       const rows = ids.map((id) => d.prepare('SELECT * FROM demo_shop_orders WHERE id = ?').get(id) as { total: number; paid: number } | undefined);

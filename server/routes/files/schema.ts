@@ -1,6 +1,4 @@
-import type { RouteModule } from '../api';
-import { ensureArea, type Database } from '../db';
-import { ok } from '../protocol';
+import { ensureArea, type Database } from '../../db';
 
 /** The eras and script styles that the file library sorts its documents by. */
 export const FILES_AREA_DDL = `
@@ -46,14 +44,3 @@ function seedFiles(db: Database): void {
 export function ensureFilesArea(db: Database): void {
   ensureArea(db, 'files', FILES_AREA_DDL, seedFiles);
 }
-
-/** The file library's filters. */
-const filesRoutes: RouteModule = (api, { db }) => {
-  ensureFilesArea(db);
-
-  api.post('GetFileCategory', () => ok(db.prepare('SELECT id, name FROM file_categories ORDER BY sort, id').all()));
-
-  api.post('GetFileTypeface', () => ok(db.prepare('SELECT id, name FROM file_typefaces ORDER BY sort, id').all()));
-};
-
-export default filesRoutes;

@@ -1,10 +1,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TOO_OFTEN, WRITE_LIMITS } from '../lib/limits';
-import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind } from './upload';
-import { rootDir } from '../settings';
-import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../test-client';
+import { TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
+import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind, uploadedPath } from './queries';
+import { rootDir } from '../../settings';
+import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../../test-client';
 
 const PNG = readFileSync(join(rootDir, 'server', 'media', 'placeholder.png'));
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32), Buffer.from([0xff, 0xd9])]);
@@ -166,5 +166,19 @@ describe('pictureKind', () => {
     ['a JPEG cut to two bytes', Buffer.from([0xff, 0xd8]), undefined],
   ])('reads %s', (_case, bytes, ext) => {
     expect(pictureKind(bytes)?.ext).toBe(ext);
+  });
+});
+
+describe('uploadedPath', () => {
+  const stored = (name: string) => name === 'a.jpg';
+  it.each([
+    ['http://localhost:8100/uploads/a.jpg', '/uploads/a.jpg'],
+    ['http://192.168.1.5:8100/uploads/a.jpg', '/uploads/a.jpg'],
+    ['http://localhost:8100/uploads/b.jpg', undefined],
+    ['http://localhost:8100/uploads/../secret/a.jpg', undefined],
+    ['http://localhost:8100/media/a.jpg', undefined],
+    ['not an address at all', undefined],
+  ])('%s → %s', (address, path) => {
+    expect(uploadedPath(address, stored)).toBe(path);
   });
 });
