@@ -5,6 +5,7 @@ import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { AudioSearchPage } from './audio-search.page';
+import { FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -15,11 +16,11 @@ const SECTIONS = [
 ];
 
 describe('AudioSearchPage', () => {
-  let http: { request: Fn };
+  let http: FakeHttp;
   let keyboard: { isVisible: boolean; hide: Fn };
 
   function create(userId: number | string = ''): AudioSearchPage {
-    http = { request: vi.fn() };
+    http = new FakeHttp();
     keyboard = { isVisible: true, hide: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -68,7 +69,7 @@ describe('AudioSearchPage', () => {
 
   it('shows the newest search when an older reply comes last', async () => {
     const page = create();
-    let answerOld!: (v: unknown) => void;
+    let answerOld!: (v: FakeReply) => void;
     http.request.mockImplementationOnce(() => new Promise((ok) => (answerOld = ok)));
     const old = page.search();
     http.request.mockResolvedValueOnce({ success: true, data: { CourseSection: [] } });

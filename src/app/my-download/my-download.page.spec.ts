@@ -13,6 +13,7 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
 import { MyDownloadPage, formatFileTime } from './my-download.page';
+import { FakeAuth } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -88,7 +89,7 @@ describe('MyDownloadPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: FileSystem, useValue: fs },
         ...(realAudio ? [] : [{ provide: AudioService, useValue: audio }]),
-        { provide: AuthService, useValue: { userId: 100001, isAuthorized: true } },
+        { provide: AuthService, useValue: new FakeAuth() },
         {
           provide: LoadingService,
           useValue: {

@@ -46,8 +46,8 @@ export class FakeHttp {
   baseUrl = 'https://api.example.com/app/eApi3/';
   /** Every request in the order it was sent. */
   readonly log: SentRequest[] = [];
-  readonly request: Mock<(key: string, params?: unknown, suffix?: string) => Promise<FakeReply>> = vi.fn(
-    (key: string, params?: unknown, suffix?: string) => this.respond(key, (params ?? {}) as Params, suffix),
+  readonly request: Mock<(key: string, params: Params, suffix?: string) => Promise<FakeReply>> = vi.fn(
+    (key: string, params: Params | undefined, suffix?: string) => this.respond(key, params ?? {}, suffix),
   );
   private readonly answers = new Map<string, FakeAnswer>();
   private readonly failures = new Map<string, unknown>();

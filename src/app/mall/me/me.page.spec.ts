@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { MePage } from './me.page';
+import { FakeAuth } from '../../testing/fakes.testing';
 
 const order = (orderId: number, state: number): OrderItem => ({
   orderId,
@@ -36,7 +37,7 @@ describe('MePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
         // Every confirmation is answered "确认" at once.

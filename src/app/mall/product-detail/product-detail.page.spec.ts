@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { ToastService } from '../../utils/toast.service';
 import { ProductDetailPage } from './product-detail.page';
+import { FakeAuth } from '../../testing/fakes.testing';
 
 describe('ProductDetailPage purchase', () => {
   let replies: Record<string, unknown>;
@@ -37,7 +38,7 @@ describe('ProductDetailPage purchase', () => {
             }),
           },
         },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '2001' }), queryParamMap: convertToParamMap({}) } } },
         { provide: Router, useValue: { navigate, navigateByUrl: vi.fn() } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },

@@ -10,6 +10,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { RefundsPage, parseRefundLines } from './refunds.page';
+import { FakeAuth } from '../../testing/fakes.testing';
 
 const LINES = [
   { id: 301, name: '字帖', price: 9.9, count: 3, checked: true, refundCount: 2 },
@@ -46,7 +47,7 @@ describe('RefundsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
         { provide: ActivatedRoute, useValue: { snapshot: { get params() { return params; } } } },

@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { SubmitCommentPage, reviewCopy } from './submit-comment.page';
+import { FakeAuth } from '../../testing/fakes.testing';
 
 describe('reviewCopy', () => {
   const id = '0b9c1f6e-1d2a-4c3b-8e4f-5a6b7c8d9e0f';
@@ -38,7 +39,7 @@ describe('SubmitCommentPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { orderId: '42' } } } },

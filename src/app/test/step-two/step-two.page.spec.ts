@@ -7,9 +7,10 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { StepTwoPage } from './step-two.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 describe('StepTwoPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn>; showWhiteToast: ReturnType<typeof vi.fn> };
   let nav: { back: ReturnType<typeof vi.fn> };
 
@@ -23,7 +24,7 @@ describe('StepTwoPage', () => {
   });
 
   function setUp(reply: (key: string, params: Record<string, unknown>) => unknown, query: Record<string, string> = {}): void {
-    http = { request: vi.fn(async (key: string, params: Record<string, unknown>) => reply(key, params)) };
+    http = new FakeHttp({}, (key, params) => reply(key, params) as FakeReply);
     toast = { show: vi.fn().mockResolvedValue(undefined), showWhiteToast: vi.fn().mockResolvedValue(undefined) };
     nav = { back: vi.fn() };
     TestBed.configureTestingModule({
@@ -34,7 +35,7 @@ describe('StepTwoPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
       ],
     });
   }

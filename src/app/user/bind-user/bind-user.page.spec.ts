@@ -9,17 +9,18 @@ import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
+import { FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const IDENTITY = { openid: 'o-1', headimgurl: 'https://h/1.png', nickname: '墨 客', unionid: 'u-1' };
 
 describe('BindUserPage', () => {
   let log: string[];
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
 
   function create(params: Record<string, unknown>): BindUserPage {
     log = [];
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
+    http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -91,7 +92,7 @@ describe('BindUserPage', () => {
 
   it('does not go back when the user left while the binding was on its way', async () => {
     const page = Object.assign(create(IDENTITY), { phone: 'p', verifyCode: 'c', password: 'w' });
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: FakeReply) => void;
     http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const sent = page.BindWxOpenid();
     page.ionViewWillLeave();

@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { MyMessagePage } from './my-message.page';
+import { FakeAuth } from '../../testing/fakes.testing';
 
 type Reply = { success: boolean; message?: string; data?: unknown };
 
@@ -52,7 +53,7 @@ describe('MyMessagePage', () => {
             },
           },
         },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: Router, useValue: { url: '/my-message', navigate } },
         { provide: ToastService, useValue: toast },
         {
