@@ -9,8 +9,11 @@ import type { UserInfo } from '../models';
 /** A reply as a spec writes it: the envelope's fields, each optional, and any extra field beside them. */
 export type FakeReply = { success?: boolean; message?: string; data?: unknown; [extra: string]: unknown };
 
+/** What a canned reply or fallback may give: a reply, or an error to reject with. */
+type Outcome = FakeReply | Error;
+
 /** What a canned reply may be: a reply, or a function of the request's parameters giving one (or a promise of one). */
-export type FakeAnswer = FakeReply | ((params: Params, suffix?: string) => FakeReply | Promise<FakeReply>);
+export type FakeAnswer = Outcome | ((params: Params, suffix?: string) => Outcome | Promise<Outcome>);
 
 /** A request's parameters as the fake hands them on (an upload's form data as it came). */
 export type Params = Record<string, unknown>;
@@ -36,8 +39,8 @@ const PLAIN_REPLY: FakeReply = { success: true, message: '', data: null };
 
 /**
  * The request client in specs: `request` is a mock function (so `toHaveBeenCalledWith` and
- * `mockResolvedValueOnce` work on it) that answers from the replies canned by key with `reply`,
- * rejects the keys given to `fail`, and keeps the requests of keys given to `hold` waiting until
+ * `mockResolvedValueOnce` work on it) that answers from the replies canned by key with `reply`
+ * (an `Error` as a reply rejects with it), rejects the keys given to `fail`, and keeps the requests of keys given to `hold` waiting until
  * the spec answers them. `sent(key)` lists what went out under a key, in order.
  * The mock is loosely typed so that it stands in for `request` whatever type its reply carries.
  */
@@ -50,6 +53,7 @@ export class FakeHttp {
     (key: string, params: Params | undefined, suffix?: string) => this.respond(key, params ?? {}, suffix),
   );
   private readonly answers = new Map<string, FakeAnswer>();
+  private readonly once = new Map<string, FakeAnswer[]>();
   private readonly failures = new Map<string, unknown>();
   private readonly holding = new Set<string>();
   private holdAll = false;
@@ -60,7 +64,7 @@ export class FakeHttp {
    */
   constructor(
     replies: Record<string, FakeAnswer> = {},
-    private readonly fallback: FakeReply | ((key: string, params: Params) => FakeReply | Promise<FakeReply>) = PLAIN_REPLY,
+    private readonly fallback: FakeReply | ((key: string, params: Params) => Outcome | Promise<Outcome>) = PLAIN_REPLY,
   ) {
     for (const [key, answer] of Object.entries(replies)) this.reply(key, answer);
   }
@@ -70,6 +74,12 @@ export class FakeHttp {
     this.failures.delete(key);
     this.holding.delete(key);
     this.answers.set(key, answer);
+    return this;
+  }
+
+  /** Queues replies for the next requests of `key`, one each, before its canned reply. */
+  replyOnce(key: string, ...answers: FakeAnswer[]): this {
+    this.once.set(key, [...(this.once.get(key) ?? []), ...answers]);
     return this;
   }
 
@@ -144,11 +154,22 @@ export class FakeHttp {
         },
       });
       if (held) return;
-      if (this.failures.has(key)) return reject(this.failures.get(key));
-      const answer = this.answers.get(key);
+      const queued = this.once.get(key)?.shift();
+      if (queued === undefined && this.failures.has(key)) return reject(this.failures.get(key));
+      const answer = queued ?? this.answers.get(key);
       const fallback = this.fallback;
-      if (answer === undefined) resolve(typeof fallback === 'function' ? fallback(key, params) : structuredClone(fallback));
-      else resolve(typeof answer === 'function' ? answer(params, suffix) : structuredClone(answer));
+      const reply =
+        answer === undefined
+          ? typeof fallback === 'function'
+            ? fallback(key, params)
+            : structuredClone(fallback)
+          : typeof answer === 'function'
+            ? answer(params, suffix)
+            : answer instanceof Error
+              ? answer
+              : structuredClone(answer);
+      // A reply that is an error is a transport failure.
+      Promise.resolve(reply).then((value) => (value instanceof Error ? reject(value) : resolve(value)), reject);
     });
   }
 }
