@@ -24,7 +24,8 @@ export type Params = Record<string, unknown>;
  */
 export interface SentRequest {
   key: string;
-  params: Params;
+  /** The parameters as sent (undefined when none were). */
+  params?: Params;
   suffix?: string;
   /** True while a held request has been neither answered nor failed. */
   readonly waiting: boolean;
@@ -50,8 +51,10 @@ export class FakeHttp {
   /** Every request in the order it was sent. */
   readonly log: SentRequest[] = [];
   readonly request: Mock<(key: string, params: Params, suffix?: string) => Promise<FakeReply>> = vi.fn(
-    (key: string, params: Params | undefined, suffix?: string) => this.respond(key, params ?? {}, suffix),
+    (key: string, params: Params | undefined, suffix?: string) => this.respond(key, params, suffix),
   );
+  /** Called with each request as it is sent, before it is answered. */
+  onSend?: (request: SentRequest) => void;
   private readonly answers = new Map<string, FakeAnswer>();
   private readonly once = new Map<string, FakeAnswer[]>();
   private readonly failures = new Map<string, unknown>();
@@ -98,7 +101,7 @@ export class FakeHttp {
   }
 
   /** The parameters of each request sent under `key`, oldest first. */
-  sent(key: string): Params[] {
+  sent(key: string): (Params | undefined)[] {
     return this.log.filter((r) => r.key === key).map((r) => r.params);
   }
 
@@ -125,7 +128,7 @@ export class FakeHttp {
     this.request.mockClear();
   }
 
-  private respond(key: string, params: Params, suffix?: string): Promise<FakeReply> {
+  private respond(key: string, params: Params | undefined, suffix?: string): Promise<FakeReply> {
     return new Promise((resolve, reject) => {
       let waiting = this.holdAll || this.holding.has(key);
       const held = waiting;
@@ -133,7 +136,7 @@ export class FakeHttp {
         if (!waiting) throw new Error(`the request of ${key} was ${held ? 'already settled' : 'not held'}`);
         waiting = false;
       };
-      this.log.push({
+      const request: SentRequest = {
         key,
         params,
         ...(suffix === undefined ? {} : { suffix }),
@@ -152,7 +155,9 @@ export class FakeHttp {
           if (outcome instanceof Error) this.fail(outcome);
           else this.answer(outcome);
         },
-      });
+      };
+      this.log.push(request);
+      this.onSend?.(request);
       if (held) return;
       const queued = this.once.get(key)?.shift();
       if (queued === undefined && this.failures.has(key)) return reject(this.failures.get(key));
@@ -161,10 +166,10 @@ export class FakeHttp {
       const reply =
         answer === undefined
           ? typeof fallback === 'function'
-            ? fallback(key, params)
+            ? fallback(key, params ?? {})
             : structuredClone(fallback)
           : typeof answer === 'function'
-            ? answer(params, suffix)
+            ? answer(params ?? {}, suffix)
             : answer instanceof Error
               ? answer
               : structuredClone(answer);
