@@ -53,6 +53,10 @@ export class FakeHttp {
   readonly request: Mock<(key: string, params: Params, suffix?: string) => Promise<FakeReply>> = vi.fn(
     (key: string, params: Params | undefined, suffix?: string) => this.respond(key, params, suffix),
   );
+  /** The client's native path (pages on iOS), answering from the same replies into the same log. */
+  readonly nativeRequest: Mock<(key: string, params: Params) => Promise<FakeReply>> = vi.fn((key: string, params: Params | undefined) =>
+    this.respond(key, params),
+  );
   /** Called with each request as it is sent, before it is answered. */
   onSend?: (request: SentRequest) => void;
   private readonly answers = new Map<string, FakeAnswer>();
