@@ -5,7 +5,7 @@ import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { AudioSearchPage } from './audio-search.page';
-import { FakeHttp, FakeReply } from '../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -27,7 +27,7 @@ describe('AudioSearchPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { params: { courseId: '7' } } } },
         { provide: HttpService, useValue: http },
         { provide: Keyboard, useValue: keyboard },
-        { provide: AuthService, useValue: { userId } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: userId !== '', userId }) },
         { provide: Router, useValue: { navigate: vi.fn() } },
         { provide: NavController, useValue: { back: vi.fn() } },
       ],

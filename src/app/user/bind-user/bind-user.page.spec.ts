@@ -9,7 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
-import { FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const IDENTITY = { openid: 'o-1', headimgurl: 'https://h/1.png', nickname: '墨 客', unionid: 'u-1' };
 
@@ -22,6 +22,8 @@ describe('BindUserPage', () => {
     log = [];
     http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
+    const auth = new FakeAuth();
+    auth.logout.mockImplementation(() => void log.push('logout'));
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params } } },
@@ -32,7 +34,7 @@ describe('BindUserPage', () => {
           provide: NavController,
           useValue: { pop: async () => void log.push('pop'), navigateRoot: async (url: string) => void log.push(`root ${url}`) },
         },
-        { provide: AuthService, useValue: { userId: 100001, logout: () => log.push('logout') } },
+        { provide: AuthService, useValue: auth },
         { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
         { provide: JPush, useValue: { stopPush: async () => void log.push('stopPush') } },
       ],
