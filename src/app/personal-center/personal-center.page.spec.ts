@@ -11,13 +11,7 @@ import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { VersionUpdateService } from '../utils/version-update.service';
 import { PersonalCenterPage } from './personal-center.page';
-import { FakeAuth, FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
-
-function deferred<T>() {
-  let resolve!: (r: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 
 describe('PersonalCenterPage', () => {
   let http: FakeHttp;

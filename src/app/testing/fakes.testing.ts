@@ -224,6 +224,14 @@ export class FakeAuth {
   }
 }
 
+/** A promise with its settling functions outside, for an answer the spec gives when it chooses. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
 /**
  * Lets every chain of awaits started so far run out: a few turns of the task queue, so that
  * replies, their follow-up requests and timers of 0 ms all land. Not for specs on fake timers.
