@@ -13,7 +13,6 @@ import { ToastService } from '../utils/toast.service';
 import { CLOSED_NOTICE_DELAY_MS, PersonalProfilePage } from './personal-profile.page';
 import { FakeHttp, settle as settleTurns } from '../testing/fakes.testing';
 
-type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
 type Handler = (...args: never[]) => unknown;
 
 /** Ten turns: the picture re-encodings take more than the usual few. */
