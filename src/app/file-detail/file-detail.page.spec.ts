@@ -11,7 +11,7 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
 import { FileDetailPage } from './file-detail.page';
-import { FakeHttp, settle } from '../testing/fakes.testing';
+import { FakeAuth, FakeHttp, settle } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -52,7 +52,7 @@ describe('FileDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { userId: 100601, isAuthorized: true, isVip: vi.fn(async () => vip) } },
+        { provide: AuthService, useValue: new FakeAuth({ userId: 100601, vip }) },
         { provide: LoadingService, useValue: { show: vi.fn(async () => void log.push('loading')), hide: vi.fn(async () => void log.push('hide')) } },
         {
           provide: LoadingController,

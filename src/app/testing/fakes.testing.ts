@@ -195,7 +195,8 @@ export class FakeAuth {
   signedIn: boolean;
   vip: boolean;
   info: Partial<UserInfo> & Record<string, unknown>;
-  private readonly id: number | string;
+  /** The member's id while signed in. */
+  memberId: number | string;
   readonly isVip: Mock<() => Promise<boolean>> = vi.fn(async () => this.vip);
   readonly logout: Mock<() => void> = vi.fn(() => {
     this.signedIn = false;
@@ -206,7 +207,7 @@ export class FakeAuth {
 
   constructor(options: { signedIn?: boolean; userId?: number | string; vip?: boolean; info?: Partial<UserInfo> & Record<string, unknown> } = {}) {
     this.signedIn = options.signedIn ?? true;
-    this.id = options.userId ?? TEST_USER_ID;
+    this.memberId = options.userId ?? TEST_USER_ID;
     this.vip = options.vip ?? false;
     this.info = options.info ?? {};
   }
@@ -216,7 +217,7 @@ export class FakeAuth {
   }
 
   get userId(): number | string {
-    return this.signedIn ? this.id : '';
+    return this.signedIn ? this.memberId : '';
   }
 
   get userInfo(): UserInfo {
