@@ -41,6 +41,7 @@ describe('FakeHttp', () => {
     expect(http.waiting('A').map((r) => r.params)).toEqual([{ n: 1 }, { n: 2 }]);
     http.log[1]!.answer({ data: 2 });
     http.log[0]!.settle(new Error('offline'));
+    expect(() => http.answer('A', {})).toThrow('no request of A is waiting');
     await settle();
     expect(outcomes).toEqual([{ data: 2 }, 'offline']);
     expect(http.waiting()).toEqual([]);

@@ -15,7 +15,7 @@ type Outcome = FakeReply | Error;
 /** What a canned reply may be: a reply, or a function of the request's parameters giving one (or a promise of one). */
 export type FakeAnswer = Outcome | ((params: Params, suffix?: string) => Outcome | Promise<Outcome>);
 
-/** A request's parameters as the fake hands them on (an upload's form data as it came). */
+/** A request's parameters as a spec reads them. */
 export type Params = Record<string, unknown>;
 
 /**
@@ -41,9 +41,10 @@ const PLAIN_REPLY: FakeReply = { success: true, message: '', data: null };
 /**
  * The request client in specs: `request` is a mock function (so `toHaveBeenCalledWith` and
  * `mockResolvedValueOnce` work on it) that answers from the replies canned by key with `reply`
- * (an `Error` as a reply rejects with it), rejects the keys given to `fail`, and keeps the requests of keys given to `hold` waiting until
- * the spec answers them. `sent(key)` lists what went out under a key, in order.
- * The mock is loosely typed so that it stands in for `request` whatever type its reply carries.
+ * and `replyOnce` (an `Error` as a reply rejects with it), rejects the keys given to `fail`, and
+ * keeps the requests of the keys given to `hold` waiting until the spec answers them. `sent(key)`
+ * lists what went out under a key, in order. Its replies are loosely typed, so it stands in for
+ * `request` whatever type of data a caller reads from the reply.
  */
 export class FakeHttp {
   /** The API root the real client reads addresses below. */
@@ -126,12 +127,6 @@ export class FakeHttp {
     request.answer(reply);
   }
 
-  /** Forgets what was sent; canned replies and held keys stay. */
-  clear(): void {
-    this.log.length = 0;
-    this.request.mockClear();
-  }
-
   private respond(key: string, params: Params | undefined, suffix?: string): Promise<FakeReply> {
     return new Promise((resolve, reject) => {
       let waiting = this.holdAll || this.holding.has(key);
@@ -155,10 +150,7 @@ export class FakeHttp {
           end();
           reject(error);
         },
-        settle(outcome) {
-          if (outcome instanceof Error) this.fail(outcome);
-          else this.answer(outcome);
-        },
+        settle: (outcome) => (outcome instanceof Error ? request.fail(outcome) : request.answer(outcome)),
       };
       this.log.push(request);
       this.onSend?.(request);
