@@ -324,9 +324,15 @@ export const toast = (page: Page, text: string): Locator => page.locator('ion-to
 /**
  * A finger dragged in a straight line from one point to another. The finger's steps are stamped
  * 16 ms apart, one a frame, so that the gesture reads as a drag rather than a flick, without
- * waiting that long.
+ * waiting that long. `beforeRelease` runs while the finger still rests on its last point.
  */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+  beforeRelease?: () => Promise<void>,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const start = Date.now() / 1000;
@@ -339,6 +345,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
       });
     await touch('touchStart', 0);
     for (let step = 1; step <= steps; step++) await touch('touchMove', step);
+    await beforeRelease?.();
     await touch('touchEnd', steps);
   } finally {
     await cdp.detach();
@@ -365,6 +372,48 @@ export async function swipeVertically(page: Page, direction: 'up' | 'down'): Pro
   const [from, to] = direction === 'up' ? [height * 0.85, height * 0.15] : [height * 0.15, height * 0.85];
   await drag(page, { x: width / 2, y: from }, { x: width / 2, y: to }, 10);
 }
+
+/**
+ * A finger pulls the top of `content` (an `ion-content`) down by 300 px, far enough for its
+ * refresher to refresh. `beforeRelease` runs before the finger lifts (to hold the page's clock, say).
+ */
+export async function pullDown(page: Page, content: Locator, { beforeRelease }: { beforeRelease?: () => Promise<void> } = {}): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await drag(page, { x, y }, { x, y: y + 300 }, 20, beforeRelease);
+}
+
+/** Scrolls `content` (an `ion-content`) to its end at once, where an endless list asks for more. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/**
+ * From the next page load on, counts the repeating timers alive in the page (the top window's):
+ * every one started and not yet stopped. `liveIntervals` reads the count.
+ */
+export async function countIntervals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const live = new Set<unknown>();
+    const start = window.setInterval.bind(window);
+    const stop = window.clearInterval.bind(window);
+    (window as any).setInterval = (...args: Parameters<typeof setInterval>) => {
+      const id = start(...args);
+      live.add(id);
+      return id;
+    };
+    (window as any).clearInterval = (id?: number) => {
+      live.delete(id);
+      stop(id);
+    };
+    (window as any).__liveIntervals = () => live.size;
+  });
+}
+
+/** The repeating timers alive in the page, as counted since `countIntervals`. */
+export const liveIntervals = (page: Page): Promise<number> => page.evaluate(() => (window as any).__liveIntervals() as number);
 
 // ---------------------------------------------------------------------------------------------
 // The stand-in server: signed calls, test hooks and accounts of the tests' own

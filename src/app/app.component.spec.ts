@@ -17,6 +17,7 @@ import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
 import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
+import { FakeHttp } from './testing/fakes.testing';
 
 @Component({ template: '', standalone: true })
 class AnyPage {}
@@ -110,7 +111,7 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
   const appInfo = { exitApp: vi.fn() };
   const toast = { show: vi.fn(() => Promise.resolve()) };
   const nav = { back: vi.fn() };
-  const http = { request: vi.fn() };
+  const http = new FakeHttp();
 
   TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
@@ -346,7 +347,7 @@ describe('AppComponent deep links', () => {
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('stays where it was after %s', async (_what, reply) => {
     const { links, router, settle, goTo, http, global } = start();
-    http.request.mockImplementation(reply);
+    http.reply('GetVideoDetail', reply);
     await settle();
     await goTo('/tabs/home');
     links.next('/video-player/9');

@@ -9,18 +9,21 @@ import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const IDENTITY = { openid: 'o-1', headimgurl: 'https://h/1.png', nickname: '墨 客', unionid: 'u-1' };
 
 describe('BindUserPage', () => {
   let log: string[];
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
 
   function create(params: Record<string, unknown>): BindUserPage {
     log = [];
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
+    http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
+    const auth = new FakeAuth();
+    auth.logout.mockImplementation(() => void log.push('logout'));
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params } } },
@@ -31,7 +34,7 @@ describe('BindUserPage', () => {
           provide: NavController,
           useValue: { pop: async () => void log.push('pop'), navigateRoot: async (url: string) => void log.push(`root ${url}`) },
         },
-        { provide: AuthService, useValue: { userId: 100001, logout: () => log.push('logout') } },
+        { provide: AuthService, useValue: auth },
         { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
         { provide: JPush, useValue: { stopPush: async () => void log.push('stopPush') } },
       ],
@@ -91,7 +94,7 @@ describe('BindUserPage', () => {
 
   it('does not go back when the user left while the binding was on its way', async () => {
     const page = Object.assign(create(IDENTITY), { phone: 'p', verifyCode: 'c', password: 'w' });
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: FakeReply) => void;
     http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const sent = page.BindWxOpenid();
     page.ionViewWillLeave();
