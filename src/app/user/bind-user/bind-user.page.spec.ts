@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { JPush } from '../../native/jpush';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
-import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
@@ -31,9 +29,7 @@ describe('BindUserPage', () => {
           provide: NavController,
           useValue: { pop: async () => void log.push('pop'), navigateRoot: async (url: string) => void log.push(`root ${url}`) },
         },
-        { provide: AuthService, useValue: { userId: 100001, logout: () => log.push('logout') } },
-        { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
-        { provide: JPush, useValue: { stopPush: async () => void log.push('stopPush') } },
+        { provide: AuthService, useValue: { userId: 100001, signOut: (root?: string) => log.push(`signOut ${root}`) } },
       ],
     });
     return makePage(() => new BindUserPage());
@@ -115,7 +111,7 @@ describe('BindUserPage', () => {
     expect(page.rebindPhone ? page.rebindPhoneButtonDisabled() : page.buttonDisabled()).toBe(false);
   });
 
-  it('re-binds, then 1500 ms later ends the chat, logs out, shows the login page as root and stops push, even after leaving', async () => {
+  it('re-binds, then 1500 ms later signs out to the login page, even after leaving', async () => {
     const page = Object.assign(create({ rebindPhone: 'true' }), { phone: '13900000001', verifyCode: '7777' });
     await page.rebind();
     expect(http.request).toHaveBeenCalledWith('rebindPhone', { userId: 100001, phone: '13900000001', verifyCode: '7777' });
@@ -125,6 +121,6 @@ describe('BindUserPage', () => {
     vi.advanceTimersByTime(REBIND_LOGOUT_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['chat.destroy', 'logout', 'root /login', 'stopPush']);
+    expect(log).toEqual(['signOut /login']);
   });
 });
