@@ -1,5 +1,4 @@
-import { AudioItem, RecordId } from '../models';
-import { sameId } from '../utils/values';
+import { RecordId } from '../models';
 import { isWebAddress } from '../utils/web-address';
 
 /** One banner slide (the mall tab's banner carries the same record). */
