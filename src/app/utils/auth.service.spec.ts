@@ -117,7 +117,7 @@ describe('AuthService', () => {
     it.each([
       ['the login page by default', undefined, '/login'],
       ['the root asked for', '/', '/'],
-    ])('to %s: the chat is told first, then the record goes, push stops and the root is set', (_what, root, expected) => {
+    ])('to %s: the chat is told first, then the record goes, the root is set and push stops', (_what, root, expected) => {
       login();
       localStorage.setItem('isFirstWelcome', 'firstWelcome');
       const order: string[] = [];
@@ -125,8 +125,18 @@ describe('AuthService', () => {
       jpush.deleteAlias.mockImplementation(async () => void order.push('alias'));
       nav.navigateRoot.mockImplementation(async (url: string) => void order.push(`root ${url} (logged in: ${auth.isAuthorized})`));
       auth.signOut(root);
-      expect(order).toEqual(['chat (logged in: true)', 'alias', `root ${expected} (logged in: false)`]);
+      expect(order).toEqual(['chat (logged in: true)', `root ${expected} (logged in: false)`, 'alias']);
       expect(localStorage.getItem('isFirstWelcome')).toBe('firstWelcome');
+    });
+
+    it('a re-bound number keeps the push alias and stops push', async () => {
+      login();
+      auth.signOut('/login', { keepPushAlias: true });
+      expect(auth.isAuthorized).toBe(false);
+      expect(loggedOut).toHaveBeenCalledTimes(1);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      await vi.waitFor(() => expect(jpush.stopPush).toHaveBeenCalled());
+      expect(jpush.deleteAlias).not.toHaveBeenCalled();
     });
 
     it('stops push even when deleting the alias fails, and does not wait for it', async () => {

@@ -77,15 +77,17 @@ export class AuthService {
 
   /**
    * Every way out of an account (logout, a closed account, a number synced or re-bound, the
-   * server's refusal): the chat ends, the record goes, the phone leaves push, and `root` becomes
-   * the only page. Push is stopped without waiting: the way out never hangs on it.
+   * server's refusal), in this order: the chat ends, the record goes, `root` becomes the only page
+   * and the phone leaves push. Push is stopped without waiting: the way out never hangs on it. A
+   * re-bound number keeps the push alias (`keepPushAlias`): the next login sets it again.
    */
-  signOut(root = '/login'): void {
+  signOut(root = '/login', options: { keepPushAlias?: boolean } = {}): void {
     this.events.publish(USER_LOGGED_OUT_EVENT);
     this.logout();
-    void this.stopPush();
     // Inside the zone: a way out may start from a timer or a native callback.
     this.zone.run(() => void this.navCtrl.navigateRoot(root));
+    if (options.keepPushAlias) this.jpush.stopPush().catch(() => undefined);
+    else void this.stopPush();
   }
 
   /**
@@ -115,8 +117,8 @@ export class AuthService {
   }
 
   /**
-   * Takes the phone off push notifications at every way out of an account: the alias is deleted
-   * and push stops even when that fails, so no further notice reaches this phone.
+   * Takes the phone off push notifications at a way out of an account: the alias is deleted and
+   * push stops even when that fails, so no further notice reaches this phone.
    */
   async stopPush(): Promise<void> {
     try {

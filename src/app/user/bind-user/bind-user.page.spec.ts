@@ -29,7 +29,7 @@ describe('BindUserPage', () => {
           provide: NavController,
           useValue: { pop: async () => void log.push('pop'), navigateRoot: async (url: string) => void log.push(`root ${url}`) },
         },
-        { provide: AuthService, useValue: { userId: 100001, signOut: (root?: string) => log.push(`signOut ${root}`) } },
+        { provide: AuthService, useValue: { userId: 100001, signOut: (root?: string, options?: object) => log.push(`signOut ${root} ${JSON.stringify(options)}`) } },
       ],
     });
     return makePage(() => new BindUserPage());
@@ -111,7 +111,7 @@ describe('BindUserPage', () => {
     expect(page.rebindPhone ? page.rebindPhoneButtonDisabled() : page.buttonDisabled()).toBe(false);
   });
 
-  it('re-binds, then 1500 ms later signs out to the login page, even after leaving', async () => {
+  it('re-binds, then 1500 ms later signs out to the login page keeping the push alias, even after leaving', async () => {
     const page = Object.assign(create({ rebindPhone: 'true' }), { phone: '13900000001', verifyCode: '7777' });
     await page.rebind();
     expect(http.request).toHaveBeenCalledWith('rebindPhone', { userId: 100001, phone: '13900000001', verifyCode: '7777' });
@@ -121,6 +121,6 @@ describe('BindUserPage', () => {
     vi.advanceTimersByTime(REBIND_LOGOUT_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['signOut /login']);
+    expect(log).toEqual(['signOut /login {"keepPushAlias":true}']);
   });
 });

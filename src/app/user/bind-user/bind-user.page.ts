@@ -113,7 +113,7 @@ export class BindUserPage {
     if (!done) return;
     void this.toast.show('绑定成功，请重新登录', 2000);
     // Runs even when the page has been left meanwhile: a re-bound account is always logged out.
-    setTimeout(() => this.auth.signOut('/login'), REBIND_LOGOUT_MS);
+    setTimeout(() => this.auth.signOut('/login', { keepPushAlias: true }), REBIND_LOGOUT_MS);
   }
 
   ionViewWillLeave(): void {
