@@ -66,9 +66,6 @@ export class AudioComponent implements AfterViewInit, DoCheck {
   isShowTimeSet = false;
   isShowSpeedSet = false;
 
-  /** The audio element; hidden, inside the player's host. */
-  readonly audio = this.playback.engine.element;
-
   /** Cancels the pending seek after the slider was let go. */
   private cancelSeek?: () => void;
   private viewReady = false;
