@@ -5,14 +5,15 @@ import { describe, expect, it } from 'vitest';
 
 /*
  * The placement rule of the app's code (docs/architecture.md), read from the imports under src/app:
- * - the common folders (utils/, components/, models/, pipes/, native/) import only each other: they
+ * - the common folders (utils/, components/, models/, pipes/, native/, and testing/ for the specs'
+ *   fakes) import only each other: they
  *   never reach into a page's folder or a subsystem's shared folder;
  * - a page takes nothing from another page's folder but its page module (the tab frame loads its
  *   tabs so): what two pages share lies in their subsystem's `shared/` folder or in the common ones.
  */
 
 const APP = resolve(dirname(fileURLToPath(import.meta.url)), '../src/app');
-const COMMON = new Set(['utils', 'components', 'models', 'pipes', 'native']);
+const COMMON = new Set(['utils', 'components', 'models', 'pipes', 'native', 'testing']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

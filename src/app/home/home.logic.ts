@@ -1,5 +1,4 @@
-import { AudioItem, RecordId } from '../models';
-import { sameId } from '../utils/values';
+import { RecordId } from '../models';
 import { isWebAddress } from '../utils/web-address';
 
 /** One banner slide (the mall tab's banner carries the same record). */
@@ -95,20 +94,3 @@ export function showsShortcuts(authorized: boolean, userId: RecordId, hiddenUser
   return String(userId) !== String(hiddenUserId);
 }
 
-/**
- * The play list of a course from the home: the server's track list reversed, starting at the
- * first track with `audioId` (compared by value); no start when none matches or none was given.
- * Null when there is nothing to play.
- */
-export function homePlayList(tracks: unknown, audioId?: RecordId): { list: AudioItem[]; start?: number } | null {
-  if (!Array.isArray(tracks) || tracks.length === 0) return null;
-  const list = [...(tracks as AudioItem[])].reverse();
-  if (audioId === undefined || audioId === null || audioId === '') return { list };
-  const at = list.findIndex((track) => sameId(track?.id, audioId));
-  return at >= 0 ? { list, start: at } : { list };
-}
-
-/** The free-membership offer: a top-level `status` of 1, as a number or as text. */
-export function offersFreeMembership(reply: { success?: unknown; status?: unknown } | null | undefined): boolean {
-  return reply?.success === true && String(reply.status) === '1';
-}

@@ -6,7 +6,6 @@ import { AlertService } from '../utils/alert.service';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
-import { KfAppService } from '../utils/kf-app.service';
 import { LoadingService } from '../utils/loading.service';
 import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
@@ -71,7 +70,10 @@ describe('PersonalProfilePage', () => {
         log.push('logout');
         stored = null;
       },
-      stopPush: async () => void log.push('stopPush'),
+      signOut: (root?: string) => {
+        log.push(`signOut ${root}`);
+        stored = null;
+      },
     };
     const alert = {
       show: vi.fn(async (header: string, message: unknown, ok?: Handler, btnText?: string, backdrop?: boolean) =>
@@ -111,7 +113,6 @@ describe('PersonalProfilePage', () => {
           },
         },
         { provide: Wechat, useValue: wechat },
-        { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
         { provide: NativePlatform, useValue: { isIos: () => ios } },
       ],
     });
@@ -364,7 +365,7 @@ describe('PersonalProfilePage', () => {
       expect(requests()).toEqual([]);
     });
 
-    it('sends the number as typed; on success the notice ends the login: chat, push, record, then the login page', async () => {
+    it('sends the number as typed; on success the notice signs out to the login page', async () => {
       const confirm = await reachPrompt(create());
       confirm('0100001');
       await settle();
@@ -373,7 +374,7 @@ describe('PersonalProfilePage', () => {
       log = [];
       lastAlert().ok?.();
       await settle();
-      expect(log).toEqual(['chat.destroy', 'stopPush', 'logout', 'root /login']);
+      expect(log).toEqual(['signOut /login']);
     });
 
     it('a refusal toasts its message and the user stays', async () => {
@@ -390,7 +391,7 @@ describe('PersonalProfilePage', () => {
     it.each([
       ['iOS', true, '/'],
       ['Android', false, '/login'],
-    ])('closing on %s: chat, record, new root, push; the notice 500 ms later outlives the page', async (_os, onIos, root) => {
+    ])('closing on %s: signs out to the platform root; the notice 500 ms later outlives the page', async (_os, onIos, root) => {
       ios = onIos;
       const page = create();
       page.deleteAccount();
@@ -400,7 +401,7 @@ describe('PersonalProfilePage', () => {
       await vi.advanceTimersByTimeAsync(0);
       await done;
       expect(sent('closeAccount')).toEqual([{ userId: 100301 }]);
-      expect(log).toEqual(['show', 'hide', 'chat.destroy', 'logout', `root ${root}`, 'stopPush']);
+      expect(log).toEqual(['show', 'hide', `signOut ${root}`]);
       destroyPage(page);
       const before = alerts.length;
       await vi.advanceTimersByTimeAsync(CLOSED_NOTICE_DELAY_MS - 1);
@@ -423,7 +424,7 @@ describe('PersonalProfilePage', () => {
     it.each([
       ['iOS', true, '/'],
       ['Android', false, '/login'],
-    ])('logout on %s: chat, record, new root, then push', async (_os, onIos, root) => {
+    ])('logout on %s: signs out to the platform root', async (_os, onIos, root) => {
       ios = onIos;
       const page = create();
       page.logout();
@@ -431,7 +432,7 @@ describe('PersonalProfilePage', () => {
       expect(log).toEqual([]);
       lastAlert().ok?.();
       await settle();
-      expect(log).toEqual(['chat.destroy', 'logout', `root ${root}`, 'stopPush']);
+      expect(log).toEqual([`signOut ${root}`]);
       expect(stored).toBeNull();
     });
   });

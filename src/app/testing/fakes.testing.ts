@@ -193,6 +193,10 @@ export class FakeAuth {
   readonly logout: Mock<() => void> = vi.fn(() => {
     this.signedIn = false;
   });
+  /** The whole way out of an account: here only the record goes. */
+  readonly signOut: Mock<(root?: string, options?: { keepPushAlias?: boolean }) => void> = vi.fn(() => {
+    this.signedIn = false;
+  });
   readonly saveUserInfo: Mock<(text: string) => void> = vi.fn((text: string) => {
     this.info = JSON.parse(text);
   });

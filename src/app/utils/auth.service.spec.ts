@@ -113,6 +113,41 @@ describe('AuthService', () => {
     });
   });
 
+  describe('signOut', () => {
+    it.each([
+      ['the login page by default', undefined, '/login'],
+      ['the root asked for', '/', '/'],
+    ])('to %s: the chat is told first, then the record goes, the root is set and push stops', (_what, root, expected) => {
+      login();
+      localStorage.setItem('isFirstWelcome', 'firstWelcome');
+      const order: string[] = [];
+      loggedOut.mockImplementation(() => order.push(`chat (logged in: ${auth.isAuthorized})`));
+      jpush.deleteAlias.mockImplementation(async () => void order.push('alias'));
+      nav.navigateRoot.mockImplementation(async (url: string) => void order.push(`root ${url} (logged in: ${auth.isAuthorized})`));
+      auth.signOut(root);
+      expect(order).toEqual(['chat (logged in: true)', `root ${expected} (logged in: false)`, 'alias']);
+      expect(localStorage.getItem('isFirstWelcome')).toBe('firstWelcome');
+    });
+
+    it('a re-bound number keeps the push alias and stops push', async () => {
+      login();
+      auth.signOut('/login', { keepPushAlias: true });
+      expect(auth.isAuthorized).toBe(false);
+      expect(loggedOut).toHaveBeenCalledTimes(1);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      await vi.waitFor(() => expect(jpush.stopPush).toHaveBeenCalled());
+      expect(jpush.deleteAlias).not.toHaveBeenCalled();
+    });
+
+    it('stops push even when deleting the alias fails, and does not wait for it', async () => {
+      login();
+      jpush.deleteAlias.mockRejectedValue(new Error('no alias'));
+      auth.signOut();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      await vi.waitFor(() => expect(jpush.stopPush).toHaveBeenCalled());
+    });
+  });
+
   describe('the user-state check', () => {
     beforeEach(() => {
       vi.useFakeTimers();

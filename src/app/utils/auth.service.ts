@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { JPush } from '../native/jpush';
 import { UserInfo } from '../models';
@@ -13,8 +13,8 @@ export const USER_INFO_KEY = 'ycz_userinfo';
 export const USER_STATUS_DELAY_MS = 4000;
 
 /**
- * Published on the event bus after the user-state check has logged the user out, so that the
- * customer-service chat (which must not keep a former user's session) can end itself.
+ * Published on the event bus at every sign-out, so that the customer-service chat (which must not
+ * keep a former user's session) ends itself.
  */
 export const USER_LOGGED_OUT_EVENT = 'userLoggedOut';
 
@@ -29,6 +29,7 @@ export class AuthService {
   private readonly jpush = inject(JPush);
   private readonly navCtrl = inject(NavController);
   private readonly events = inject(Events);
+  private readonly zone = inject(NgZone);
 
   /**
    * The pending user-state check: set while it is scheduled and while its reply is awaited,
@@ -69,9 +70,24 @@ export class AuthService {
     localStorage.setItem(USER_INFO_KEY, userInfo);
   }
 
-  /** Removes the record and nothing else; callers see to push, the chat and navigation. */
+  /** Removes the record and nothing else; `signOut` is the whole way out of an account. */
   logout(): void {
     localStorage.removeItem(USER_INFO_KEY);
+  }
+
+  /**
+   * Every way out of an account (logout, a closed account, a number synced or re-bound, the
+   * server's refusal), in this order: the chat ends, the record goes, `root` becomes the only page
+   * and the phone leaves push. Push is stopped without waiting: the way out never hangs on it. A
+   * re-bound number keeps the push alias (`keepPushAlias`): the next login sets it again.
+   */
+  signOut(root = '/login', options: { keepPushAlias?: boolean } = {}): void {
+    this.events.publish(USER_LOGGED_OUT_EVENT);
+    this.logout();
+    // Inside the zone: a way out may start from a timer or a native callback.
+    this.zone.run(() => void this.navCtrl.navigateRoot(root));
+    if (options.keepPushAlias) this.jpush.stopPush().catch(() => undefined);
+    else void this.stopPush();
   }
 
   /**
@@ -96,20 +112,13 @@ export class AuthService {
     } finally {
       this.checkUserStatusTimerId = null;
     }
-    if (res?.success === true && (res.data === 0 || res.data === '0')) this.forceLogout();
-  }
-
-  /** The server no longer accepts this account: back to the login screen, with nothing behind it. */
-  private forceLogout(): void {
-    this.logout();
-    void this.navCtrl.navigateRoot('/login');
-    void this.stopPush();
-    this.events.publish(USER_LOGGED_OUT_EVENT);
+    // The server no longer accepts this account: back to the login screen, with nothing behind it.
+    if (res?.success === true && (res.data === 0 || res.data === '0')) this.signOut();
   }
 
   /**
-   * Takes the phone off push notifications at every way out of an account: the alias is deleted
-   * and push stops even when that fails, so no further notice reaches this phone.
+   * Takes the phone off push notifications at a way out of an account: the alias is deleted and
+   * push stops even when that fails, so no further notice reaches this phone.
    */
   async stopPush(): Promise<void> {
     try {

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { JPush } from '../../native/jpush';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
-import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
@@ -23,7 +21,7 @@ describe('BindUserPage', () => {
     http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     const auth = new FakeAuth();
-    auth.logout.mockImplementation(() => void log.push('logout'));
+    auth.signOut.mockImplementation((root?: string, options?: object) => void log.push(`signOut ${root} ${JSON.stringify(options)}`));
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params } } },
@@ -35,8 +33,6 @@ describe('BindUserPage', () => {
           useValue: { pop: async () => void log.push('pop'), navigateRoot: async (url: string) => void log.push(`root ${url}`) },
         },
         { provide: AuthService, useValue: auth },
-        { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
-        { provide: JPush, useValue: { stopPush: async () => void log.push('stopPush') } },
       ],
     });
     return makePage(() => new BindUserPage());
@@ -118,7 +114,7 @@ describe('BindUserPage', () => {
     expect(page.rebindPhone ? page.rebindPhoneButtonDisabled() : page.buttonDisabled()).toBe(false);
   });
 
-  it('re-binds, then 1500 ms later ends the chat, logs out, shows the login page as root and stops push, even after leaving', async () => {
+  it('re-binds, then 1500 ms later signs out to the login page keeping the push alias, even after leaving', async () => {
     const page = Object.assign(create({ rebindPhone: 'true' }), { phone: '13900000001', verifyCode: '7777' });
     await page.rebind();
     expect(http.request).toHaveBeenCalledWith('rebindPhone', { userId: 100001, phone: '13900000001', verifyCode: '7777' });
@@ -128,6 +124,6 @@ describe('BindUserPage', () => {
     vi.advanceTimersByTime(REBIND_LOGOUT_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['chat.destroy', 'logout', 'root /login', 'stopPush']);
+    expect(log).toEqual(['signOut /login {"keepPushAlias":true}']);
   });
 });
