@@ -22,6 +22,8 @@ export interface ApiContext {
   uploadDir: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes: number;
+  /** Bytes the uploads of one user may take. */
+  userUploadQuotaBytes: number;
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;
@@ -39,6 +41,8 @@ export type RouteModule = (api: ApiRegistry, ctx: ApiContext) => void;
  * ({success:false, message}) with HTTP 200, as the real back-end does.
  */
 export class ApiFailure extends Error {
+  /** The HTTP status of the refusal: 200, as the real back-end answers, unless a kind says otherwise. */
+  readonly status: number = 200;
   constructor(
     message: string,
     readonly extras?: Record<string, unknown>,

@@ -37,7 +37,7 @@ export function registerCommentTarget(type: number, target: CommentTarget): void
 
 const commentRoutes: RouteModule = (api, { db, limits }) => {
   api.post('common/submitComment', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const target = targets.get(textParam(params['type']));
     if (!target) return fail('评论类型无效');
     const workId = idParam(params['workId']);

@@ -5,6 +5,7 @@ import { ensureArea } from '../db';
 import { fail, ok } from '../protocol';
 import { textParam } from '../lib/params';
 import { formatTime } from '../lib/time';
+import { sessionUser } from '../lib/users';
 
 /**
  * Payments: a prepay number for one or more orders of a category, then the configuration that the
@@ -15,8 +16,11 @@ import { formatTime } from '../lib/time';
 
 /** What the payment requests need of a category of orders ("kdm", "shop", "file", "member"). */
 export interface PayableCategory {
-  /** The amount due and a subject for the order ids as the app sends them, or the refusal's message. */
-  amountDue(db: Database, orderIds: string): { amount: number; subject: string } | string;
+  /**
+   * The amount due and a subject for the order ids as the app sends them, or the refusal's
+   * message; only orders of `userId` (the session's user) are found.
+   */
+  amountDue(db: Database, orderIds: string, userId: number): { amount: number; subject: string } | string;
   /** Records the payment once the provider confirms it. */
   markPaid?(db: Database, orderIds: string): void;
 }
@@ -138,7 +142,9 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
     return row;
   }
 
-  api.post('GetPrepayNo', (params) => {
+  // The payment keys name no user: they find only the session user's orders.
+  api.post('GetPrepayNo', (params, req) => {
+    const user = sessionUser(db, req);
     const orderIds = textParam(params['orderIds']);
     const category = textParam(params['category']);
     const payType = payTypeOf(params['payType']);
@@ -146,7 +152,7 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
     if (payType === undefined) return fail('支付方式无效');
     const kind = categories.get(category);
     if (!kind) return fail('订单类型无效');
-    const due = kind.amountDue(db, orderIds);
+    const due = kind.amountDue(db, orderIds, user.id);
     if (typeof due === 'string') return fail(due);
     const now = new Date();
     const prepayNo = newPrepayNo(now);
@@ -163,12 +169,13 @@ const payRoutes: RouteModule = (api, { db, testMode }) => {
   });
 
   // The amount a page shows before paying, from the category the orders belong to.
-  api.post('GetOrderAmount', (params) => {
+  api.post('GetOrderAmount', (params, req) => {
+    const user = sessionUser(db, req);
     const kind = categories.get(textParam(params['type']));
     if (!kind) return fail('订单类型无效');
     const orderId = textParam(params['orderId']);
     if (!orderId) return fail('缺少订单号');
-    const due = kind.amountDue(db, orderId);
+    const due = kind.amountDue(db, orderId, user.id);
     if (typeof due === 'string') return fail(due);
     return ok(null, { payMoneyTotal: due.amount });
   });

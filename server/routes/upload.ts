@@ -7,6 +7,7 @@ import { fail, ok } from '../protocol';
 import { ensureArea, type Database } from '../db';
 import { publicOrigin } from '../lib/media';
 import { formatTime } from '../lib/time';
+import { sessionUser } from '../lib/users';
 
 /** The stored uploads, served under /uploads/. */
 const UPLOAD_AREA_DDL = `
@@ -15,12 +16,17 @@ CREATE TABLE IF NOT EXISTS uploads (
   file_name TEXT NOT NULL UNIQUE,
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  user_id INTEGER
 );
 `;
 
 export function ensureUploadArea(db: Database): void {
   ensureArea(db, 'upload', UPLOAD_AREA_DDL);
+  // Uploads stored before they were counted per user have no user.
+  const columns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'user_id')) db.exec('ALTER TABLE uploads ADD COLUMN user_id INTEGER');
+  db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id)');
 }
 
 /** Whether this server stored an upload under the file name (the name part of its address). */
@@ -34,7 +40,11 @@ export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 /** Bytes the stored uploads may take in all, unless the deployment says otherwise. */
 export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
 
+/** Bytes one user's uploads may take, unless the deployment says otherwise. */
+export const DEFAULT_USER_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
+
 export const UPLOADS_FULL = '图片存储空间已满，暂时无法上传';
+export const USER_UPLOADS_FULL = '您上传的图片已达上限，暂时无法上传';
 
 interface PictureKind {
   ext: string;
@@ -60,14 +70,16 @@ export function pictureKind(bytes: Buffer): PictureKind | undefined {
 }
 
 /** Picture uploads: unsigned multipart with the picture in the field "file". */
-const uploadRoutes: RouteModule = (api, { db, settings, uploadDir, uploadQuotaBytes, limits }) => {
+const uploadRoutes: RouteModule = (api, { db, settings, uploadDir, uploadQuotaBytes, userUploadQuotaBytes, limits }) => {
   ensureUploadArea(db);
-  const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at) VALUES (?, ?, ?, ?)');
+  const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)');
   const storedBytes = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads');
+  const userBytes = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?');
 
   api.upload('UploadImg', async (req) => {
+    // The upload form names no user: the session does, and each user has a quota of their own.
+    const user = sessionUser(db, req);
     if (!req.isMultipart()) return fail('请选择要上传的图片');
-    // The upload form carries no user: uploads are counted per address.
     takeTurns([[limits.window('uploadsPerAddress'), req.ip]]);
     let bytes: Buffer | undefined;
     try {
@@ -90,10 +102,11 @@ const uploadRoutes: RouteModule = (api, { db, settings, uploadDir, uploadQuotaBy
     if (!kind) return fail('只能上传图片（PNG、JPEG、GIF、WebP）');
     // Checked and written without a pause in between, so uploads at the same time cannot pass the quota together.
     if ((storedBytes.get() as { bytes: number }).bytes + bytes.length > uploadQuotaBytes) return fail(UPLOADS_FULL);
+    if ((userBytes.get(user.id) as { bytes: number }).bytes + bytes.length > userUploadQuotaBytes) return fail(USER_UPLOADS_FULL);
     const name = `${randomUUID()}.${kind.ext}`;
     mkdirSync(uploadDir, { recursive: true });
     writeFileSync(join(uploadDir, name), bytes, { flag: 'wx' });
-    record.run(name, kind.mime, bytes.length, formatTime(new Date()));
+    record.run(name, kind.mime, bytes.length, formatTime(new Date()), user.id);
     return ok(`${publicOrigin(req, settings)}/uploads/${name}`);
   });
 };

@@ -2,9 +2,11 @@ import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
 import { idParam, textParam } from '../lib/params';
 import { formatTime } from '../lib/time';
-import { findUser, requireUser, toUserInfo } from '../lib/users';
+import { requireUser, toUserInfo } from '../lib/users';
 import { fail, ok } from '../protocol';
+import { wechatGrantsOf } from './accounts/guards';
 import { ensureAccountsArea } from './accounts/schema';
+import { endSessionsOf } from './accounts/sessions';
 
 /**
  * The user's own records: the profile as the personal centre reads it and the payments made.
@@ -25,10 +27,12 @@ CREATE TABLE IF NOT EXISTS pay_records (
   create_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS pay_records_user ON pay_records (user_id, create_at);
-CREATE TABLE IF NOT EXISTS user_id_syncs (
-  old_user_id INTEGER PRIMARY KEY REFERENCES users (id),
-  user_id INTEGER NOT NULL REFERENCES users (id),
-  created_at TEXT NOT NULL
+CREATE TABLE IF NOT EXISTS old_student_numbers (
+  number INTEGER PRIMARY KEY,
+  -- the phone the number belonged to: only the account of that phone may take it
+  phone TEXT NOT NULL,
+  user_id INTEGER REFERENCES users (id),
+  synced_at TEXT
 );
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY,
@@ -56,9 +60,22 @@ function seedUserCentre(db: Database): void {
   for (const r of SEED_PAY_RECORDS) insert.run(DEMO_STUDENT_ID, r.type, r.text, r.goods, r.file, r.no, r.amount, r.at);
 }
 
+/** Student numbers of the academy's former system, each with the phone it belonged to. */
+export const OLD_STUDENT_NUMBERS = [
+  { number: 51001, phone: '13800000000' },
+  { number: 51002, phone: '13900000000' },
+  { number: 51003, phone: '13700000000' },
+] as const;
+
+function seedOldNumbers(db: Database): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO old_student_numbers (number, phone) VALUES (?, ?)');
+  for (const o of OLD_STUDENT_NUMBERS) insert.run(o.number, o.phone);
+}
+
 export function ensureUserCentreArea(db: Database): void {
   ensureAccountsArea(db);
   ensureArea(db, 'user-centre', USER_CENTRE_DDL, seedUserCentre);
+  ensureArea(db, 'old-student-numbers', '', seedOldNumbers);
 }
 
 /** The longest profile text kept (names, e-mail, avatar address). */
@@ -77,15 +94,13 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
   ensureUserCentreArea(db);
 
   // The whole record as the app stores it, in a list of one; never the password fields.
-  api.post('PersonalCenter', (params) => {
-    const user = findUser(db, params['id']);
-    if (!user) return fail('用户不存在');
-    if (user.state !== 1) return fail('账号已失效，请重新登录');
+  api.post('PersonalCenter', (params, req) => {
+    const user = requireUser(db, params['id'], req);
     return ok([toUserInfo(user)]);
   });
 
-  api.post('GetPayRecord', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetPayRecord', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const rows = db
       .prepare(
         `SELECT id, transaction_type, transaction_type_text, goods_name, file_name, transaction_no, amount, create_at
@@ -95,8 +110,8 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
     return ok(rows);
   });
 
-  api.post('SubmitFeedback', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SubmitFeedback', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     // Kept as typed: the blanks around the text are the user's.
     const content = typeof params['content'] === 'string' ? params['content'] : '';
     if (content.trim() === '') return fail('反馈内容不能为空');
@@ -111,8 +126,8 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
   });
 
   // Only the six profile fields of the acting user; the id names who is edited.
-  api.post('EditUser', (params) => {
-    const user = requireUser(db, params['id']);
+  api.post('EditUser', (params, req) => {
+    const user = requireUser(db, params['id'], req);
     const gender = params['gender'];
     const genderValue = gender === '' || gender === null || gender === undefined ? null : Number(gender);
     if (genderValue !== null && genderValue !== 0 && genderValue !== 1) return fail('性别只能是男或女');
@@ -131,38 +146,50 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
     return ok(null, { message: '修改成功' });
   });
 
-  // Binds a WeChat identity this server handed out at a WeChat sign-in and no account holds yet.
-  api.post('bindWx', (params) => {
-    const user = requireUser(db, params['userId']);
+  // Binds a WeChat identity that this server handed out at a WeChat sign-in within its grant
+  // time, once, to an account that holds none; a binding is never overwritten.
+  api.post('bindWx', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
+    if (user.unionid || user.openid) return fail('该账号已绑定微信');
     const unionid = textParam(params['unionid']);
-    const identity = unionid ? (db.prepare('SELECT openid, unionid FROM wx_identities WHERE unionid = ?').get(unionid) as
+    const grants = wechatGrantsOf(db);
+    const identity = unionid && grants?.valid(unionid) ? (db.prepare('SELECT openid, unionid FROM wx_identities WHERE unionid = ?').get(unionid) as
       | { openid: string; unionid: string }
       | undefined) : undefined;
     if (!identity) return fail('微信授权无效，请重试');
     const holder = db.prepare('SELECT id FROM users WHERE (unionid = ? OR openid = ?) AND id != ?').get(identity.unionid, identity.openid, user.id);
     if (holder) return fail('该微信已绑定其他账号');
-    db.prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(identity.unionid, identity.openid, user.id);
+    grants?.take(unionid);
+    db.prepare("UPDATE users SET unionid = ?, openid = ? WHERE id = ? AND unionid = '' AND openid = ''").run(identity.unionid, identity.openid, user.id);
     return ok(null, { message: '绑定成功' });
   });
 
-  // Ties an old student number to this account, once; the old account must still be open.
-  api.post('syncUserId', (params) => {
-    const user = requireUser(db, params['userId']);
+  // Ties an old student number (a record of its own, never a live account) to this account:
+  // once, and only for the account of the phone the number belonged to.
+  api.post('syncUserId', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const oldId = idParam(textParam(params['oldUserId']));
     if (oldId === undefined) return fail('请输入正确的旧学号');
     if (oldId === user.id) return fail('旧学号不能是当前学号');
-    const old = findUser(db, oldId);
+    const old = db.prepare('SELECT phone, user_id FROM old_student_numbers WHERE number = ?').get(oldId) as
+      | { phone: string; user_id: number | null }
+      | undefined;
     if (!old) return fail('旧学号不存在');
-    if (old.state !== 1) return fail('旧学号已注销');
-    if (db.prepare('SELECT 1 FROM user_id_syncs WHERE old_user_id = ?').get(oldId)) return fail('该旧学号已同步');
-    db.prepare('INSERT INTO user_id_syncs (old_user_id, user_id, created_at) VALUES (?, ?, ?)').run(oldId, user.id, formatTime(new Date()));
-    return ok(null, { message: '同步成功' });
+    if (old.user_id !== null) return fail('该旧学号已同步');
+    if (old.phone !== user.phone) return fail('旧学号与当前手机号不符');
+    const taken = db
+      .prepare('UPDATE old_student_numbers SET user_id = ?, synced_at = ? WHERE number = ? AND user_id IS NULL')
+      .run(user.id, formatTime(new Date()), oldId).changes;
+    return taken ? ok(null, { message: '同步成功' }) : fail('该旧学号已同步');
   });
 
   // A closed account can no longer sign in or act: `Login` and every write refuse it.
-  api.post('closeAccount', (params) => {
-    const user = requireUser(db, params['userId']);
-    db.prepare('UPDATE users SET state = 0 WHERE id = ?').run(user.id);
+  api.post('closeAccount', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET state = 0 WHERE id = ?').run(user.id);
+      endSessionsOf(db, user.id);
+    })();
     return ok(null, { message: '账号已成功注销。' });
   });
 

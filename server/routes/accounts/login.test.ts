@@ -57,9 +57,14 @@ describe('getUserState', () => {
     [100001, 1],
     ['100001', 1],
     [100500, 0], // closed account
-    ['999999', 0], // no such user
   ])('answers %j with data %i', async (userId, state) => {
     expect(await server.call('getUserState', { userId })).toMatchObject({ success: true, data: state });
+  });
+
+  it('refuses an id without its session (401), so only the user learns the account state', async () => {
+    const res = await server.post('getUserState', { userId: '999999' });
+    expect(res.statusCode).toBe(401);
+    expect((await server.post('getUserState', { userId: '100001' }, { as: 100002 })).statusCode).toBe(401);
   });
 
   it('refuses an empty id, so a check sent after a logout logs nobody out', async () => {
@@ -79,7 +84,7 @@ describe('JudgeVip', () => {
     expect(await server.call('JudgeVip', { userId: 100002 })).toEqual({ success: true, message: '', data: null, ...status });
   });
 
-  it.each(['', '999999'])('refuses the id %j and says no membership', async (userId) => {
-    expect(await server.call('JudgeVip', { userId })).toMatchObject({ success: false, isVip: false, isVipFuture: false });
+  it('refuses a guest and says no membership', async () => {
+    expect(await server.call('JudgeVip', { userId: '' })).toMatchObject({ success: false, isVip: false, isVipFuture: false });
   });
 });

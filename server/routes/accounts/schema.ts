@@ -1,6 +1,7 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
 import { hashPassword } from '../../lib/users';
+import { SESSIONS_DDL } from './sessions';
 
 /**
  * The accounts: users, the SMS codes sent to their phones, and the WeChat identities this server
@@ -135,4 +136,5 @@ function seedSignIn(db: Database): void {
 export function ensureAccountsArea(db: Database): void {
   ensureArea(db, 'core', USERS_DDL, seedUsers);
   ensureArea(db, 'sign-in', SIGN_IN_DDL, seedSignIn);
+  ensureArea(db, 'sessions', SESSIONS_DDL);
 }
