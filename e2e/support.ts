@@ -413,7 +413,8 @@ export interface ApiReply {
  */
 export async function apiCall(request: APIRequestContext, key: ApiKey, params: Record<string, unknown>, session?: string | null): Promise<ApiReply> {
   const entry = entryOf(key);
-  const named = params['userId'] ?? params['user_id'];
+  // The profile's keys name the user as `id`.
+  const named = key === 'PersonalCenter' || key === 'EditUser' ? params['id'] : (params['userId'] ?? params['user_id']);
   const carried = session !== undefined ? session : /^\d+$/.test(String(named ?? '')) ? await testApi(request).session(Number(named)) : null;
   const auth: Record<string, string> = carried ? { Authorization: `Bearer ${carried}` } : {};
   const res =
@@ -434,11 +435,10 @@ export function testApi(request: APIRequestContext) {
     expect(await hook(name, params), `__test/${name}`).toMatchObject({ success: true });
   }
   return {
-    /** A new session of a user, as a sign-in gives it. */
-    session: async (userId: number): Promise<string> => {
+    /** A new session of a user, as a sign-in gives it; null for an id of no account. */
+    session: async (userId: number): Promise<string | null> => {
       const reply = await hook('session', { userId });
-      expect(reply, '__test/session').toMatchObject({ success: true });
-      return reply.data as string;
+      return reply.success === true ? (reply.data as string) : null;
     },
     /** The server ends every session of a user. */
     endSessions: (userId: number) => done('session-end', { userId }),

@@ -2,7 +2,7 @@ import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { textParam } from '../../lib/params';
 import { findUser, findUserByPhone, toUserInfo, userOrGuest, vipStatus } from '../../lib/users';
-import { issueSession, SessionRefused, sessionUserId } from './sessions';
+import { issueSession } from './sessions';
 import { fail, ok } from '../../protocol';
 import type { AccountGuards } from './guards';
 
@@ -21,12 +21,12 @@ export function registerLogin(api: ApiRegistry, db: Database, guards: AccountGua
   });
 
   // data 0 makes the app log the user out; an empty id (a logout while the
-  // check was pending) is refused instead, so it changes nothing.
-  api.post('getUserState', (params, req) => {
+  // check was pending) is refused instead, so it changes nothing. It tells only whether an id is
+  // an open account, so it needs no session: a record kept from before sessions is signed out too.
+  api.post('getUserState', (params) => {
     if (!textParam(params['userId'])) return fail('缺少用户id');
     const user = findUser(db, params['userId']);
-    if (!user || user.id !== sessionUserId(req)) throw new SessionRefused();
-    return ok(user.state === 1 ? 1 : 0);
+    return ok(user?.state === 1 ? 1 : 0);
   });
 
   api.post('JudgeVip', (params, req) => {

@@ -279,7 +279,7 @@ describe('HttpService', () => {
       expect(nativePost.mock.calls[0][2]).toEqual({ 'Content-Type': 'application/ejson', Authorization: `Bearer ${SESSION}` });
     });
 
-    it('reports a 401 with the session the request carried; a guest\'s 401 and other errors report nothing', async () => {
+    it('reports a 401 with the session the request carried ("" for none); other errors report nothing', async () => {
       const refused = vi.fn();
       service.sessionRefused = refused;
       const fail = async (status: number) => {
@@ -288,17 +288,18 @@ describe('HttpService', () => {
         return done;
       };
       expect(await fail(401)).toBeInstanceOf(HttpErrorResponse);
+      expect(refused).toHaveBeenLastCalledWith('');
       localStorage.setItem(SESSION_KEY, SESSION);
       await fail(500);
-      expect(refused).not.toHaveBeenCalled();
+      expect(refused).toHaveBeenCalledTimes(1);
       expect(((await fail(401)) as HttpErrorResponse).error).toEqual({ success: false, message: '登录已失效，请重新登录' });
-      expect(refused).toHaveBeenCalledExactlyOnceWith(SESSION);
+      expect(refused).toHaveBeenLastCalledWith(SESSION);
 
       nativePost.mockRejectedValue({ status: 401, error: '{}' });
       await service.nativeRequest('GetPrepayNo', {}).catch(() => undefined);
       nativePost.mockResolvedValue({ status: 401, data: reply({ success: false }) });
       await service.nativeRequest('GetPrepayNo', {});
-      expect(refused).toHaveBeenCalledTimes(3);
+      expect(refused).toHaveBeenCalledTimes(4);
     });
   });
 

@@ -63,8 +63,8 @@ export class HttpService {
    */
   timeoutMs: number = settings.requestTimeoutMs;
   /**
-   * Told when the back-end refuses the session a request carried (HTTP 401), with that session;
-   * set at start by the app's session-expiry rule. A request without a session never tells it.
+   * Told when the back-end refuses a request as not signed in (HTTP 401), with the session the
+   * request carried ("" for none); set at start by the app's session-expiry rule.
    */
   sessionRefused?: (session: string) => void;
 
@@ -161,9 +161,9 @@ export class HttpService {
     return Promise.race([reply, late]).finally(() => clearTimeout(timer));
   }
 
-  /** A refusal of the session the request carried is reported; a guest's request is not. */
+  /** A refusal of the request's session (or of its lack of one) is reported. */
   private checkSession(status: unknown, session: string): void {
-    if (status === 401 && session) this.sessionRefused?.(session);
+    if (status === 401) this.sessionRefused?.(session);
   }
 
   private async send<T>(reply$: Observable<HttpResponse<string>>, session: string): Promise<ApiResponse<T>> {

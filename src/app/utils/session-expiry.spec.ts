@@ -8,14 +8,20 @@ import { ToastService } from './toast.service';
 describe('SessionExpiry', () => {
   let expiry: SessionExpiry;
   let http: { sessionRefused?: (session: string) => void };
-  let auth: { forceLogout: ReturnType<typeof vi.fn> };
+  let auth: { forceLogout: ReturnType<typeof vi.fn>; isAuthorized: boolean };
   let toast: { show: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.clear();
     http = {};
     // The logout removes the session, as the real one does.
-    auth = { forceLogout: vi.fn(() => localStorage.removeItem(SESSION_KEY)) };
+    auth = {
+      forceLogout: vi.fn(() => {
+        localStorage.removeItem(SESSION_KEY);
+        auth.isAuthorized = false;
+      }),
+      isAuthorized: true,
+    };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -37,10 +43,17 @@ describe('SessionExpiry', () => {
     expect(toast.show).toHaveBeenCalledExactlyOnceWith(SESSION_ENDED_TOAST);
   });
 
+  it('signs out a record kept without a session (from before sessions) as well', () => {
+    http.sessionRefused!('');
+    expect(auth.forceLogout).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['a guest (no session held)', null, 'old'],
-    ['an older session than the one held (signed in again since)', 'new', 'old'],
-  ])('ignores the refusal for %s', (_what, held, refused) => {
+    ['a guest (no record stored)', false, null, ''],
+    ['a request of a guest answered after a sign-in', true, 'new', ''],
+    ['an older session than the one held (signed in again since)', true, 'new', 'old'],
+  ])('ignores the refusal of %s', (_what, authorized, held, refused) => {
+    auth.isAuthorized = authorized;
     if (held) localStorage.setItem(SESSION_KEY, held);
     http.sessionRefused!(refused);
     expect(auth.forceLogout).not.toHaveBeenCalled();

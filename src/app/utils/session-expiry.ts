@@ -9,8 +9,10 @@ export const SESSION_ENDED_TOAST = '登录已失效，请重新登录';
 /**
  * What the app does when the back-end refuses a request's session (HTTP 401): it signs out once,
  * however many requests fail together, with the steps of a logout (the chat closed, the record and
- * session removed, push stopped), the toast, and the login page as the new root. A request that
- * carried no session (a guest's) or an older session than the one held never causes it.
+ * session removed, push stopped), the toast, and the login page as the new root. A guest's request
+ * (no record stored) and a request that carried another session than the one held now (sent
+ * before a sign-out or a new sign-in) never cause it. A record kept without a session (from before
+ * sessions) is signed out like an ended one.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionExpiry {
@@ -24,7 +26,7 @@ export class SessionExpiry {
   }
 
   refused(session: string): void {
-    if (!session || session !== storedSession()) return;
+    if (!this.auth.isAuthorized || session !== storedSession()) return;
     this.auth.forceLogout();
     void this.toast.show(SESSION_ENDED_TOAST);
   }
