@@ -42,8 +42,9 @@ export class SessionRefused extends ApiFailure {
 
 const hashOf = (session: string) => createHash('sha256').update(session, 'utf8').digest('hex');
 
-/** A new session of a user, from now on. */
+/** A new session of a user, from now on; sessions left idle too long are cleared on the way. */
 export function issueSession(db: Database, userId: number, now: number): string {
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(now - SESSION_IDLE_MS);
   const session = randomBytes(SESSION_BYTES).toString('base64url');
   db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hashOf(session), userId, now, now);
   return session;
