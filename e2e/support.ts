@@ -523,6 +523,8 @@ export interface Account {
   id: number;
   phone: string;
   wechat_name: string;
+  /** The session of the login. */
+  session: string;
   [field: string]: unknown;
 }
 
