@@ -69,7 +69,7 @@ export class HttpService {
    * rejects with the HTTP client's error on a transport failure, an error status or a body that is
    * not JSON (a JSON error body is then in the error's `error`).
    */
-  async request<T = any>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
+  async request<T = unknown>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
     const entry = this.entryOf(key);
     const url = this.baseUrl + entry.path;
     if (entry.upload) {
@@ -95,7 +95,7 @@ export class HttpService {
    * needs it). Rejects with the `error` of the facility's failure report, or when the reply body
    * is not JSON.
    */
-  async nativeRequest<T = any>(key: string, params?: Params): Promise<ApiResponse<T>> {
+  async nativeRequest<T = unknown>(key: string, params?: Params): Promise<ApiResponse<T>> {
     const entry = this.entryOf(key);
     const body = this.signedBody(params ?? {});
     const headers = { 'Content-Type': this.prodMode ? 'application/ejson' : 'application/json' };
