@@ -64,7 +64,7 @@ export class SectionTrackList {
   /** The whole course grouped by section. */
   async getCourseSectionAudio(run = this.run): Promise<void> {
     this.infiniteDisabled = true;
-    const res = await this.http.request('GetCourseSectionAudio', {
+    const res = await this.http.request<Record<string, unknown>>('GetCourseSectionAudio', {
       userId: this.auth.userId,
       courseId: this.options.courseId(),
       sectionId: '',
@@ -85,7 +85,7 @@ export class SectionTrackList {
     const pageSize = this.options.pageSize;
     this.pageLoading = true;
     try {
-      const res = await this.http.request('GetCourseAudio', {
+      const res = await this.http.request<Record<string, unknown>>('GetCourseAudio', {
         userId: this.auth.userId,
         courseId: this.options.courseId(),
         sectionId: section.id,

@@ -317,7 +317,7 @@ export class HomePage implements AfterViewInit {
     );
   }
 
-  private takeNums(res: ApiResponse): void {
+  private takeNums(res: ApiResponse<Record<string, unknown>>): void {
     const data = res.data;
     if (!data || typeof data !== 'object') return;
     const raw = Number(data.noticeNewNum);
@@ -346,11 +346,11 @@ export class HomePage implements AfterViewInit {
     loader: Loader,
     key: string,
     params: Record<string, unknown> | undefined,
-    onSuccess: (res: ApiResponse) => void,
-    onFailure?: (res: ApiResponse) => void,
+    onSuccess: (res: ApiResponse<Record<string, unknown>>) => void,
+    onFailure?: (res: ApiResponse<Record<string, unknown>>) => void,
   ): Promise<void> {
     const ticket = this.life.latest(loader);
-    let res: ApiResponse;
+    let res: ApiResponse<Record<string, unknown>>;
     try {
       res = await this.http.request(key, params);
     } catch {
@@ -513,7 +513,7 @@ export class HomePage implements AfterViewInit {
    */
   private async answerRules(): Promise<void> {
     const topic = `render_richText_${this.currUrl}` as const;
-    let res: ApiResponse;
+    let res: ApiResponse<string>;
     try {
       res = await this.http.request('selfCourseRules');
     } catch {
@@ -572,7 +572,7 @@ export class HomePage implements AfterViewInit {
 
   /** The course's tracks in the server's order, or nothing when the reply says no. */
   async getCourseAudio(courseId: RecordId): Promise<AudioItem[] | undefined> {
-    const res = await this.http.request('GetCourseAudio', {
+    const res = await this.http.request<Record<string, unknown>>('GetCourseAudio', {
       userId: this.auth.userId,
       courseId,
       sectionId: '',
