@@ -1,5 +1,6 @@
 import { MagazineYearItem } from '../models';
 import { recordList } from '../photo-news/photo-news.logic';
+import { text } from '../utils/values';
 
 /** The share card's title of the journal pages. */
 export const JOURNAL_SHARE_TITLE = '砚池斋旬刊';
@@ -52,6 +53,6 @@ export function withAllYears(data: unknown): MagazineYearItem[] {
 
 /** A year as shown: "全部" for the empty one. */
 export function yearLabel(item: MagazineYearItem | undefined): string {
-  const year = item?.year;
-  return year === '' || year === null || year === undefined ? '全部' : String(year);
+  const year = text(item?.year);
+  return year === '' ? '全部' : year;
 }

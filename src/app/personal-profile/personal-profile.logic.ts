@@ -1,4 +1,5 @@
 import { AddressItem, UserInfo } from '../models';
+import { text } from '../utils/values';
 
 /** The profile fields `EditUser` takes besides `id`. */
 export type ProfileChange = Partial<Pick<UserInfo, 'head_portrait' | 'wechat_name' | 'gender' | 'true_name' | 'e_mail'>>;
@@ -72,6 +73,6 @@ export function cropCopyName(type: string, id: string): string {
 
 /** The old student number as typed, or nothing when the field was left empty. */
 export function typedOldId(value: unknown): string | null {
-  const typed = value === null || value === undefined ? '' : String(value);
+  const typed = text(value);
   return typed === '' ? null : typed;
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Alipay } from '../native/alipay';
 import { WECHAT_NOT_INSTALLED, Wechat } from '../native/wechat';
 import { HttpService } from './http.service';
+import { isRecord } from './values';
 
 /** The status Alipay reports for a completed payment (6001 is the user's cancel). */
 export const ALIPAY_PAID = 9000;
@@ -54,5 +55,5 @@ function failure(message: unknown): PayFailure {
 
 /** The server's WeChat parameter record, handed on unchanged (an empty one when it sent none). */
 export function paymentParams(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }
