@@ -1,4 +1,4 @@
-import { count, isRecord, numberOrNone, sameId, storedRecord, text } from './values';
+import { count, isRecord, listOf, numberOrNone, sameId, storedRecord, text } from './values';
 
 describe('text', () => {
   it.each([
@@ -53,6 +53,20 @@ describe('sameId', () => {
     ['null is no 0', null, 0, false],
   ])('%s', (_what, a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
+  });
+});
+
+describe('listOf', () => {
+  const rows = [{ id: 1 }, { id: 2 }];
+  it.each([
+    ['a list', rows, rows],
+    ['an empty list', [], []],
+    ['a record', { list: rows }, []],
+    ['a text', '[1,2]', []],
+    ['null', null, []],
+    ['absent', undefined, []],
+  ])('%s', (_what, value, expected) => {
+    expect(listOf(value)).toEqual(expected);
   });
 });
 

@@ -35,6 +35,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** A reply value as a list: anything else (absent, null, a record, a text) is an empty list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
 /** A plain object (not null, not a list), as JSON records and reply rows are. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

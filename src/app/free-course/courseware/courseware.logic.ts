@@ -1,4 +1,4 @@
-import { count, numberOrNone } from '../../utils/values';
+import { count, listOf, numberOrNone } from '../../utils/values';
 
 /**
  * The courseware page's rules: the footer button and teacher mode by the user's relation to the
@@ -31,7 +31,8 @@ export function lessonLocked(clickable: unknown, teacher: boolean): boolean {
 
 /** The first lesson number of the classmates' reply, or 1 when it has none. */
 export function firstChapter(courseChapterNo: unknown): number | string {
-  return Array.isArray(courseChapterNo) && courseChapterNo.length ? courseChapterNo[0] : 1;
+  const chapters = listOf<number | string>(courseChapterNo);
+  return chapters.length ? chapters[0] : 1;
 }
 
 /** Raises a counter of a list record by one; a counter that came as text or not at all becomes a number. */

@@ -46,7 +46,7 @@ export class EvaluationPage {
     // A reply for another product or an older tap no longer fills the list.
     const ticket = this.life.latest('reviews');
     try {
-      const res = await this.http.request('GetCommentInfo', { id: this.id, commentNos: '', star: this.types[index].star });
+      const res = await this.http.request<ReviewItem[]>('GetCommentInfo', { id: this.id, commentNos: '', star: this.types[index].star });
       if (!ticket.current() || res.success !== true) return;
       this.list = Array.isArray(res.data) ? res.data : [];
       this.nums[0] = text(res['num']);
