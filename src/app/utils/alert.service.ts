@@ -121,7 +121,7 @@ export class AlertService {
     if (!box) return;
     const { sanitizeServerHtml } = await import('../pipes/safe-html.pipe');
     const template = document.createElement('template');
-    template.innerHTML = sanitizeServerHtml(String(message.markup ?? ''));
+    template.innerHTML = sanitizeServerHtml(text(message.markup));
     box.append(template.content);
   }
 }

@@ -48,7 +48,7 @@ export class ShareBoxService {
    * the parameters in their order. A parameter named `source` sets the first value instead.
    */
   shareUrl(route: string, params?: Record<string, unknown>): string {
-    const entries: [string, unknown][] = [['source', String(route ?? '').replace(/\//g, '')]];
+    const entries: [string, unknown][] = [['source', text(route).replace(/\//g, '')]];
     for (const [key, value] of Object.entries(params ?? {})) {
       if (key === 'source') entries[0] = ['source', value];
       else entries.push([key, value]);
