@@ -289,7 +289,7 @@ export class AudioCoursePage implements OnDestroy {
   /** The course record and the chips behind "全部". */
   async getVideoContent(): Promise<void> {
     try {
-      const res = await this.http.request('GetVideoContent', { course_id: this.courseId });
+      const res = await this.http.request<Record<string, unknown>>('GetVideoContent', { course_id: this.courseId });
       if (!this.life.alive || res?.success !== true) return;
       const first = listOf<CourseItem>(res.data?.CourseData)[0];
       if (first !== null && typeof first === 'object') this.courseDetail = first;

@@ -259,7 +259,7 @@ export class HomePage implements AfterViewInit {
     );
   }
 
-  private takeNums(res: ApiResponse): void {
+  private takeNums(res: ApiResponse<Record<string, unknown>>): void {
     const data = res.data;
     if (!data || typeof data !== 'object') return;
     const raw = Number(data.noticeNewNum);
@@ -276,11 +276,11 @@ export class HomePage implements AfterViewInit {
     loader: HomeLoader,
     key: string,
     params: Record<string, unknown> | undefined,
-    onSuccess: (res: ApiResponse) => void,
-    onFailure?: (res: ApiResponse) => void,
+    onSuccess: (res: ApiResponse<Record<string, unknown>>) => void,
+    onFailure?: (res: ApiResponse<Record<string, unknown>>) => void,
   ): Promise<void> {
     const ticket = this.life.latest(loader);
-    let res: ApiResponse;
+    let res: ApiResponse<Record<string, unknown>>;
     try {
       res = await this.http.request(key, params);
     } catch {

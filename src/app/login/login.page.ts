@@ -266,10 +266,10 @@ export class LoginPage {
   }
 
   /** Exchanges the code at the server; a refusal fails with the reply itself. */
-  private async getWeixinAccessToken(code: string): Promise<ApiResponse> {
+  private async getWeixinAccessToken(code: string): Promise<ApiResponse<UserInfo[]>> {
     void this.loading.showWhiteLoading('授权中..');
     try {
-      const res = await this.http.request('GetWeixinAccessToken', { code });
+      const res = await this.http.request<UserInfo[]>('GetWeixinAccessToken', { code });
       if (res?.success !== true) throw res ?? undefined;
       return res;
     } finally {

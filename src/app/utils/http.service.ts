@@ -75,7 +75,7 @@ export class HttpService {
    * rejects with the HTTP client's error on a transport failure, an error status or a body that is
    * not JSON (a JSON error body is then in the error's `error`).
    */
-  async request<T = any>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
+  async request<T = unknown>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
     const entry = this.entryOf(key);
     const url = this.baseUrl + entry.path;
     // Read once, as the request leaves: a logout right after sending does not change what it carried.
@@ -105,7 +105,7 @@ export class HttpService {
    * needs it). Rejects with the `error` of the facility's failure report, or when the reply body
    * is not JSON.
    */
-  async nativeRequest<T = any>(key: string, params?: Params): Promise<ApiResponse<T>> {
+  async nativeRequest<T = unknown>(key: string, params?: Params): Promise<ApiResponse<T>> {
     const entry = this.entryOf(key);
     const body = this.signedBody(params ?? {});
     const session = storedSession();

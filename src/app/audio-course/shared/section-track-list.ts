@@ -46,7 +46,7 @@ export class SectionTrackList {
     this.pages = new PagedList<AudioItem>(life, {
       pageSize: options.pageSize,
       fetch: async (pageIndex, pageSize) => {
-        const res = await this.http.request('GetCourseAudio', {
+        const res = await this.http.request<Record<string, unknown>>('GetCourseAudio', {
           userId: this.auth.userId,
           courseId: this.options.courseId(),
           sectionId: this.currCourseSection.id,
@@ -89,7 +89,7 @@ export class SectionTrackList {
   /** The whole course grouped by section. */
   async getCourseSectionAudio(run = this.run): Promise<void> {
     this.wholeCourse = true;
-    const res = await this.http.request('GetCourseSectionAudio', {
+    const res = await this.http.request<Record<string, unknown>>('GetCourseSectionAudio', {
       userId: this.auth.userId,
       courseId: this.options.courseId(),
       sectionId: '',

@@ -78,7 +78,7 @@ export class CourseIntroPage {
   async share(): Promise<void> {
     const course = this.courseDetail;
     if (!course) return;
-    const name = String(course.name ?? '');
+    const name = text(course.name);
     await this.shareBox.openSheet({
       title: name,
       description: name,

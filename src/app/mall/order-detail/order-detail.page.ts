@@ -62,7 +62,7 @@ export class OrderDetailPage {
     try {
       const res = await this.http.request<OrderDetail>('GetOrderDetail', { userId: this.auth.userId, orderId: this.orderId });
       if (ticket.current() && res?.success === true && isRecord(res.data)) {
-        const detail = res.data as OrderDetail;
+        const detail = res.data;
         this.orderDetail = { ...detail, orderGoodsList: Array.isArray(detail.orderGoodsList) ? detail.orderGoodsList : [], imgs: refundPictures(detail) };
         // A fresh record starts outside refund selection.
         this.refundMode = false;

@@ -22,7 +22,7 @@ import { dayNum, discountClock, groupBuyClock, groupBuyPhase, limitNum, prepareG
 /** The `GetCommentInfo` reply the preview reads. */
 interface CommentReply {
   data?: ReviewItem[];
-  num?: number | string;
+  num?: string;
 }
 
 /**
@@ -132,7 +132,7 @@ export class ProductDetailPage {
 
   async getCommentInfo(): Promise<void> {
     const res = await this.send<ReviewItem[]>('GetCommentInfo', { id: this.id, commentNos: 1, star: '' });
-    if (res?.success === true) this.comment = { data: Array.isArray(res.data) ? res.data : [], num: res['num'] };
+    if (res?.success === true) this.comment = { data: Array.isArray(res.data) ? res.data : [], num: text(res['num']) };
   }
 
   async getPriceBreak(): Promise<void> {
