@@ -9,6 +9,7 @@ import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
+import { FakeAuth, FakeHttp } from '../testing/fakes.testing';
 import { AddAddressPage } from './add-address.page';
 
 describe('AddAddressPage save', () => {
@@ -28,8 +29,8 @@ describe('AddAddressPage save', () => {
     published = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { request: vi.fn(async () => ({ success: true })) } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: new FakeHttp() },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
         { provide: ToastService, useValue: { show: vi.fn() } },
         { provide: AlertService, useValue: { showConfirm: vi.fn() } },

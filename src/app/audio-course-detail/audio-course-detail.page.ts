@@ -9,7 +9,7 @@ import { HttpService } from '../utils/http.service';
 import { CommentThread } from '../utils/comment-thread';
 import { ShareBoxService } from '../utils/share-box.service';
 import { text } from '../utils/values';
-import { shareTrack } from '../audio-course/audio-rules';
+import { shareTrack } from '../audio-course/shared/audio.logic';
 import { ToastService } from '../utils/toast.service';
 import { pageLife } from '../utils/page-life';
 

@@ -10,7 +10,7 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { AudioCoursePage } from './audio-course.page';
-import { TRACK_SHARE_TEXT } from './audio-rules';
+import { TRACK_SHARE_TEXT } from './shared/audio.logic';
 import { makePage, destroyPage } from '../utils/page-life.testing';
 
 type Reply = { success: boolean; message?: string; data?: unknown };

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
 import { CommentItem, PhotoNewsItem } from '../models';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { CommentItem } from '../models';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';

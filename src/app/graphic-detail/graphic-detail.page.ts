@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PhotoNewsItem, PhotoNewsLinkItem } from '../models';
-import { CommentTips, NEWS_END_FROM, commentTips, recordList } from '../photo-news/photo-news.logic';
-import { photoNewsThread } from '../photo-news/photo-news-thread';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { CommentTips, NEWS_END_FROM, commentTips, recordList } from '../photo-news/shared/photo-news.logic';
+import { photoNewsThread } from '../photo-news/shared/photo-news-thread';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';

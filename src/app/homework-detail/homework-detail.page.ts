@@ -1,7 +1,7 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { canSubmit } from '../activity/work-detail/work-detail.logic';
+import { canSubmit } from '../utils/work-comment';
 import { PhotoViewerComponent } from '../components/photo-viewer/photo-viewer.component';
 import { HomeworkItem, WorkCommentItem } from '../models';
 import { AuthService } from '../utils/auth.service';

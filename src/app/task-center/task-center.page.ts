@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { TaskItem } from '../models/task';
-import { TASK_PAGE_SIZE, centreSide, receiveFailureText } from '../task/task.logic';
+import { TASK_PAGE_SIZE, centreSide, receiveFailureText } from '../task/shared/task.logic';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -13,7 +13,7 @@ import { ToastService } from '../utils/toast.service';
 @Component({
   selector: 'app-task-center',
   templateUrl: './task-center.page.html',
-  styleUrls: ['../task/task-list.scss', './task-center.page.scss'],
+  styleUrls: ['../task/shared/task-list.scss', './task-center.page.scss'],
   standalone: false,
 })
 export class TaskCenterPage {

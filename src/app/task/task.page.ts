@@ -8,7 +8,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { PagedList, pageRows } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
-import { TASK_PAGE_SIZE, TASK_TABS, progressText } from './task.logic';
+import { TASK_PAGE_SIZE, TASK_TABS, progressText } from './shared/task.logic';
 
 /**
  * "任务列表": the user's own tasks by status. Each visit loads the selected tab from page 1, so
@@ -17,7 +17,7 @@ import { TASK_PAGE_SIZE, TASK_TABS, progressText } from './task.logic';
 @Component({
   selector: 'app-task',
   templateUrl: './task.page.html',
-  styleUrls: ['./task-list.scss', './task.page.scss'],
+  styleUrls: ['./shared/task-list.scss', './task.page.scss'],
   standalone: false,
 })
 export class TaskPage {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { LoadingService } from './loading.service';
+import { settle } from '../testing/fakes.testing';
 
 /**
  * A loading controller whose overlays take as long to create as the test says: each `create`
@@ -70,8 +71,6 @@ class FakeBackButton {
     top?.run();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoadingService', () => {
   let loading: LoadingService;

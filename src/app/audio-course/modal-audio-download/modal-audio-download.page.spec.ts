@@ -5,7 +5,7 @@ import { AuthService } from '../../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
-import { buildFilterList } from '../course-sections';
+import { buildFilterList } from '../shared/course-sections.logic';
 import { ModalAudioDownloadPage } from './modal-audio-download.page';
 import { makePage } from '../../utils/page-life.testing';
 

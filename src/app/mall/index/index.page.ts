@@ -8,7 +8,7 @@ import { HttpService } from '../../utils/http.service';
 import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
-import { handleProduct } from '../../utils/product-offers';
+import { handleProduct } from '../shared/product-offers';
 import { PagedList } from '../../utils/paged-list';
 import { PAGE_SIZE, productPage } from '../shared/product-list';
 import { INITIAL_SORT, SortKey, SortState, sortPicture, switchSortState, tabBarScroll } from './index.logic';

@@ -9,6 +9,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
+import { FakeAuth, FakeHttp, settle } from '../../testing/fakes.testing';
 import { PreviewOrderPage } from './preview-order.page';
 
 const HOME = { id: 1, is_default: 1, consignee: '王羲之' };
@@ -16,13 +17,10 @@ const STUDIO = { id: 2, is_default: 0, consignee: '颜真卿' };
 const preOrders = (consignee: string) => ({ success: true, data: { supOrderList: [], consignee, TotalMoney: 10 } });
 
 describe('PreviewOrderPage', () => {
-  let replies: Record<string, unknown>;
-  let request: ReturnType<typeof vi.fn>;
+  let http: FakeHttp;
   let toast: ReturnType<typeof vi.fn>;
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn>; hideAfter: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.fn>;
-  /** Replies that wait: given only when the test calls the key's release. */
-  let held: Record<string, () => void>;
 
   async function loadedPage(): Promise<PreviewOrderPage> {
     const page = makePage(() => new PreviewOrderPage());
@@ -30,32 +28,22 @@ describe('PreviewOrderPage', () => {
     return page;
   }
 
-  const sentWith = (key: string) => request.mock.calls.filter(([k]) => k === key).map(([, params]) => params as Record<string, unknown>);
+  const sentWith = (key: string) => http.sent(key);
 
   beforeEach(() => {
-    replies = {
+    http = new FakeHttp({
       GetAddressList: { success: true, data: [HOME, STUDIO] },
       SubCartsPage: preOrders('王羲之'),
       GetPromotionGoods: { success: false },
       GetPriceBreak: { success: false },
-    };
-    held = {};
-    request = vi.fn(async (key: string) => {
-      let reply = replies[key];
-      if (reply === 'hold') {
-        await new Promise<void>((resolve) => (held[key] = resolve));
-        reply = replies[`${key}:after`];
-      }
-      if (reply instanceof Error) throw reply;
-      return reply;
     });
     toast = vi.fn();
     loading = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined), hideAfter: vi.fn() };
     navigate = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: AlertService, useValue: { showConfirm: vi.fn() } },
         { provide: LoadingService, useValue: loading },
@@ -67,22 +55,23 @@ describe('PreviewOrderPage', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Parameters<FakeHttp['reply']>[1], typeof HOME, string, string[]]>([
     ['answered', preOrders('颜真卿'), STUDIO, '颜真卿', []],
     ['refused', { success: false, message: '地址不在配送范围' }, HOME, '王羲之', ['地址不在配送范围']],
     ['failed', new Error('offline'), HOME, '王羲之', []],
   ])('a picked address whose SubCartsPage is %s', async (_case, reply, kept, consignee, toasts) => {
     const page = await loadedPage();
-    replies['SubCartsPage'] = reply;
+    http.reply('SubCartsPage', reply);
     TestBed.inject(Events).publish('selectAddress', STUDIO as never);
     await vi.waitFor(() => expect(sentWith('SubCartsPage')).toHaveLength(2));
     expect(sentWith('SubCartsPage')[1]).toMatchObject({ addressId: 2 });
-    await vi.waitFor(() => expect(page.address).toBe(kept));
+    await settle();
+    expect(page.address).toEqual(kept);
     expect(page.orderDetail.consignee).toBe(consignee);
     expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
 
     // "提交订单" sends the address the card shows.
-    replies['CartSubmitOrder'] = { success: false, message: '' };
+    http.reply('CartSubmitOrder', { success: false, message: '' });
     await page.cartSubmitOrder();
     expect(sentWith('CartSubmitOrder')[0]).toMatchObject({ addressId: kept.id });
   });
@@ -93,13 +82,12 @@ describe('PreviewOrderPage', () => {
     ['paid in full', { success: true, data: { orderId: 9, orderMoneys: 0 } }],
   ])('a submission %s whose reply comes after the page is gone ends the indicator and does nothing else', async (_case, reply) => {
     const page = await loadedPage();
-    replies['CartSubmitOrder'] = 'hold';
-    replies['CartSubmitOrder:after'] = reply;
+    http.hold('CartSubmitOrder');
     toast.mockClear();
     const submitting = page.cartSubmitOrder();
-    await vi.waitFor(() => expect(held['CartSubmitOrder']).toBeDefined());
+    await vi.waitFor(() => expect(http.waiting('CartSubmitOrder')).toHaveLength(1));
     destroyPage(page);
-    held['CartSubmitOrder']();
+    http.answer('CartSubmitOrder', reply);
     await submitting;
     expect(loading.hide).toHaveBeenCalled();
     expect(loading.hideAfter).not.toHaveBeenCalled();
@@ -111,7 +99,7 @@ describe('PreviewOrderPage', () => {
     const page = await loadedPage();
     vi.useFakeTimers();
     try {
-      replies['CartSubmitOrder'] = { success: true, data: { orderId: 9, orderMoneys: '0' } };
+      http.reply('CartSubmitOrder', { success: true, data: { orderId: 9, orderMoneys: '0' } });
       await page.cartSubmitOrder();
       expect(toast).toHaveBeenCalledWith('下单成功');
       expect(loading.hideAfter).toHaveBeenCalledWith(2000);

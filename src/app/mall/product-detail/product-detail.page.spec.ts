@@ -11,42 +11,29 @@ import { ToastService } from '../../utils/toast.service';
 import { Events } from '../../utils/events.service';
 import { destroyPage, makePage as makeLivingPage } from '../../utils/page-life.testing';
 import { ProductDetailPage } from './product-detail.page';
+import { FakeAuth, FakeHttp, type FakeReply } from '../../testing/fakes.testing';
 
 describe('ProductDetailPage purchase', () => {
-  let replies: Record<string, unknown>;
+  let http: FakeHttp;
   let toast: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
-  let request: ReturnType<typeof vi.fn>;
   let createModal: ReturnType<typeof vi.fn>;
-  /** Replies that wait: the key's reply is given only when the test calls its release. */
-  let held: Record<string, () => void>;
 
   function makePage(): ProductDetailPage {
     return makeLivingPage(() => new ProductDetailPage());
   }
 
   beforeEach(() => {
-    replies = { GetProductDetail: { success: false }, GetCommentInfo: { success: false }, GetPriceBreak: { success: false } };
+    http = new FakeHttp({ GetProductDetail: { success: false }, GetCommentInfo: { success: false }, GetPriceBreak: { success: false } });
     toast = vi.fn();
     hide = vi.fn(async () => undefined);
     navigate = vi.fn();
-    held = {};
-    request = vi.fn(async (key: string) => {
-      const reply = replies[key];
-      if (reply === 'hold') await new Promise<void>((resolve) => (held[key] = resolve));
-      const answer = replies[`${key}:after`] ?? reply;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
     createModal = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: { request },
-        },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '2001' }), queryParamMap: convertToParamMap({}) } } },
         { provide: Router, useValue: { navigate, navigateByUrl: vi.fn() } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
@@ -65,7 +52,7 @@ describe('ProductDetailPage purchase', () => {
     ['"购买失败" when buying', false, 1, { success: false }, '购买失败'],
     ['"拼团失败" in a group buy', true, 1, { success: false, message: '' }, '拼团失败'],
   ])('a refused line shows %s', async (_case, isGroupbuy, type, reply, message) => {
-    replies['JoinCart'] = reply;
+    http.reply('JoinCart', reply);
     const page = makePage();
     page.isGroupbuy = isGroupbuy;
     await page.joinCart(type as 0 | 1);
@@ -75,8 +62,8 @@ describe('ProductDetailPage purchase', () => {
   });
 
   it('buying turns the new line into pre-orders and opens their preview', async () => {
-    replies['JoinCart'] = { success: true, cartId: 77 };
-    replies['SubCarts'] = { success: true, data: '5,6' };
+    http.reply('JoinCart', { success: true, cartId: 77 });
+    http.reply('SubCarts', { success: true, data: '5,6' });
     const page = makePage();
     await page.joinCart(1);
     expect(navigate).toHaveBeenCalledWith(['/preview-order', { ids: '5,6', isGroupbuy: 0 }]);
@@ -87,8 +74,8 @@ describe('ProductDetailPage purchase', () => {
     ['a refused pre-order shows its message', { success: false, message: '购物车商品不存在' }, ['购物车商品不存在']],
     ['a failed request shows nothing', new Error('offline'), []],
   ])('%s', async (_case, subCarts, toasts) => {
-    replies['JoinCart'] = { success: true, cartId: 77 };
-    replies['SubCarts'] = subCarts;
+    http.reply('JoinCart', { success: true, cartId: 77 });
+    http.reply('SubCarts', subCarts);
     const page = makePage();
     await page.joinCart(1);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
@@ -100,36 +87,32 @@ describe('ProductDetailPage purchase', () => {
     ['after the JoinCart reply of an add: no toast', 'JoinCart', 0, ['JoinCart']],
     ['after the SubCarts reply: no preview', 'SubCarts', 1, ['JoinCart', 'SubCarts']],
   ] as const)('a page left while buying does nothing %s, and the indicator ends', async (_case, heldKey, type, sent) => {
-    replies['JoinCart'] = { success: true, cartId: 77 };
-    replies['SubCarts'] = { success: true, data: '5,6' };
-    replies[`${heldKey}:after`] = replies[heldKey];
-    replies[heldKey] = 'hold';
+    const replies: Record<string, FakeReply> = { JoinCart: { success: true, cartId: 77 }, SubCarts: { success: true, data: '5,6' } };
+    http.reply('JoinCart', replies['JoinCart']).reply('SubCarts', replies['SubCarts']).hold(heldKey);
     const page = makePage();
     const buying = page.joinCart(type);
-    await vi.waitFor(() => expect(held[heldKey]).toBeDefined());
+    await vi.waitFor(() => expect(http.waiting(heldKey)).toHaveLength(1));
     destroyPage(page);
-    held[heldKey]();
+    http.answer(heldKey, replies[heldKey]);
     await buying;
-    const keys = request.mock.calls.map((c) => c[0]).filter((k) => k === 'JoinCart' || k === 'SubCarts');
-    expect(keys).toEqual(sent);
+    expect(http.keys().filter((k) => k === 'JoinCart' || k === 'SubCarts')).toEqual(sent);
     expect(toast).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, FakeReply | Error]>([
     ['refused', { success: false }],
     ['failed', new Error('offline')],
     ['answered', { success: true, name: '狼毫', commodityInfos: [] }],
-  ])('the spinner ends once GetProductDetail has %s', async (_case, reply) => {
-    replies['GetProductDetail'] = 'hold';
-    replies['GetProductDetail:after'] = reply;
+  ])('the spinner ends once GetProductDetail has %s', async (how, reply) => {
+    http.hold('GetProductDetail');
     const page = makePage();
     expect(page.loadingDetail).toBe(true);
-    await vi.waitFor(() => expect(held['GetProductDetail']).toBeDefined());
-    held['GetProductDetail']();
+    await vi.waitFor(() => expect(http.waiting('GetProductDetail')).toHaveLength(1));
+    http.waiting('GetProductDetail')[0].settle(reply);
     await vi.waitFor(() => expect(page.loadingDetail).toBe(false));
-    expect(page.detail !== undefined).toBe(_case === 'answered');
+    expect(page.detail !== undefined).toBe(how === 'answered');
   });
 
   describe('the sheets', () => {
@@ -141,7 +124,7 @@ describe('ProductDetailPage purchase', () => {
     }
 
     async function loadedPage(): Promise<ProductDetailPage> {
-      replies['GetProductDetail'] = { success: true, name: '狼毫', stock: 5, commodityInfos: [{ goodsPriceId: 1, spec: '小号', stock: 5 }] };
+      http.reply('GetProductDetail', { success: true, name: '狼毫', stock: 5, commodityInfos: [{ goodsPriceId: 1, spec: '小号', stock: 5 }] });
       const page = makePage();
       await vi.waitFor(() => expect(page.detail).toBeDefined());
       page.couponList = [{ id: 1 } as never];

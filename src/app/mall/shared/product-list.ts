@@ -2,7 +2,7 @@ import { ProductItem, RecordId } from '../../models';
 import type { AuthService } from '../../utils/auth.service';
 import type { CountdownService } from '../../utils/countdown.service';
 import type { HttpService } from '../../utils/http.service';
-import { handleProduct } from '../../utils/product-offers';
+import { handleProduct } from './product-offers';
 
 /** A page of the store's paged product list holds this many products; a shorter one is the last. */
 export const PAGE_SIZE = 10;
