@@ -2,7 +2,7 @@ import { FILES_FOLDER } from './audio-files';
 import type { FileFilterOption } from '../components/file-filter/file-filter.component';
 import type { ApiResponse, FileItem } from '../models';
 import type { HttpService } from './http.service';
-import { text } from './values';
+import { text, listOf } from './values';
 
 /*
  * What the file library's screens share: the download centre and the file detail, which build
@@ -83,7 +83,7 @@ async function filterOptions(ask: () => Promise<ApiResponse<FileFilterOption[]>>
   try {
     const res = await ask();
     if (!res?.success) return { message: text(res?.message) };
-    return { list: [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])] };
+    return { list: [{ name: '全部', id: '' }, ...listOf(res.data)] };
   } catch {
     return {};
   }
