@@ -153,7 +153,7 @@ describe('VideoPlayerPage', () => {
       http.reply('GetVideoCommentList', () => ({ success: true, data: { commentList: comments(1, 1), num: 1 } }));
       page.sheet.retryLoadComment();
       await settle();
-      expect(commentRequests().map((p) => p['pageIndex'])).toEqual([1, 1, 1]);
+      expect(commentRequests().map((p) => p?.['pageIndex'])).toEqual([1, 1, 1]);
       expect(page.sheet.reloadComment).toBe(false);
     });
 
@@ -317,7 +317,7 @@ describe('VideoPlayerPage', () => {
       http.reply('GetVideoCommentList', (p) => ({ success: true, data: { commentList: p['comment_id'] ? top : [], num: 1 } }));
       page.sheet.retryLoadComment();
       await settle();
-      expect(commentRequests().map((p) => p['comment_id'])).toEqual(['5', '', '5', '']);
+      expect(commentRequests().map((p) => p?.['comment_id'])).toEqual(['5', '', '5', '']);
       expect(page.sheet.comments.items.map((c) => c.id)).toEqual([5]);
     });
   });
