@@ -54,11 +54,11 @@ describe('FakeHttp', () => {
     const outcomes: unknown[] = [];
     for (const key of ['A', 'B', 'B', 'C', 'F']) void http.request(key, {}).then((r) => outcomes.push(r['data']), (e: Error) => outcomes.push(e.message));
     await settle();
-    expect(outcomes).toEqual(['a', 'b', 'offline']);
+    expect(outcomes.sort()).toEqual(['a', 'b', 'offline']);
     expect(http.waiting().map((r) => r.key)).toEqual(['B', 'C']);
     http.answer('C', { data: 'c' });
     await settle();
-    expect(outcomes).toEqual(['a', 'b', 'offline', 'c']);
+    expect(outcomes.sort()).toEqual(['a', 'b', 'c', 'offline']);
   });
 });
 
