@@ -33,9 +33,9 @@ describe('TaskPage', () => {
     const task = makePage(() => new TaskPage());
     task.ionViewWillEnter();
     const first = task.loadTab(1);
-    expect(http.sent('userTasklist').map((p) => [p?.['status'], p?.['pageIndex']])).toEqual([
-      [0, 1],
-      [1, 1],
+    expect(http.log.map((r) => [r.key, r.params?.['status'], r.params?.['pageIndex']])).toEqual([
+      ['userTasklist', 0, 1],
+      ['userTasklist', 1, 1],
     ]);
     http.log[1]!.answer(page(2, 'done'));
     await first;
