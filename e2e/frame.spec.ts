@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, IOS_UA, backButtonReady, calls, holdClock, inApp, prepare, pressBack, started, swipeLeft } from './support';
+import { DEMO_USER, IOS_UA, backButtonReady, calls, holdClock, inApp, overlayEnded, prepare, pressBack, started, swipeLeft } from './support';
 
 const deepLink = (page: Page, url: string) => page.evaluate((u) => (window as any).nativeStandIn.deepLink(u), url);
 /** A tab button of the bottom bar, by its label. */
@@ -202,6 +202,8 @@ test.describe('deep links', () => {
         await deepLink(page, link);
         await expect(page).toHaveURL(target);
         if (video) expect(await (await video).json()).toMatchObject({ success: true, data: { detail: [{ id: 1 }] } });
+        // A press while the page's loading overlay is up does nothing: the user goes back once it has ended.
+        await overlayEnded(page);
         await pressBack(page);
         await expect(page).toHaveURL(/\/tabs\/home$/);
       });

@@ -11,6 +11,7 @@ import type { AudioService } from '../src/app/utils/audio.service';
 import type { DownloadService } from '../src/app/utils/download.service';
 import type { GlobalService } from '../src/app/utils/global.service';
 import type { Events } from '../src/app/utils/events.service';
+import type { LoadingService } from '../src/app/utils/loading.service';
 import type { PayService } from '../src/app/utils/pay.service';
 import type { ShareBoxService } from '../src/app/utils/share-box.service';
 import type { UtilsService } from '../src/app/utils/utils.service';
@@ -123,6 +124,15 @@ export async function holdClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits until the loading indicator has ended: while it is asked for, the back button does nothing.
+ * Its hold starts with the page's request, before the overlay is drawn.
+ */
+export async function overlayEnded(page: Page): Promise<void> {
+  await expect.poll(() => inApp(page, (app) => app.loading.holdsBack)).toBe(false);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** The phone's hardware back button, once. */
 export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => (window as any).nativeStandIn.backButton());
@@ -144,6 +154,7 @@ export interface DevHook {
   utils: UtilsService;
   modal: ModalController;
   events: Events;
+  loading: LoadingService;
   frame: {
     /** The version check, as the "me" tab's "检测更新" (manual) or the home tab start it. */
     checkUpdate(manual?: boolean): Promise<unknown>;

@@ -5,6 +5,7 @@ import { PayService } from '../utils/pay.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { UtilsService } from '../utils/utils.service';
 import { WebviewService } from '../utils/webview.service';
+import { LoadingService } from '../utils/loading.service';
 import { installAudioDevHook } from './dev-audio-hook';
 
 /**
@@ -24,6 +25,7 @@ export function installDevHook(injector: Injector): void {
     utils: injector.get(UtilsService),
     modal: injector.get(ModalController),
     events: injector.get(Events),
+    loading: injector.get(LoadingService),
     frame: frameHook(injector),
   }));
   installAudioDevHook(injector);
