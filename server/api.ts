@@ -5,9 +5,10 @@ import type { Clock } from './lib/time';
 import type { Settings } from './settings';
 
 /**
- * How the server runs. Development (`npm start`) and test (the browser tests) print SMS codes
- * on the console, accept the plain JSON form and let the WeChat code "wx-bound" sign in as the
- * demo student; production does none of that. Test mode adds the read-outs under __test/.
+ * How the server runs. Development (`npm start`) and test (the browser tests) seed the demo
+ * accounts, accept the plain JSON form and let the WeChat code "wx-bound" sign in as the demo
+ * student; production does none of that. Test mode adds the read-outs under __test/ (the SMS
+ * codes among them); development prints the SMS codes on the console only when asked to.
  */
 export type ServerMode = 'development' | 'test' | 'production';
 
@@ -25,6 +26,10 @@ export interface ApiContext {
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;
+  /** The server's secret key (stored SMS codes are HMACs with it); never sent anywhere. */
+  serverKey: Buffer;
+  /** Development mode with the developer's setting on: SMS codes are printed on the console. */
+  printSmsCodes: boolean;
 }
 
 export type PostHandler = (params: Record<string, unknown>, req: FastifyRequest) => unknown;

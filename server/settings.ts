@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deploymentSettings, type DeploymentSettings } from '../config/deployment-settings';
+import type { ServerMode } from './api';
 
 /** Settings of the deployment, shared with the app (config/deployment.json). */
 export type Settings = DeploymentSettings;
@@ -24,4 +26,20 @@ export function loadSettings(file = process.env.YCZ_SETTINGS ?? join(rootDir, 'c
   if (env.YCZ_KF_ACCESS_ID) s.kfAccessId = env.YCZ_KF_ACCESS_ID;
   if (env.YCZ_PAYMENT_HOSTS) s.paymentHosts = env.YCZ_PAYMENT_HOSTS.split(',');
   return s;
+}
+
+/** Characters a server key set in the environment has at least. */
+export const MIN_SERVER_KEY_CHARS = 32;
+
+/**
+ * The server's own secret key, which nothing outside the server knows (the app's signing secrets
+ * ship inside every app): YCZ_SERVER_KEY, at least 32 characters. A production server does not
+ * start without it; run for development or tests, a random key is made for the process.
+ */
+export function loadServerKey(mode: ServerMode, env: NodeJS.ProcessEnv = process.env): Buffer {
+  const key = env.YCZ_SERVER_KEY ?? '';
+  if (key.length >= MIN_SERVER_KEY_CHARS) return Buffer.from(key, 'utf8');
+  if (key !== '') throw new Error(`YCZ_SERVER_KEY must have at least ${MIN_SERVER_KEY_CHARS} characters`);
+  if (mode === 'production') throw new Error('YCZ_SERVER_KEY must be set in production mode (a random text of at least 32 characters)');
+  return randomBytes(32);
 }

@@ -4,24 +4,40 @@ import { textParam } from '../../lib/params';
 import { findUserByPhone, hashPasswordAsync, requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
-import { consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
+import { codeRowOpen, consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
 
 /** The SMS codes and what they confirm: registration, password reset and a new phone number. */
-export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards: AccountGuards): void {
-  api.post('MessageCheck', (params) => {
+export function registerCodes(api: ApiRegistry, { db, testMode, printSmsCodes }: ApiContext, guards: AccountGuards): void {
+  /**
+   * Test mode only: the newest code of each phone as sent, for the browser tests' read-out. Kept
+   * in this process's memory, never in the database, which holds only the codes' digests.
+   */
+  const sentForTests = testMode ? new Map<string, { id: number; code: string }>() : undefined;
+
+  api.post('MessageCheck', (params, req) => {
     const phone = requirePhone(params['phone']);
     const purpose: CodePurpose = textParam(params['type']) === 'regist' ? 'regist' : 'verify';
     if (purpose === 'regist' && findUserByPhone(db, phone)) throw new ApiFailure('该手机号已注册');
-    guards.takeCodeTurn(phone);
+    guards.takeCodeTurn(phone, req.ip);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    issueCode(db, phone, purpose, code, guards.clock());
-    // No SMS leaves this server. Run for development or tests, the code is shown on its console
-    // instead, and nothing else is; in production it goes nowhere.
-    if (mode !== 'production') console.log(`短信验证码: ${code}`);
+    const id = issueCode(db, guards.codeKey, phone, purpose, code, guards.clock());
+    // No SMS leaves this server. A developer who asked for it (YCZ_PRINT_SMS_CODES=1 in
+    // development mode) sees the code on the console, and nothing else; otherwise it goes nowhere
+    // but to the test read-out of test mode.
+    if (printSmsCodes) console.log(`短信验证码: ${code}`);
+    sentForTests?.set(phone, { id, code });
     return ok(null, { message: '验证码已发送' });
   });
 
-  api.post('Regist', async (params) => {
+  if (sentForTests) {
+    // The newest code of the phone while it can still be used, else null.
+    api.get('__test/sms-code', (query) => {
+      const sent = sentForTests.get(query['phone'] ?? '');
+      return { code: sent && codeRowOpen(db, sent.id, guards.clock()) ? sent.code : null };
+    });
+  }
+
+  api.post('Regist', async (params, req) => {
     const phone = requirePhone(params['phone']);
     const password = requireNewPassword(params);
     const unionid = textParam(params['unionid']);
@@ -33,7 +49,7 @@ export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards
     if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已注册');
     if (unionid && db.prepare('SELECT 1 FROM users WHERE unionid = ?').get(unionid)) throw new ApiFailure('该微信已绑定账号');
     if (unionid && !guards.wechat.valid(unionid)) throw new ApiFailure('微信授权已失效，请重新授权');
-    consumeCode(db, guards, phone, params['verifyCode'], 'regist');
+    consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'regist');
     if (unionid) guards.wechat.take(unionid);
     newUser(db, hashed, {
       phone,
@@ -44,24 +60,24 @@ export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards
     return ok(null, { message: '注册成功' });
   });
 
-  api.post('ChangePassword', async (params) => {
+  api.post('ChangePassword', async (params, req) => {
     const phone = requirePhone(params['phone']);
     const password = requireNewPassword(params);
     if (!findUserByPhone(db, phone)) throw new ApiFailure('该手机号尚未注册');
     const { hash, salt } = await hashPasswordAsync(password);
     const user = findUserByPhone(db, phone);
     if (!user) throw new ApiFailure('该手机号尚未注册');
-    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
+    consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'verify');
     db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
     return ok(null, { message: '密码重置成功' });
   });
 
-  api.post('rebindPhone', (params) => {
+  api.post('rebindPhone', (params, req) => {
     const user = requireUser(db, params['userId']);
     const phone = requirePhone(params['phone']);
     if (phone === user.phone) throw new ApiFailure('新手机号与当前手机号相同');
     if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已被其他账号使用');
-    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
+    consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'verify');
     db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
     return ok(null, { message: '绑定成功' });
   });

@@ -30,7 +30,7 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
-  code TEXT NOT NULL,
+  code TEXT NOT NULL, -- the code's HMAC with the server's key (codeDigest), never the code
   purpose TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
@@ -100,6 +100,18 @@ export const DEMO_IDENTITY = {
   headimgurl: '',
 } as const;
 
+/** Databases whose seeded people are demo accounts that sign in with the demo password. */
+const withDemoAccounts = new WeakSet<Database>();
+
+/**
+ * The password of the people that seeds add: the demo password when the database is opened for
+ * development or tests; otherwise none that any password gives, so a production server has the
+ * seeded people as authors of the demo content but no account that anyone can sign in to.
+ */
+export function seededPassword(db: Database): { hash: string; salt: string } {
+  return withDemoAccounts.has(db) ? hashPassword(DEMO_PASSWORD) : { hash: '', salt: '' };
+}
+
 /** The two demo accounts. */
 function seedUsers(db: Database): void {
   const insert = db.prepare(
@@ -110,7 +122,7 @@ function seedUsers(db: Database): void {
   );
   const created_at = formatTime(new Date());
   for (const user of USERS) {
-    const { hash, salt } = hashPassword(DEMO_PASSWORD);
+    const { hash, salt } = seededPassword(db);
     insert.run({ ...user, hash, salt, created_at });
   }
 }
@@ -130,9 +142,12 @@ function seedSignIn(db: Database): void {
 
 /**
  * Creates the account tables and, once per database, the demo accounts. The seed names ("core",
- * "sign-in") are those existing database files have recorded, so they are kept.
+ * "sign-in") are those existing database files have recorded, so they are kept. `demoAccounts`
+ * (given where the database is opened) makes the people of every area's seed sign in with the
+ * demo password; without it they have none.
  */
-export function ensureAccountsArea(db: Database): void {
+export function ensureAccountsArea(db: Database, options: { demoAccounts?: boolean } = {}): void {
+  if (options.demoAccounts) withDemoAccounts.add(db);
   ensureArea(db, 'core', USERS_DDL, seedUsers);
   ensureArea(db, 'sign-in', SIGN_IN_DDL, seedSignIn);
 }

@@ -25,7 +25,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     return ok([toUserInfo(user)], { isBind: true, wxInfo });
   });
 
-  api.post('BindWxOpenid', async (params) => {
+  api.post('BindWxOpenid', async (params, req) => {
     const phone = requirePhone(params['phone']);
     const password = rawText(params['password']);
     if (!password) throw new ApiFailure('请输入密码');
@@ -38,7 +38,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     const existing = findUserByPhone(db, phone);
     let hashed: { hash: string; salt: string } | undefined;
     if (existing) {
-      await guards.checkPassword(phone, password, existing);
+      await guards.checkPassword(phone, req.ip, password, existing);
       if (existing.state !== 1) throw new ApiFailure('该账号已停用');
       if (existing.unionid || existing.openid) throw new ApiFailure('该手机号已绑定其他微信');
     } else {
@@ -47,7 +47,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     // Checked again after the hash: another request may have bound the identity or taken the phone.
     if (userOfIdentity(db, identity)) throw new ApiFailure('该微信已绑定账号，可直接微信登录');
     if (findUserByPhone(db, phone)?.id !== existing?.id) throw new ApiFailure('该手机号已注册');
-    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
+    consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'verify');
     db.transaction(() => {
       if (existing) {
         db.prepare(

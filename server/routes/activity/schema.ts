@@ -1,7 +1,6 @@
 import { ensureArea, type Database } from '../../db';
-import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
-import { DEMO_PASSWORD, ensureAccountsArea } from '../accounts/schema';
+import { ensureAccountsArea, seededPassword } from '../accounts/schema';
 import { ensureUploadArea } from '../upload';
 
 /**
@@ -136,7 +135,7 @@ const WEIZHAN = [
 ];
 
 function seedActivityArea(db: Database): void {
-  const { hash, salt } = hashPassword(DEMO_PASSWORD);
+  const { hash, salt } = seededPassword(db);
   const addUser = db.prepare(
     `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
      VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, 1, @created_at)`,

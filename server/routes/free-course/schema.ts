@@ -1,7 +1,6 @@
 import { ensureArea, type Database } from '../../db';
-import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
-import { DEMO_PASSWORD, DEMO_TEACHER } from '../accounts/schema';
+import { DEMO_TEACHER, seededPassword } from '../accounts/schema';
 import { ensureHomeArea } from '../home/schema';
 import { ensureUploadArea } from '../upload';
 
@@ -141,7 +140,7 @@ function addPeople(db: Database, people: readonly { id: number; phone: string; w
     `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, isteacher, state, created_at)
      VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, @isteacher, 1, @created_at)`,
   );
-  for (const p of people) person.run({ ...p, ...hashPassword(DEMO_PASSWORD), created_at });
+  for (const p of people) person.run({ ...p, ...seededPassword(db), created_at });
 }
 
 function seedFreeCourse(db: Database): void {

@@ -111,6 +111,8 @@ const messagesRoutes: RouteModule = (api, { db, settings, testMode }) => {
          WHERE m.user_id = ? ORDER BY m.create_at DESC, m.id DESC`,
       )
       .all(user.id) as Record<string, unknown>[];
+    // Replies the user has been shown are no longer new: the counter of the personal centre falls.
+    db.prepare('UPDATE user_messages SET is_new = 0 WHERE user_id = ? AND is_new = 1').run(user.id);
     return ok(
       rows.map((m) => ({
         id: m['id'],

@@ -1,7 +1,6 @@
 import { ensureArea, type Database } from '../../db';
-import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
-import { ensureAccountsArea } from '../accounts/schema';
+import { ensureAccountsArea, seededPassword } from '../accounts/schema';
 import { ensureReadingTables } from '../content/reading-schema';
 import { setMark } from '../content/reading-queries';
 import { ensureContentArea, SEED_CONTENT_VIDEOS, SEED_PHOTO_NEWS } from '../content/schema';
@@ -47,7 +46,6 @@ CREATE INDEX IF NOT EXISTS user_messages_user ON user_messages (user_id, id);
 `;
 
 const DEMO_STUDENT_ID = 100001;
-const DEMO_PASSWORD = 'demo1234';
 
 /** The people of the demo follows and replies (this area's ids start at 100300). */
 export const MESSAGE_PEOPLE = [
@@ -124,7 +122,7 @@ export function seedReplies(db: Database, userId: number, { probes = false } = {
 }
 
 function seedMessages(db: Database): void {
-  const { hash, salt } = hashPassword(DEMO_PASSWORD);
+  const { hash, salt } = seededPassword(db);
   const addUser = db.prepare(
     `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
      VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, 1, @created_at)`,

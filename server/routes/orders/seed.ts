@@ -1,7 +1,6 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { hashPassword } from '../../lib/users';
-import { DEMO_PASSWORD } from '../accounts/schema';
+import { seededPassword } from '../accounts/schema';
 import { SEED_GOODS } from '../mall/schema';
 import { ensureOrderArea } from './schema';
 
@@ -202,7 +201,7 @@ export function seedOrdersFor(db: Database, userId: number, orders: readonly See
 }
 
 function seedOrderDemo(db: Database): void {
-  const { hash, salt } = hashPassword(DEMO_PASSWORD);
+  const { hash, salt } = seededPassword(db);
   db.prepare(
     `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, state, created_at)
      VALUES (@id, @phone, @hash, @salt, @wechat_name, 1, @created_at)`,
