@@ -122,7 +122,8 @@ describe('the plain JSON form by mode', () => {
       const res = await own.app.inject({ method: 'POST', url: API + 'Login', headers: { 'content-type': 'application/json' }, payload: json });
       expect(res.statusCode).toBe(status);
       expect(res.json()).toMatchObject({ success });
-      expect(await own.call('Login', demoLogin)).toMatchObject({ success: true });
+      // The demo accounts sign in only in development and test mode; a read answers in every mode.
+      expect(await own.call('getUserState', { userId: 100001 })).toMatchObject({ success: true });
     } finally {
       await own.close();
     }

@@ -86,8 +86,8 @@ export function connectionCheckMs(requestTimeoutMs: number): number {
 /** The refusal while the database or the upload folder cannot take a write. */
 export const SERVICE_BUSY = '服务繁忙，请稍后再试';
 
-/** File-system faults that a retry later may get past: a folder not writable, a full or read-only disk. */
-const UNAVAILABLE_FILE_CODES = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'EDQUOT', 'EMFILE', 'ENFILE']);
+/** File-system faults that a retry later may get past: a folder not writable (or a file in its place), a full or read-only disk. */
+const UNAVAILABLE_FILE_CODES = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'EDQUOT', 'EMFILE', 'ENFILE', 'ENOTDIR']);
 
 /** Whether a fault says the store is unavailable for now (answered 503) rather than that the server is wrong. */
 function isUnavailable(err: unknown): boolean {
@@ -97,13 +97,15 @@ function isUnavailable(err: unknown): boolean {
 }
 
 /**
- * A fault of the multipart parser while it reads the request (no boundary, a body cut short, a
- * broken part header): the request is malformed. The parser throws plain errors, named by their
- * messages only.
+ * A fault while the multipart body is read (no boundary, a body cut short in a part, a broken
+ * part header): the request is malformed. A part's stream that ends early says so with Node's
+ * code; the parser throws plain errors, named by their messages only.
  */
 function isMalformedMultipart(err: unknown): boolean {
-  if (!(err instanceof Error) || (err as { code?: unknown }).code !== undefined) return false;
-  return /^Multipart: |unexpected end of (multipart data|form)|^Malformed part header|terminated early/i.test(err.message);
+  if (!(err instanceof Error)) return false;
+  const code = (err as { code?: unknown }).code;
+  if (code === 'ERR_STREAM_PREMATURE_CLOSE') return true;
+  return code === undefined && /^Multipart: |unexpected end of (multipart data|form)|^Malformed part header|terminated early/i.test(err.message);
 }
 
 /**
@@ -163,7 +165,11 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   const { settings, db } = opts;
   const uploadDir = opts.uploadDir ?? join(rootDir, 'server', 'data', 'uploads');
   const mediaDir = opts.mediaDir ?? join(rootDir, 'server', 'media');
-  mkdirSync(uploadDir, { recursive: true });
+  try {
+    mkdirSync(uploadDir, { recursive: true });
+  } catch {
+    // The server still starts: uploads answer 503 until the folder can be written.
+  }
   const mode: ServerMode = opts.testMode ? 'test' : (opts.mode ?? 'production');
   const ctx = apiContext({
     db,
