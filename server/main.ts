@@ -24,7 +24,13 @@ const mode = modeOf(process.env);
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? 'localhost';
 const settings = loadSettings();
-const serverKey = loadServerKey(mode);
+let serverKey: Buffer;
+try {
+  serverKey = loadServerKey(mode);
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(1);
+}
 // Run for development or tests, the stand-in is the deployment itself, at the port it was given
 // (the app's development and test builds call whatever server served them), unless told otherwise.
 if (mode !== 'production' && !process.env.YCZ_SERVER_HOST) {
