@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiFailure, type RouteModule, type ServerMode } from './api';
+import { connectionCheckMs } from './app';
 import { ok } from './protocol';
 import { rootDir } from './settings';
 import { API, appSign, jwtEncrypt, signParams, signedBody, startTestServer, type TestServer } from './test-client';
@@ -333,6 +334,9 @@ describe('dot files under the served folders', () => {
 describe('time limits of a connection', () => {
   it('gives a request and an idle connection 30 seconds', () => {
     expect(server.app.initialConfig).toMatchObject({ requestTimeout: 30_000, connectionTimeout: 30_000 });
+    // The headers fall under the same limit, checked every second (Node's own check runs every 30 s).
+    expect(server.app.server).toMatchObject({ headersTimeout: 30_000, requestTimeout: 30_000 });
+    expect(connectionCheckMs(30_000)).toBe(1000);
   });
 
   it('closes the connection of a client that never finishes its request', async () => {
