@@ -16,6 +16,7 @@ import {
   storedRecordOf,
   toast,
   watchRequests,
+  pullDown,
 } from './support';
 
 /** The activities tab and the activity pages it opens. */
@@ -37,19 +38,6 @@ async function openTab(page: Page, user: Record<string, unknown> = DEMO_USER) {
 }
 
 const count = (sent: ReturnType<typeof watchRequests>, key: (typeof LIST_KEYS)[number]) => sent.filter((r) => r.key === key).length;
-
-/** A finger pulls the top of the content down far enough to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await home(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = await page.context().newCDPSession(page);
-  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await finger('touchStart', 0);
-  for (let dy = 15; dy <= 300; dy += 15) await finger('touchMove', dy);
-  await finger('touchEnd', 300);
-}
 
 test.describe('the activities tab', () => {
   test('asks only for the activities at first, each other tab once when first shown, and nothing for the shown tab', async ({ page }) => {
@@ -91,7 +79,7 @@ test.describe('the activities tab', () => {
     await expect.poll(() => count(sent, 'myActivitys')).toBe(1);
     await tab(page, '活动').click();
     await expect(cards(page, 0)).toHaveCount(0);
-    await pullToRefresh(page);
+    await pullDown(page, home(page).locator('ion-content'));
     await expect.poll(() => count(sent, 'ActivityList')).toBe(2);
     await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     expect(count(sent, 'WeiZhanList')).toBe(1);
@@ -114,7 +102,7 @@ test.describe('the activities tab', () => {
   test('a pull that fails in transport still closes the refresher and keeps the list', async ({ page }) => {
     await openTab(page);
     const broken = await breakKey(page, 'ActivityList', 'transport');
-    await pullToRefresh(page);
+    await pullDown(page, home(page).locator('ion-content'));
     await expect.poll(() => broken.failed).toBe(1);
     await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(cards(page, 0)).toHaveCount(3);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio/fixtures';
-import { DEMO_USER, breakKey, calls, inApp, prepare, sentParams, toast, watchRequests } from './support';
+import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from '../server/routes/audio/seed';
+import { DEMO_USER, breakKey, calls, inApp, prepare, sentParams, toast, watchRequests, scrollToEnd } from './support';
 
 // The course page of a listening course in its three forms, its section filter and its
 // batch-download sheet, on the demo courses 2001–2004 of the stand-in server.
@@ -29,15 +29,9 @@ const coursePage = (page: Page) => page.locator('app-audio-course');
 const rows = (page: Page) => coursePage(page).locator('.track');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.track-name', { hasText: name }) });
 const sheet = (page: Page) => page.locator('modal-audio-download-page');
+/** The course page's scroller (the first, should the page be stacked twice). */
+const courseContent = (page: Page) => page.locator('app-audio-course ion-content').first();
 const popover = (page: Page) => page.locator('ion-popover.audio-filter app-filter-modal');
-
-/** Scrolls the course page's content to its end, so the scroller asks for the next page. */
-async function scrollToEnd(page: Page, host = 'app-audio-course'): Promise<void> {
-  await page.locator(`${host} ion-content`).first().evaluate(async (el: any) => {
-    const inner: HTMLElement = await el.getScrollElement();
-    await el.scrollToPoint(0, inner.scrollHeight, 0);
-  });
-}
 
 test.describe('the audio course page', () => {
   test('lists the sections with the study marks kept on the phone, and the filter lists "全部" first', async ({ page }) => {
@@ -83,7 +77,7 @@ test.describe('the audio course page', () => {
     await expect(coursePage(page).locator('.group-header .group-name')).toHaveText(['第一单元 基本笔画']);
     await expect(rows(page).first().locator('.track-name')).toHaveText('第12讲 卧钩的写法');
 
-    await scrollToEnd(page);
+    await scrollToEnd(courseContent(page));
     await expect(rows(page)).toHaveCount(12);
     await expect(rows(page).last().locator('.track-name')).toHaveText('第1讲 点的写法');
 
@@ -113,7 +107,7 @@ test.describe('the audio course page', () => {
     await expect(coursePage(page).locator('.track-current-mark')).toHaveCount(1);
 
     // Out of sight the page offers the way back to it.
-    await scrollToEnd(page);
+    await scrollToEnd(courseContent(page));
     await expect(coursePage(page).getByText('回到上次学习')).toBeVisible();
     await coursePage(page).getByText('回到上次学习').click();
     await expect(row(page, '第11讲').locator('.track-current-mark')).toBeInViewport();
@@ -272,14 +266,14 @@ test.describe('failures leave the page usable', () => {
       await coursePage(page).locator('.section-btn').click();
       await popover(page).getByText('第一单元 基本笔画(已更新12讲)').click();
       await expect(rows(page)).toHaveCount(10);
-      await scrollToEnd(page);
+      await scrollToEnd(courseContent(page));
       await expect.poll(() => nextPage.failed).toBe(1);
       await spinnersDone(coursePage(page));
       await expect(rows(page)).toHaveCount(10);
 
       await nextPage.mend();
       await coursePage(page).locator('ion-content').evaluate((el: any) => el.scrollToPoint(0, 0, 0));
-      await scrollToEnd(page);
+      await scrollToEnd(courseContent(page));
       await expect(rows(page)).toHaveCount(12);
     });
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { API_ROOT, IOS_UA, apiPath, calls, holdClock, inApp, prepare, registerAccount, routeKey, testApi, toast, watchRequests, type ApiKey } from './support';
+import { API_ROOT, IOS_UA, apiPath, calls, holdClock, inApp, prepare, registerAccount, routeKey, testApi, toast, watchRequests, type ApiKey, pullDown } from './support';
 
 // Real playback in Chromium: the global player starts tracks from their ready event, without a tap.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -105,18 +105,7 @@ test.describe('the home tab', () => {
     await page.clock.install();
     await openHome(page, await newUser(request));
     const sent = watchRequests(page, START_KEYS);
-    const content = home(page).locator('ion-content');
-    const box = (await content.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    // A finger pulls the top of the content down by 300 px.
-    const touch = await page.context().newCDPSession(page);
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-    await finger('touchStart', 0);
-    for (let dy = 15; dy <= 300; dy += 15) await finger('touchMove', dy);
-    await holdClock(page);
-    await finger('touchEnd', 300);
+    await pullDown(page, home(page).locator('ion-content'), { beforeRelease: () => holdClock(page) });
     await page.clock.runFor(100);
     const refresher = home(page).locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);

@@ -16,6 +16,7 @@ import {
   watchRequests,
   type ApiKey,
   type SentRequest,
+  scrollToEnd,
 } from './support';
 
 /** The file library: the download centre, its filter, the file detail and the tool centre. */
@@ -52,12 +53,6 @@ async function openCentre(page: Page, user: Record<string, unknown> = DEMO_USER)
   return sent;
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await centre(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-}
-
 /** The parameters of the watched requests, without the signature. */
 const paramsOf = (sent: SentRequest[], key?: ApiKey) => sentParams(sent, key).map(({ sign: _sign, ...rest }) => rest);
 
@@ -79,7 +74,7 @@ test.describe('the download centre', () => {
     await expect(rows(page).nth(2).locator('.file-icon img')).toHaveAttribute('src', 'assets/svg/zip.svg');
     await expect(centre(page).locator('.end-tip')).toHaveCount(0);
 
-    await scrollToEnd(page);
+    await scrollToEnd(centre(page).locator('ion-content'));
     await expect.poll(() => sent.length).toBe(2);
     expect(paramsOf(sent)[1]).toEqual({ ...FIRST_PAGE, pageIndex: 2 });
     await expect(centre(page).locator('.end-tip')).toHaveText('一 End 一');
@@ -195,8 +190,8 @@ test.describe('the file detail', () => {
     expect(submitted).toEqual({ id: expect.any(Number), user_id: account.id });
     expect(paramsOf(sent, 'GetFileUrl')).toEqual([]);
 
-    // The payment, as the payment page and the provider make it.
-    const prepay = await apiCall(request, 'GetPrepayNo', { orderIds: orderId, payType: 1, category: 'file' });
+    // The payment, as the payment page and the provider make it (the request names no user: the session does).
+    const prepay = await apiCall(request, 'GetPrepayNo', { orderIds: orderId, payType: 1, category: 'file' }, account.session);
     expect(prepay.success).toBe(true);
     await testApi(request).confirmPayment(prepay.data);
     await page.goBack();

@@ -1,28 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, breakKey, expectNoLeak, pressBack, prepare, routeKey } from './support';
+import { DEMO_USER, breakKey, countIntervals, liveIntervals, expectNoLeak, pressBack, prepare, routeKey, scrollToEnd, pullDown } from './support';
 
 /** Timers, page life and failures of the mall tab and the search. */
-
-/** Counts the repeating timers alive in the page: every one started and not yet stopped. */
-async function countIntervals(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const live = new Set<unknown>();
-    const start = window.setInterval.bind(window);
-    const stop = window.clearInterval.bind(window);
-    (window as any).setInterval = (...args: Parameters<typeof setInterval>) => {
-      const id = start(...args);
-      live.add(id);
-      return id;
-    };
-    (window as any).clearInterval = (id?: number) => {
-      live.delete(id);
-      stop(id);
-    };
-    (window as any).__liveIntervals = () => live.size;
-  });
-}
-const liveIntervals = (page: Page) => page.evaluate(() => (window as any).__liveIntervals() as number);
 
 const inAnHour = () => {
   const d = new Date(Date.now() + 3600_000);
@@ -59,13 +38,6 @@ async function search(page: Page, keyword: string): Promise<void> {
   await searchPage(page).getByPlaceholder('输入关键字搜索商品').press('Enter');
 }
 
-async function scrollToEnd(page: Page, content: ReturnType<Page['locator']>): Promise<void> {
-  await content.evaluate(async (el: any) => {
-    const inner = await el.getScrollElement();
-    await el.scrollToPoint(0, inner.scrollHeight);
-  });
-}
-
 test.describe('timers of the product cards', () => {
   test.beforeEach(async ({ page }) => {
     await countIntervals(page);
@@ -84,7 +56,7 @@ test.describe('timers of the product cards', () => {
     const before = await liveIntervals(page);
     await search(page, 'offers');
     await expect(searchCards(page)).toHaveCount(10);
-    await scrollToEnd(page, searchPage(page).locator('ion-content'));
+    await scrollToEnd(searchPage(page).locator('ion-content'));
     // The empty second page has come and gone: the scroller is off.
     await expect(searchPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect(await liveIntervals(page)).toBe(before + 10);
@@ -100,10 +72,10 @@ test.describe('timers of the product cards', () => {
     const content = searchPage(page).locator('ion-content');
     for (let shown = 10; shown < 50; shown += 10) {
       await expect(searchCards(page)).toHaveCount(shown);
-      await scrollToEnd(page, content);
+      await scrollToEnd(content);
     }
     await expect(searchCards(page)).toHaveCount(50);
-    await scrollToEnd(page, content);
+    await scrollToEnd(content);
     await expect(searchPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     const timers = (await liveIntervals(page)) - before;
     test.info().annotations.push({ type: 'figure', description: JSON.stringify({ offerCards: 50, liveTimers: timers, goal: 50 }) });
@@ -176,15 +148,7 @@ test.describe('failed loads', () => {
     await expect(all.locator('.product-grid app-product-card')).toHaveCount(10);
     await breakKey(page, 'GetHomeProductMore', 'transport');
 
-    const box = (await all.locator('ion-content').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 20; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, all.locator('ion-content'));
 
     const refresher = all.locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);

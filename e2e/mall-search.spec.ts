@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, calls, openAsGuest, prepare, routeKey, sentParams, toast, watchRequests } from './support';
+import { DEMO_USER, calls, openAsGuest, prepare, routeKey, sentParams, toast, watchRequests, scrollToEnd } from './support';
 
 /** Product search and the announcement of coming activities. */
 
@@ -13,15 +13,6 @@ async function openSearch(page: Page): Promise<void> {
   await page.locator('app-index .search').click();
   await expect(page).toHaveURL(/\/search-page$/);
   await expect(field(page)).toBeFocused();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await searchPage(page)
-    .locator('ion-content')
-    .evaluate(async (el: any) => {
-      const inner = await el.getScrollElement();
-      await el.scrollToPoint(0, inner.scrollHeight);
-    });
 }
 
 test.describe('the mall search', () => {
@@ -51,12 +42,12 @@ test.describe('the mall search', () => {
     const start = searches.length;
     await searchPage(page).getByRole('button', { name: '搜索' }).click();
     await expect(cards(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollToEnd(searchPage(page).locator('ion-content'));
     await expect(cards(page)).toHaveCount(20);
-    await scrollToEnd(page);
+    await scrollToEnd(searchPage(page).locator('ion-content'));
     await expect(cards(page)).toHaveCount(28);
     await expect(searchPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-    await scrollToEnd(page);
+    await scrollToEnd(searchPage(page).locator('ion-content'));
     await page.waitForLoadState('networkidle');
     expect(sentParams(searches).slice(start).map((s) => [s['keyword'], s['pageIndex']])).toEqual([
       ['', 0],

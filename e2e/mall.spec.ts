@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { DEMO_USER, calls, openAsGuest, prepare, routeKey, sentParams, testApi, watchRequests } from './support';
+import { DEMO_USER, calls, openAsGuest, prepare, routeKey, sentParams, testApi, watchRequests, scrollToEnd, swipeLeft } from './support';
 
 /** The mall tab's own journeys: first load, sorting, paging, categories, cards, floors, banners. */
 
@@ -24,16 +24,6 @@ const allSlide = (page: Page) => mall(page).locator('.tab-slide').nth(0);
 const slide = (page: Page, index: number) => mall(page).locator('.tab-slide').nth(index);
 const floors = (page: Page) => page.locator('app-mall-floors');
 const cardNamed = (scope: ReturnType<Page['locator']>, name: string) => scope.locator('app-product-card').filter({ hasText: name });
-
-/** Scrolls a slide's scroller to its end, as a user pulling up for more. */
-async function scrollToEnd(page: Page, index = 0): Promise<void> {
-  await slide(page, index)
-    .locator('ion-content')
-    .evaluate(async (el: any) => {
-      const inner = await el.getScrollElement();
-      await el.scrollToPoint(0, inner.scrollHeight);
-    });
-}
 
 test.describe('the mall tab', () => {
   test('sends its seven first requests at once, each once, and reloads nothing when entered again', async ({ page }) => {
@@ -118,13 +108,13 @@ test.describe('the mall tab', () => {
     await openMall(page);
     const cards = allSlide(page).locator('.product-grid app-product-card');
     await expect(cards).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollToEnd(slide(page, 0).locator('ion-content'));
     await expect(cards).toHaveCount(20);
-    await scrollToEnd(page);
+    await scrollToEnd(slide(page, 0).locator('ion-content'));
     await expect(cards).toHaveCount(28);
     expect(sentParams(products).map((p) => p['pageIndex'])).toEqual([0, 1, 2]);
     await expect(allSlide(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-    await scrollToEnd(page);
+    await scrollToEnd(slide(page, 0).locator('ion-content'));
     await page.waitForLoadState('networkidle');
     expect(products).toHaveLength(3);
   });
@@ -170,14 +160,7 @@ test.describe('the mall tab', () => {
   test('a swipe moves to the next tab, makes it current and loads its category', async ({ page }) => {
     const categories = watchRequests(page, 'GetCategoryProduct');
     await openMall(page);
-    const box = (await allSlide(page).boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const y = box.y + box.height * 0.6;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.85, y }] });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.85 - i * 0.07), y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeLeft(page, allSlide(page));
     await expect(page.getByRole('tab', { name: '毛笔' })).toHaveAttribute('aria-selected', 'true');
     await expect(slide(page, 1).locator('app-product-card').first()).toBeVisible();
     expect(sentParams(categories)).toEqual([expect.objectContaining({ goodCategoryId: 1001 })]);
@@ -189,7 +172,7 @@ test.describe('the mall tab', () => {
     // Each scroll to the end asks for the next page once the one before has arrived.
     await expect
       .poll(async () => {
-        await scrollToEnd(page);
+        await scrollToEnd(slide(page, 0).locator('ion-content'));
         return grid.locator('app-product-card').count();
       }, { timeout: 15_000 })
       .toBe(28);

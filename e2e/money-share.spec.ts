@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, IOS_UA, breakKey, calls, prepare, sentParams, toast, watchRequests } from './support';
+import { DEMO_USER, IOS_UA, breakKey, calls, prepare, sentParams, toast, watchRequests, scrollToEnd } from './support';
 
 const sharePage = (page: Page) => page.locator('app-share-making-money');
 const rows = (page: Page) => sharePage(page).locator('.product');
@@ -9,10 +9,6 @@ async function open(page: Page, preset: Record<string, unknown> = {}): Promise<R
   const seen = watchRequests(page, ['GetDisProduct', 'EncodeQrCode']);
   await page.goto('/share-making-money');
   return seen;
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await sharePage(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 async function chooseShare(page: Page, row: number, choice: '二维码分享' | '链接分享'): Promise<void> {
@@ -31,11 +27,11 @@ test.describe('share to earn', () => {
     await expect(rows(page).first().locator('.name')).toHaveText('湖州兼毫小楷毛笔');
     await expect(rows(page).first().locator('.price')).toHaveText('￥38');
     for (const count of [16, 24, 28]) {
-      await scrollToEnd(page);
+      await scrollToEnd(sharePage(page).locator('ion-content'));
       await expect(rows(page)).toHaveCount(count);
     }
     await expect.poll(() => sharePage(page).locator('ion-infinite-scroll').evaluate((el: any) => el.disabled)).toBe(true);
-    await scrollToEnd(page);
+    await scrollToEnd(sharePage(page).locator('ion-content'));
     expect(sentParams(seen, 'GetDisProduct')).toEqual([0, 1, 2, 3].map((pageIndex) => expect.objectContaining({ userId: DEMO_USER.id, pageIndex })));
   });
 
@@ -44,7 +40,7 @@ test.describe('share to earn', () => {
     await page.route('**/app/eApi3/GetDisProduct', (route) => route.fulfill({ json: { success: true, message: '', data: reply } }));
     const seen = await open(page);
     await expect(rows(page)).toHaveCount(1);
-    await scrollToEnd(page);
+    await scrollToEnd(sharePage(page).locator('ion-content'));
     await expect.poll(() => sharePage(page).locator('ion-infinite-scroll').evaluate((el: any) => el.disabled)).toBe(true);
     expect(seen.filter((r) => r.key === 'GetDisProduct')).toHaveLength(1);
 

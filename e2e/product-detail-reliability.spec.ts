@@ -1,28 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, breakKey, expectNoLeak, hookReady, navigateInApp, prepare, pressBack, testApi } from './support';
+import { DEMO_USER, breakKey, countIntervals, liveIntervals, expectNoLeak, hookReady, navigateInApp, prepare, pressBack, testApi } from './support';
 
 /** Timers and sheets of the product page end with it. */
 
-/** Counts the repeating timers alive in the page: every one started and not yet stopped. */
-async function countIntervals(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const live = new Set<unknown>();
-    const start = window.setInterval.bind(window);
-    const stop = window.clearInterval.bind(window);
-    (window as any).setInterval = (...args: Parameters<typeof setInterval>) => {
-      const id = start(...args);
-      live.add(id);
-      return id;
-    };
-    (window as any).clearInterval = (id?: number) => {
-      live.delete(id);
-      stop(id);
-    };
-    (window as any).__liveIntervals = () => live.size;
-  });
-}
-const liveIntervals = (page: Page) => page.evaluate(() => (window as any).__liveIntervals() as number);
 const product = (page: Page) => page.locator('app-product-detail');
 
 /** Starts on the (timer-free) search page, from which the product is opened. */

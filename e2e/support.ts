@@ -37,6 +37,11 @@ export const API_ROOT = '/app/eApi3/';
 export interface StartOptions {
   /** The stored user record; none means logged out. */
   user?: Record<string, unknown> | null;
+  /**
+   * The session stored beside the record: by default a new one of the record's user, as a
+   * sign-in gives it; null stores none.
+   */
+  session?: string | null;
   /** Whether the welcome pages were seen already (default true). */
   welcomed?: boolean;
   /** Behaviour of the native stand-ins from the very start. */
@@ -44,9 +49,10 @@ export interface StartOptions {
 }
 
 /** Sets local storage and the stand-ins' presets before the app's first script runs. */
-export async function prepare(page: Page, { user = null, welcomed = true, preset = {} }: StartOptions = {}): Promise<void> {
+export async function prepare(page: Page, { user = null, session, welcomed = true, preset = {} }: StartOptions = {}): Promise<void> {
+  const stored = session !== undefined ? session : user && user['id'] !== undefined ? await testApi(page.request).session(Number(user['id'])) : null;
   await page.addInitScript(
-    ({ user, welcomed, preset }) => {
+    ({ user, session, welcomed, preset }) => {
       // Frames inside the app (privacy page, in-app browser) are not the app.
       if (window !== window.top) return;
       // Only on the first load of the test: later reloads keep what the app itself stored.
@@ -55,9 +61,10 @@ export async function prepare(page: Page, { user = null, welcomed = true, preset
       localStorage.clear();
       if (welcomed) localStorage.setItem('isFirstWelcome', 'firstWelcome');
       if (user) localStorage.setItem('ycz_userinfo', JSON.stringify(user));
+      if (session) localStorage.setItem('ycz_session', session);
       (window as any).nativeStandInPreset = preset;
     },
-    { user, welcomed, preset },
+    { user, session: stored, welcomed, preset },
   );
 }
 
@@ -324,9 +331,15 @@ export const toast = (page: Page, text: string): Locator => page.locator('ion-to
 /**
  * A finger dragged in a straight line from one point to another. The finger's steps are stamped
  * 16 ms apart, one a frame, so that the gesture reads as a drag rather than a flick, without
- * waiting that long.
+ * waiting that long. `beforeRelease` runs while the finger still rests on its last point.
  */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+  beforeRelease?: () => Promise<void>,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const start = Date.now() / 1000;
@@ -339,6 +352,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
       });
     await touch('touchStart', 0);
     for (let step = 1; step <= steps; step++) await touch('touchMove', step);
+    await beforeRelease?.();
     await touch('touchEnd', steps);
   } finally {
     await cdp.detach();
@@ -365,6 +379,48 @@ export async function swipeVertically(page: Page, direction: 'up' | 'down'): Pro
   const [from, to] = direction === 'up' ? [height * 0.85, height * 0.15] : [height * 0.15, height * 0.85];
   await drag(page, { x: width / 2, y: from }, { x: width / 2, y: to }, 10);
 }
+
+/**
+ * A finger pulls the top of `content` (an `ion-content`) down by 300 px, far enough for its
+ * refresher to refresh. `beforeRelease` runs before the finger lifts (to hold the page's clock, say).
+ */
+export async function pullDown(page: Page, content: Locator, { beforeRelease }: { beforeRelease?: () => Promise<void> } = {}): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await drag(page, { x, y }, { x, y: y + 300 }, 20, beforeRelease);
+}
+
+/** Scrolls `content` (an `ion-content`) to its end at once, where an endless list asks for more. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/**
+ * From the next page load on, counts the repeating timers alive in the page (the top window's):
+ * every one started and not yet stopped. `liveIntervals` reads the count.
+ */
+export async function countIntervals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const live = new Set<unknown>();
+    const start = window.setInterval.bind(window);
+    const stop = window.clearInterval.bind(window);
+    (window as any).setInterval = (...args: Parameters<typeof setInterval>) => {
+      const id = start(...args);
+      live.add(id);
+      return id;
+    };
+    (window as any).clearInterval = (id?: number) => {
+      live.delete(id);
+      stop(id);
+    };
+    (window as any).__liveIntervals = () => live.size;
+  });
+}
+
+/** The repeating timers alive in the page, as counted since `countIntervals`. */
+export const liveIntervals = (page: Page): Promise<number> => page.evaluate(() => (window as any).__liveIntervals() as number);
 
 // ---------------------------------------------------------------------------------------------
 // The stand-in server: signed calls, test hooks and accounts of the tests' own
@@ -399,13 +455,21 @@ export interface ApiReply {
   [extra: string]: any;
 }
 
-/** Sends one request of the app's table straight to the stand-in server, signed as the app signs. */
-export async function apiCall(request: APIRequestContext, key: ApiKey, params: Record<string, unknown>): Promise<ApiReply> {
+/**
+ * Sends one request of the app's table straight to the stand-in server, signed as the app signs,
+ * with a session as the app sends it: by default a new one of the user the parameters name
+ * (`userId`, `user_id`); `session` gives one as it is (null: none).
+ */
+export async function apiCall(request: APIRequestContext, key: ApiKey, params: Record<string, unknown>, session?: string | null): Promise<ApiReply> {
   const entry = entryOf(key);
+  // The profile's keys name the user as `id`.
+  const named = key === 'PersonalCenter' || key === 'EditUser' ? params['id'] : (params['userId'] ?? params['user_id']);
+  const carried = session !== undefined ? session : /^\d+$/.test(String(named ?? '')) ? await testApi(request).session(Number(named)) : null;
+  const auth: Record<string, string> = carried ? { Authorization: `Bearer ${carried}` } : {};
   const res =
     entry.method === 'GET'
-      ? await request.get(apiPath(key), { params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) })
-      : await request.post(apiPath(key), { headers: { 'Content-Type': 'application/ejson' }, data: token(params) });
+      ? await request.get(apiPath(key), { headers: auth, params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) })
+      : await request.post(apiPath(key), { headers: { 'Content-Type': 'application/ejson', ...auth }, data: token(params) });
   return (await res.json()) as ApiReply;
 }
 
@@ -420,6 +484,13 @@ export function testApi(request: APIRequestContext) {
     expect(await hook(name, params), `__test/${name}`).toMatchObject({ success: true });
   }
   return {
+    /** A new session of a user, as a sign-in gives it; null for an id of no account. */
+    session: async (userId: number): Promise<string | null> => {
+      const reply = await hook('session', { userId });
+      return reply.success === true ? (reply.data as string) : null;
+    },
+    /** The server ends every session of a user. */
+    endSessions: (userId: number) => done('session-end', { userId }),
     /** The newest unused SMS code of a phone (codes are only printed, never sent). */
     async smsCode(phone: string): Promise<string> {
       let code: string | null = null;
@@ -501,6 +572,8 @@ export interface Account {
   id: number;
   phone: string;
   wechat_name: string;
+  /** The session of the login. */
+  session: string;
   [field: string]: unknown;
 }
 
@@ -513,7 +586,7 @@ export async function registerAccount(request: APIRequestContext, password: stri
     success: true,
   });
   const login = await apiCall(request, 'login', { phone, password });
-  return login.data[0] as Account;
+  return { ...(login.data[0] as Account), session: login['session'] as string };
 }
 
 /** The user record the app stores after a login, for `prepare`'s `user`. */
@@ -522,6 +595,11 @@ export const storedRecordOf = (a: Account) => ({ id: a.id, phone: a.phone, wecha
 /** The stored user record, or null. */
 export function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('ycz_userinfo') ?? 'null'));
+}
+
+/** The stored session, or null. */
+export function storedSession(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('ycz_session'));
 }
 
 /** The vendor's chat script, served by the stand-in server, at the configured vendor address. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiCall, breakKey, prepare, registerAccount, routeKey, sentParams as signedParams, storedRecordOf, testApi, toast, watchRequests } from './support';
+import { apiCall, breakKey, prepare, registerAccount, routeKey, sentParams as signedParams, storedRecordOf, testApi, toast, watchRequests, scrollToEnd } from './support';
 
 /** The parameters of the watched requests without their signature. */
 const sentParams = (...args: Parameters<typeof signedParams>) => signedParams(...args).map(({ sign: _sign, ...rest }) => rest);
@@ -16,11 +16,6 @@ async function openMyTasks(page: Page, user: Record<string, unknown>): Promise<v
   await page.locator('ion-tab-button').filter({ hasText: '我的' }).click();
   await page.locator('app-personal-center .menu .row').filter({ hasText: '任务列表' }).click();
   await expect(page).toHaveURL(/\/task$/);
-}
-
-/** Scrolls the page's list to its end, where the endless scroller asks for more. */
-async function scrollToEnd(page: Page, host: string): Promise<void> {
-  await page.locator(`${host} ion-content`).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 test.describe('the task centre', () => {
@@ -40,7 +35,7 @@ test.describe('the task centre', () => {
     await expect(rows.nth(0).locator('.period')).toHaveText(/^有效期：\d{4}\.\d{1,2}\.\d{1,2}-/);
     await expect(centre(page).locator('.end-tip')).toHaveCount(0);
 
-    await scrollToEnd(page, 'app-task-center');
+    await scrollToEnd(centre(page).locator('ion-content'));
     await expect(centre(page).locator('.end-tip')).toHaveText('一 End 一');
     expect(sentParams(sent, 'tasklist')).toEqual([
       { userId: user.id, pageIndex: 1, pageSize: 15 },
@@ -81,12 +76,12 @@ test.describe('the task centre', () => {
     const broken = await breakKey(page, 'tasklist', 'transport', { when: (p) => p['pageIndex'] === 2 });
     await page.goto('/task-center');
     await expect(centre(page).locator('app-task-row')).toHaveCount(15);
-    await scrollToEnd(page, 'app-task-center');
+    await scrollToEnd(centre(page).locator('ion-content'));
     await expect.poll(() => broken.failed).toBe(1);
     await expect(centre(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await broken.mend();
     await page.locator('app-task-center ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-    await scrollToEnd(page, 'app-task-center');
+    await scrollToEnd(centre(page).locator('ion-content'));
     await expect(centre(page).locator('.end-tip')).toBeVisible();
     expect(sentParams(sent).map((p) => p['pageIndex'])).toEqual([1, 2, 2]);
   });

@@ -23,6 +23,8 @@ export interface ApiContext {
   uploadDir: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes: number;
+  /** Bytes the uploads of one user may take. */
+  userUploadQuotaBytes: number;
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;
@@ -30,6 +32,42 @@ export interface ApiContext {
   serverKey: Buffer;
   /** Development mode with the developer's setting on: SMS codes are printed on the console. */
   printSmsCodes: boolean;
+  /**
+   * The kinds of orders the payment keys can charge, by category name ("kdm", "shop", "file",
+   * "member"); each area that owns a kind registers it through the pay area's queries.
+   */
+  payables: Map<string, PayableCategory>;
+  /** The kinds of work the comment key takes comments on, by `type`; filled by the owning areas. */
+  commentTargets: Map<string, CommentTarget>;
+}
+
+/** What the payment keys need of a category of orders. */
+export interface PayableCategory {
+  /**
+   * The amount due and a subject for the order ids as the app sends them, or the refusal's
+   * message; only orders of `userId` (the session's user) are found.
+   */
+  amountDue(db: Database, orderIds: string, userId: number): { amount: number; subject: string } | string;
+  /** Records the payment once the provider confirms it. */
+  markPaid?(db: Database, orderIds: string): void;
+}
+
+/** A comment as the comment key hands it to the area that owns the commented work. */
+export interface NewComment {
+  targetId: number;
+  userId: number;
+  /** As typed, never trimmed. */
+  context: string;
+  contextType: string;
+  commentDate: string;
+}
+
+/** What the comment key needs of one kind of commented work. */
+export interface CommentTarget {
+  /** Whether a work of this kind has the id. */
+  find(db: Database, id: number): boolean;
+  /** Stores the comment and raises the work's comment count. */
+  add(db: Database, comment: NewComment): void;
 }
 
 export type PostHandler = (params: Record<string, unknown>, req: FastifyRequest) => unknown;
@@ -44,6 +82,8 @@ export type RouteModule = (api: ApiRegistry, ctx: ApiContext) => void;
  * ({success:false, message}) with HTTP 200, as the real back-end does.
  */
 export class ApiFailure extends Error {
+  /** The HTTP status of the refusal: 200, as the real back-end answers, unless a kind says otherwise. */
+  readonly status: number = 200;
   constructor(
     message: string,
     readonly extras?: Record<string, unknown>,

@@ -11,7 +11,8 @@ import { writeLimits } from './lib/limits';
 import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
 import { isBusyCode, onDatabaseBusy } from './db';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload';
+import { resolveSession } from './routes/accounts/sessions';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, DEFAULT_USER_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
 import { rootDir, type Settings } from './settings';
 import { registerSite, webpAddress } from './static';
 
@@ -29,6 +30,8 @@ export interface BuildAppOptions {
   uploadDir?: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes?: number;
+  /** Bytes the uploads of one user may take. */
+  userUploadQuotaBytes?: number;
   /** Now, for the windows and expiries; the system clock by default. */
   clock?: Clock;
   /**
@@ -144,7 +147,7 @@ function notFound(reply: FastifyReply): FastifyReply {
 /** What the route modules receive: production, the system clock and the default quota unless named. */
 export function apiContext(
   fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> &
-    Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'clock' | 'serverKey' | 'printSmsCodes'>>,
+    Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'userUploadQuotaBytes' | 'clock' | 'serverKey' | 'printSmsCodes'>>,
 ): ApiContext {
   const mode = fields.mode ?? 'production';
   const clock = fields.clock ?? systemClock;
@@ -153,10 +156,13 @@ export function apiContext(
     mode,
     testMode: mode === 'test',
     uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
+    userUploadQuotaBytes: fields.userUploadQuotaBytes ?? DEFAULT_USER_UPLOAD_QUOTA_BYTES,
     clock,
     limits: writeLimits(clock),
     serverKey: fields.serverKey ?? randomBytes(32),
     printSmsCodes: mode === 'development' && fields.printSmsCodes === true,
+    payables: new Map(),
+    commentTargets: new Map(),
   };
 }
 
@@ -177,6 +183,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     mode,
     uploadDir,
     uploadQuotaBytes: opts.uploadQuotaBytes,
+    userUploadQuotaBytes: opts.userUploadQuotaBytes,
     clock: opts.clock,
     serverKey: opts.serverKey,
     printSmsCodes: opts.printSmsCodes,
@@ -205,7 +212,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof ProtocolError) return reply.code(400).send({ success: false, message: err.message });
-    if (err instanceof ApiFailure) return reply.code(200).send(fail(err.message, err.extras));
+    if (err instanceof ApiFailure) return reply.code(err.status).send(fail(err.message, err.extras));
     if (isUnavailable(err)) {
       if (isBusyCode(String((err as { code: string }).code))) onDatabaseBusy(db);
       req.log.warn({ err }, 'store unavailable');
@@ -233,6 +240,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     url: `${API_ROOT}*`,
     handler: async (req, reply) => {
       const path = (req.params as Record<string, string>)['*'] ?? '';
+      resolveSession(db, req, ctx.clock());
       try {
         if (req.method === 'GET') {
           const found = registry.findGet(path);
@@ -252,7 +260,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
         if (!handler) return notFound(reply);
         return await handler(readSignedParams(req, settings, mode), req);
       } catch (err) {
-        if (err instanceof ApiFailure) return fail(err.message, err.extras);
+        if (err instanceof ApiFailure) return reply.code(err.status).send(fail(err.message, err.extras));
         throw err;
       }
     },

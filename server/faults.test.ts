@@ -36,6 +36,9 @@ const picturePart = Buffer.concat([
   Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
 ]);
 
+/** The session of the demo student: uploads are a signed-in user's. */
+const signedIn = (s: TestServer) => s.bearer(s.sessionOf(100001));
+
 const storedUploads = (s: TestServer) => ({
   rows: (s.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n,
   files: readdirSync(s.uploadDir).length,
@@ -94,7 +97,7 @@ describe('UploadImage with a broken multipart body', () => {
     ['a part header that never ends', ofBoundary, Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"`), 200, '请选择要上传的图片'],
   ])('%s: refused, nothing stored', async (_case, type, payload, status, message) => {
     const before = storedUploads(server);
-    const res = await server.app.inject({ method: 'POST', url: `${API}UploadImg`, headers: { 'content-type': type }, payload });
+    const res = await server.app.inject({ method: 'POST', url: `${API}UploadImg`, headers: { 'content-type': type, ...signedIn(server) }, payload });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ success: false, message });
     expect(storedUploads(server)).toEqual(before);
@@ -104,7 +107,7 @@ describe('UploadImage with a broken multipart body', () => {
     const res = await server.app.inject({
       method: 'POST',
       url: `${API}UploadImg`,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...signedIn(server) },
       payload: picturePart,
     });
     expect(res.json()).toMatchObject({ success: true });
@@ -214,7 +217,7 @@ describe('an upload folder that cannot be written', () => {
       const res = await app.inject({
         method: 'POST',
         url: `${API}UploadImg`,
-        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...signedIn(own) },
         payload: picturePart,
       });
       expect(res.statusCode).toBe(503);

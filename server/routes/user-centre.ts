@@ -2,12 +2,13 @@ import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
 import { idParam, textParam } from '../lib/params';
 import { formatTime } from '../lib/time';
-import { findUser, requireUser, toUserInfo } from '../lib/users';
+import { requireUser, toUserInfo } from '../lib/users';
 import { fail, ok } from '../protocol';
 import { ensureAccountsArea } from './accounts/schema';
 
 /**
- * The user's own records: the profile as the personal centre reads it and the payments made.
+ * The user's own records: the profile as the personal centre reads it, the payments made and
+ * the feedback sent (the account's own changes are the accounts area's).
  * Payments are kept as they were recorded at the time (names and sums copied), so a renamed or
  * removed product still shows what was bought.
  */
@@ -25,11 +26,6 @@ CREATE TABLE IF NOT EXISTS pay_records (
   create_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS pay_records_user ON pay_records (user_id, create_at);
-CREATE TABLE IF NOT EXISTS user_id_syncs (
-  old_user_id INTEGER PRIMARY KEY REFERENCES users (id),
-  user_id INTEGER NOT NULL REFERENCES users (id),
-  created_at TEXT NOT NULL
-);
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id),
@@ -61,15 +57,6 @@ export function ensureUserCentreArea(db: Database): void {
   ensureArea(db, 'user-centre', USER_CENTRE_DDL, seedUserCentre);
 }
 
-/** The longest profile text kept (names, e-mail, avatar address). */
-const PROFILE_TEXT_MAX = 500;
-
-/** A profile text as sent (blanks are the user's); a field left out keeps its stored value. */
-function rawProfileText(value: unknown, stored: string): string {
-  if (value === undefined) return stored;
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The longest feedback the form lets a user type. */
 export const FEEDBACK_MAX_LENGTH = 200;
 
@@ -77,15 +64,13 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
   ensureUserCentreArea(db);
 
   // The whole record as the app stores it, in a list of one; never the password fields.
-  api.post('PersonalCenter', (params) => {
-    const user = findUser(db, params['id']);
-    if (!user) return fail('用户不存在');
-    if (user.state !== 1) return fail('账号已失效，请重新登录');
+  api.post('PersonalCenter', (params, req) => {
+    const user = requireUser(db, params['id'], req);
     return ok([toUserInfo(user)]);
   });
 
-  api.post('GetPayRecord', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetPayRecord', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const rows = db
       .prepare(
         `SELECT id, transaction_type, transaction_type_text, goods_name, file_name, transaction_no, amount, create_at
@@ -95,8 +80,8 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
     return ok(rows);
   });
 
-  api.post('SubmitFeedback', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SubmitFeedback', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     // Kept as typed: the blanks around the text are the user's.
     const content = typeof params['content'] === 'string' ? params['content'] : '';
     if (content.trim() === '') return fail('反馈内容不能为空');
@@ -108,62 +93,6 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
       formatTime(new Date()),
     );
     return ok(null, { message: '提交成功' });
-  });
-
-  // Only the six profile fields of the acting user; the id names who is edited.
-  api.post('EditUser', (params) => {
-    const user = requireUser(db, params['id']);
-    const gender = params['gender'];
-    const genderValue = gender === '' || gender === null || gender === undefined ? null : Number(gender);
-    if (genderValue !== null && genderValue !== 0 && genderValue !== 1) return fail('性别只能是男或女');
-    const fields = {
-      head_portrait: rawProfileText(params['head_portrait'], user.head_portrait),
-      wechat_name: rawProfileText(params['wechat_name'], user.wechat_name),
-      true_name: rawProfileText(params['true_name'], user.true_name),
-      e_mail: rawProfileText(params['e_mail'], user.e_mail),
-    };
-    // A name may not be blanked; a record that came without one can still change its other fields.
-    if (fields.wechat_name.trim() === '' && fields.wechat_name !== user.wechat_name) return fail('昵称不能为空');
-    if (Object.values(fields).some((v) => [...v].length > PROFILE_TEXT_MAX)) return fail('内容过长');
-    db.prepare(
-      'UPDATE users SET head_portrait = @head_portrait, wechat_name = @wechat_name, true_name = @true_name, e_mail = @e_mail, gender = @gender WHERE id = @id',
-    ).run({ ...fields, gender: genderValue, id: user.id });
-    return ok(null, { message: '修改成功' });
-  });
-
-  // Binds a WeChat identity this server handed out at a WeChat sign-in and no account holds yet.
-  api.post('bindWx', (params) => {
-    const user = requireUser(db, params['userId']);
-    const unionid = textParam(params['unionid']);
-    const identity = unionid ? (db.prepare('SELECT openid, unionid FROM wx_identities WHERE unionid = ?').get(unionid) as
-      | { openid: string; unionid: string }
-      | undefined) : undefined;
-    if (!identity) return fail('微信授权无效，请重试');
-    const holder = db.prepare('SELECT id FROM users WHERE (unionid = ? OR openid = ?) AND id != ?').get(identity.unionid, identity.openid, user.id);
-    if (holder) return fail('该微信已绑定其他账号');
-    db.prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(identity.unionid, identity.openid, user.id);
-    return ok(null, { message: '绑定成功' });
-  });
-
-  // Ties an old student number to this account, once; the old account must still be open.
-  api.post('syncUserId', (params) => {
-    const user = requireUser(db, params['userId']);
-    const oldId = idParam(textParam(params['oldUserId']));
-    if (oldId === undefined) return fail('请输入正确的旧学号');
-    if (oldId === user.id) return fail('旧学号不能是当前学号');
-    const old = findUser(db, oldId);
-    if (!old) return fail('旧学号不存在');
-    if (old.state !== 1) return fail('旧学号已注销');
-    if (db.prepare('SELECT 1 FROM user_id_syncs WHERE old_user_id = ?').get(oldId)) return fail('该旧学号已同步');
-    db.prepare('INSERT INTO user_id_syncs (old_user_id, user_id, created_at) VALUES (?, ?, ?)').run(oldId, user.id, formatTime(new Date()));
-    return ok(null, { message: '同步成功' });
-  });
-
-  // A closed account can no longer sign in or act: `Login` and every write refuse it.
-  api.post('closeAccount', (params) => {
-    const user = requireUser(db, params['userId']);
-    db.prepare('UPDATE users SET state = 0 WHERE id = ?').run(user.id);
-    return ok(null, { message: '账号已成功注销。' });
   });
 
   if (testMode) {

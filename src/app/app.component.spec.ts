@@ -17,6 +17,7 @@ import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
 import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
+import { FakeHttp } from './testing/fakes.testing';
 
 @Component({ template: '', standalone: true })
 class AnyPage {}
@@ -110,7 +111,7 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
   const appInfo = { exitApp: vi.fn() };
   const toast = { show: vi.fn(() => Promise.resolve()) };
   const nav = { back: vi.fn() };
-  const http = { request: vi.fn() };
+  const http = new FakeHttp();
 
   TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
@@ -182,8 +183,8 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
 afterEach(() => {
   vi.useRealTimers();
   TestBed.resetTestingModule();
-  delete (window as any).showViewer;
-  delete (window as any).qimosdk;
+  delete (window as unknown as Record<string, unknown>).showViewer;
+  delete (window as unknown as Record<string, unknown>).qimosdk;
   document.getElementById('qimo_chatpup')?.remove();
   localStorage.clear();
 });
@@ -346,7 +347,7 @@ describe('AppComponent deep links', () => {
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('stays where it was after %s', async (_what, reply) => {
     const { links, router, settle, goTo, http, global } = start();
-    http.request.mockImplementation(reply);
+    http.reply('GetVideoDetail', reply);
     await settle();
     await goTo('/tabs/home');
     links.next('/video-player/9');
@@ -417,9 +418,9 @@ describe('AppComponent back button', () => {
     await t.settle();
     await t.goTo(url);
     t.keyboard.isVisible = !!state.keyboard;
-    if (state.viewer) (window as any).showViewer = true;
+    if (state.viewer) (window as unknown as Record<string, unknown>).showViewer = true;
     const closeChatBox = vi.fn();
-    (window as any).qimosdk = { closeChatBox };
+    (window as unknown as Record<string, unknown>).qimosdk = { closeChatBox };
     if (state.chat) {
       const chat = document.createElement('div');
       chat.id = 'qimo_chatpup';
@@ -454,7 +455,7 @@ describe('AppComponent back button', () => {
     chat.style.display = 'none';
     document.body.appendChild(chat);
     const closeChatBox = vi.fn();
-    (window as any).qimosdk = { closeChatBox };
+    (window as unknown as Record<string, unknown>).qimosdk = { closeChatBox };
     t.press();
     expect(closeChatBox).not.toHaveBeenCalled();
     expect(t.nav.back).toHaveBeenCalledTimes(1);

@@ -4,16 +4,12 @@ import { textParam } from '../../lib/params';
 import { findUserByPhone, hashPasswordAsync, requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
-import { codeRowOpen, consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
+import type { SentCodes } from './test-hooks';
+import { endSessionsOf } from './sessions';
+import { consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
 
 /** The SMS codes and what they confirm: registration, password reset and a new phone number. */
-export function registerCodes(api: ApiRegistry, { db, testMode, printSmsCodes }: ApiContext, guards: AccountGuards): void {
-  /**
-   * Test mode only: the newest code of each phone as sent, for the browser tests' read-out. Kept
-   * in this process's memory, never in the database, which holds only the codes' digests.
-   */
-  const sentForTests = testMode ? new Map<string, { id: number; code: string }>() : undefined;
-
+export function registerCodes(api: ApiRegistry, { db, printSmsCodes }: ApiContext, guards: AccountGuards, sentForTests?: SentCodes): void {
   api.post('MessageCheck', (params, req) => {
     const phone = requirePhone(params['phone']);
     const purpose: CodePurpose = textParam(params['type']) === 'regist' ? 'regist' : 'verify';
@@ -28,14 +24,6 @@ export function registerCodes(api: ApiRegistry, { db, testMode, printSmsCodes }:
     sentForTests?.set(phone, { id, code });
     return ok(null, { message: '验证码已发送' });
   });
-
-  if (sentForTests) {
-    // The newest code of the phone while it can still be used, else null.
-    api.get('__test/sms-code', (query) => {
-      const sent = sentForTests.get(query['phone'] ?? '');
-      return { code: sent && codeRowOpen(db, sent.id, guards.clock()) ? sent.code : null };
-    });
-  }
 
   api.post('Regist', async (params, req) => {
     const phone = requirePhone(params['phone']);
@@ -68,17 +56,23 @@ export function registerCodes(api: ApiRegistry, { db, testMode, printSmsCodes }:
     const user = findUserByPhone(db, phone);
     if (!user) throw new ApiFailure('该手机号尚未注册');
     consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'verify');
-    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
+      endSessionsOf(db, user.id);
+    })();
     return ok(null, { message: '密码重置成功' });
   });
 
   api.post('rebindPhone', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const phone = requirePhone(params['phone']);
     if (phone === user.phone) throw new ApiFailure('新手机号与当前手机号相同');
     if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已被其他账号使用');
     consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'verify');
-    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+      endSessionsOf(db, user.id);
+    })();
     return ok(null, { message: '绑定成功' });
   });
 }

@@ -167,3 +167,8 @@ export function newUser(
     });
   return Number(info.lastInsertRowid);
 }
+
+/** Sets the user's membership term (both ends "YYYY-MM-DD HH:mm:ss"). */
+export function setMembershipTerm(db: Database, userId: number, effectTime: string, expireTime: string): void {
+  db.prepare('UPDATE users SET member_effect_time = ?, member_expire_time = ? WHERE id = ?').run(effectTime, expireTime, userId);
+}

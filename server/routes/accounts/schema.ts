@@ -1,6 +1,7 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
 import { hashPassword } from '../../lib/users';
+import { SESSIONS_DDL } from './sessions';
 
 /**
  * The accounts: users, the SMS codes sent to their phones, and the WeChat identities this server
@@ -47,6 +48,32 @@ CREATE TABLE IF NOT EXISTS wx_identities (
   created_at TEXT NOT NULL
 );
 `;
+
+/**
+ * Student numbers of the academy's former system (`syncUserId`): records of their own, never live
+ * accounts, each taken once and only by the account of the phone it belonged to.
+ */
+export const ACCOUNT_LINKS_DDL = `
+CREATE TABLE IF NOT EXISTS old_student_numbers (
+  number INTEGER PRIMARY KEY,
+  -- the phone the number belonged to: only the account of that phone may take it
+  phone TEXT NOT NULL,
+  user_id INTEGER REFERENCES users (id),
+  synced_at TEXT
+);
+`;
+
+/** Student numbers of the academy's former system, each with the phone it belonged to. */
+export const OLD_STUDENT_NUMBERS = [
+  { number: 51001, phone: '13800000000' },
+  { number: 51002, phone: '13900000000' },
+  { number: 51003, phone: '13700000000' },
+] as const;
+
+function seedOldNumbers(db: Database): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO old_student_numbers (number, phone) VALUES (?, ?)');
+  for (const o of OLD_STUDENT_NUMBERS) insert.run(o.number, o.phone);
+}
 
 /** The first user id; the ids are also the student numbers shown to users. */
 export const FIRST_USER_ID = 100001;
@@ -100,16 +127,21 @@ export const DEMO_IDENTITY = {
   headimgurl: '',
 } as const;
 
-/** Databases whose seeded people are demo accounts that sign in with the demo password. */
+/** Databases whose seeded people are demo accounts that sign in with their demo password. */
 const withDemoAccounts = new WeakSet<Database>();
 
 /**
- * The password of the people that seeds add: the demo password when the database is opened for
- * development or tests; otherwise none that any password gives, so a production server has the
- * seeded people as authors of the demo content but no account that anyone can sign in to.
+ * Whether the people that seeds add sign in: only when the database is opened for development or
+ * tests. Otherwise they have no password that any password gives, so a production server has
+ * them as the authors of the demo content but no account that anyone can sign in to.
  */
-export function seededPassword(db: Database): { hash: string; salt: string } {
-  return withDemoAccounts.has(db) ? hashPassword(DEMO_PASSWORD) : { hash: '', salt: '' };
+export function demoAccountsSignIn(db: Database): boolean {
+  return withDemoAccounts.has(db);
+}
+
+/** The password hash of a seeded person: the demo password's where demo accounts sign in, else none. */
+export function seededPassword(db: Database, password: string = DEMO_PASSWORD): { hash: string; salt: string } {
+  return demoAccountsSignIn(db) ? hashPassword(password) : { hash: '', salt: '' };
 }
 
 /** The two demo accounts. */
@@ -150,4 +182,6 @@ export function ensureAccountsArea(db: Database, options: { demoAccounts?: boole
   if (options.demoAccounts) withDemoAccounts.add(db);
   ensureArea(db, 'core', USERS_DDL, seedUsers);
   ensureArea(db, 'sign-in', SIGN_IN_DDL, seedSignIn);
+  ensureArea(db, 'old-student-numbers', ACCOUNT_LINKS_DDL, seedOldNumbers);
+  ensureArea(db, 'sessions', SESSIONS_DDL);
 }

@@ -4,8 +4,6 @@ import { registerListKeys } from './lists';
 import { registerWorkKeys } from './works';
 import { ensureActivityArea } from './schema';
 
-export { ensureActivityArea } from './schema';
-
 /** The academy's activities and exhibitions: the tab's lists, joining, works and their details. */
 const activityRoutes: RouteModule = (api, ctx) => {
   ensureActivityArea(ctx.db);

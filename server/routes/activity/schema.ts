@@ -1,7 +1,7 @@
 import { ensureArea, type Database } from '../../db';
-import { formatTime } from '../../lib/time';
-import { ensureAccountsArea, seededPassword } from '../accounts/schema';
-import { ensureUploadArea } from '../upload';
+import { ensureAccountsArea } from '../accounts/schema';
+import { ensureUploadArea } from '../upload/schema';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * The academy's activities and exhibitions, who joined which activity, and the works handed in
@@ -135,13 +135,7 @@ const WEIZHAN = [
 ];
 
 function seedActivityArea(db: Database): void {
-  const { hash, salt } = seededPassword(db);
-  const addUser = db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
-     VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, 1, @created_at)`,
-  );
-  const created_at = formatTime(new Date());
-  for (const person of Object.values(ACTIVITY_PEOPLE)) addUser.run({ ...person, hash, salt, created_at });
+  seedDemoPeople(db, Object.values(ACTIVITY_PEOPLE));
 
   const addActivity = db.prepare(
     `INSERT INTO activities (id, title, list_image, activity_image, activity_details, start_date, end_date, state, sort)

@@ -2,7 +2,7 @@ import type { ApiContext, ApiRegistry } from '../../api';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam } from '../../lib/params';
 import { fail, ok } from '../../protocol';
-import { registerCommentTarget } from '../comments';
+import { registerCommentTarget } from '../comments/queries';
 import { workItem } from './joining';
 import { addWorkComment, findWork, workComments } from './queries';
 
@@ -10,8 +10,9 @@ import { addWorkComment, findWork, workComments } from './queries';
 export const ACTIVITY_WORK_COMMENTS = 1;
 
 /** One work with its comments, and the comments on activity works. */
-export function registerWorkKeys(api: ApiRegistry, { db, settings }: ApiContext): void {
-  registerCommentTarget(ACTIVITY_WORK_COMMENTS, {
+export function registerWorkKeys(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, settings } = ctx;
+  registerCommentTarget(ctx, ACTIVITY_WORK_COMMENTS, {
     find: (database, id) => findWork(database, id) !== undefined,
     add: (database, c) => addWorkComment(database, { workId: c.targetId, userId: c.userId, context: c.context, contextType: c.contextType, commentDate: c.commentDate }),
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test-client';
-import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from './fixtures';
+import { COURSE_PAGE_IDS, SEED_PAGE_AUDIOS } from './seed';
 
 let server: TestServer;
 

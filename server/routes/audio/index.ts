@@ -3,7 +3,7 @@ import { ensureSocialArea } from '../social/schema';
 import { registerCoursePage } from './course-page';
 import { registerDetail } from './detail';
 import { registerDownloads } from './downloads';
-import { ensureCoursePageFixtures } from './fixtures';
+import { ensureCoursePageFixtures } from './seed';
 import { registerListens } from './listens';
 import { ensureAudioArea } from './schema';
 

@@ -113,3 +113,8 @@ export function courseAudioRows(db: Database, courseId: number, q: CourseAudioQu
       offset: q.pageIndex !== undefined && q.pageSize !== undefined ? (q.pageIndex - 1) * q.pageSize : 0,
     }) as AudioRow[];
 }
+
+/** Gives the course a picture (its circle on the home) while it still shows the placeholder. */
+export function replaceCoursePicture(db: Database, courseId: number, path: string, placeholder: string): void {
+  db.prepare('UPDATE courses SET head_portrait = ? WHERE id = ? AND head_portrait = ?').run(path, courseId, placeholder);
+}

@@ -1,51 +1,15 @@
 import type { RouteModule } from '../../api';
-import { fail, ok } from '../../protocol';
-import { formatTime } from '../../lib/time';
 import { registerCartPage } from './cart';
 import { registerCheckoutOrders } from './orders';
 import { ensureCheckoutArea } from './schema';
-
-export { ensureCheckoutArea } from './schema';
+import { registerCheckoutTestHooks } from './test-hooks';
 
 /** The cart page's keys, the order preview, placing orders and their amount to pay. */
 const checkoutRoutes: RouteModule = (api, ctx) => {
   ensureCheckoutArea(ctx.db);
   registerCartPage(api, ctx);
   registerCheckoutOrders(api, ctx);
-
-  if (ctx.testMode) {
-    const { db } = ctx;
-    /**
-     * Gets a user ready for a checkout with coupons and a gift: a year of membership and one
-     * fresh claim of each given coupon.
-     */
-    api.get('__test/checkout-wallet', (query) => {
-      const userId = Number(query['userId']);
-      if (!Number.isInteger(userId)) return fail('userId must be a number');
-      const coupons = (query['coupons'] ?? '').split(',').filter(Boolean).map(Number);
-      const day = 24 * 3600_000;
-      const at = (offset: number) => formatTime(new Date(Date.now() + offset));
-      db.transaction(() => {
-        db.prepare('UPDATE users SET member_effect_time = ?, member_expire_time = ? WHERE id = ?').run(at(-day), at(365 * day), userId);
-        const claim = db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, used) VALUES (?, ?, ?, 0)');
-        for (const id of coupons) claim.run(id, userId, at(0));
-      })();
-      return ok();
-    });
-    /** A user's placed orders, newest first, with their lines and used claims. */
-    api.get('__test/checkout-orders', (query) => {
-      const userId = Number(query['userId']);
-      if (!Number.isInteger(userId)) return fail('userId must be a number');
-      const orders = db.prepare('SELECT * FROM shop_orders WHERE user_id = ? ORDER BY id DESC').all(userId) as { id: number }[];
-      return ok(
-        orders.map((o) => ({
-          ...o,
-          lines: db.prepare('SELECT * FROM shop_order_lines WHERE order_id = ? ORDER BY id').all(o.id),
-          claims: (db.prepare('SELECT claim_id FROM shop_order_coupons WHERE order_id = ? ORDER BY claim_id').all(o.id) as { claim_id: number }[]).map((c) => c.claim_id),
-        })),
-      );
-    });
-  }
+  registerCheckoutTestHooks(api, ctx);
 };
 
 export default checkoutRoutes;

@@ -5,9 +5,11 @@ import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { requireUser, vipStatus, type UserRow } from '../../lib/users';
-import { addressLine, userAddress } from '../address';
-import { registerPayableCategory, type PayableCategory } from '../pay';
+import { requireUser, sessionUser, vipStatus, type UserRow } from '../../lib/users';
+import { addressLine, userAddress } from '../address/queries';
+import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
+import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid } from '../orders/queries';
+import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
 /** The separator of the remarks, one per sub-order in order. */
@@ -78,18 +80,18 @@ interface OrderRow {
 }
 
 /** Placed orders by the ids the app sends ("12" or "12,13"), all of them, or the refusal. */
-function ordersOf(db: Database, orderIds: string): OrderRow[] | string {
+function ordersOf(db: Database, orderIds: string, userId: number): OrderRow[] | string {
   const ids = idList(orderIds);
   if (!ids) return '订单不存在';
   const unique = [...new Set(ids)];
   const marks = unique.map(() => '?').join(',');
-  const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE id IN (${marks}) ORDER BY id`).all(...unique) as OrderRow[];
+  const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE user_id = ? AND id IN (${marks}) ORDER BY id`).all(userId, ...unique) as OrderRow[];
   return rows.length === unique.length ? rows : '订单不存在';
 }
 
 /** The orders still to pay among `orderIds`, or the refusal. */
-function payableOrders(db: Database, orderIds: string): OrderRow[] | string {
-  const rows = ordersOf(db, orderIds);
+function payableOrders(db: Database, orderIds: string, userId: number): OrderRow[] | string {
+  const rows = ordersOf(db, orderIds, userId);
   if (typeof rows === 'string') return rows;
   const open = rows.filter((r) => r.state === 0);
   if (open.length) return open;
@@ -98,26 +100,26 @@ function payableOrders(db: Database, orderIds: string): OrderRow[] | string {
 
 /** Shop orders are paid through the payment keys; paying moves them from 0 to 1, once. */
 export const shopCategory: PayableCategory = {
-  amountDue(db, orderIds) {
-    const rows = payableOrders(db, orderIds);
+  amountDue(db, orderIds, userId) {
+    const rows = payableOrders(db, orderIds, userId);
     if (typeof rows === 'string') return rows;
     return { amount: yuan(rows.reduce((sum, r) => sum + r.pay_cents, 0)), subject: '砚池斋商城订单' };
   },
   markPaid(db, orderIds) {
     const ids = idList(orderIds) ?? [];
-    const update = db.prepare('UPDATE shop_orders SET state = 1, paid_at = ? WHERE id = ? AND state = 0');
     const at = formatTime(new Date());
-    for (const id of ids) update.run(at, id);
+    for (const id of ids) markShopOrderPaid(db, id, at);
   },
 };
 
 /** The order preview, placing the orders, and the amount the payment page shows. */
-export function registerCheckoutOrders(api: ApiRegistry, { db, settings }: ApiContext): void {
-  registerPayableCategory('shop', shopCategory);
+export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, settings } = ctx;
+  registerPayableCategory(ctx, 'shop', shopCategory);
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('SubCartsPage', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const ids = idList(params['orderIds']);
     if (!ids) throw new ApiFailure('订单不存在');
     const address = userAddress(db, user.id, params['addressId']);
@@ -152,7 +154,7 @@ export function registerCheckoutOrders(api: ApiRegistry, { db, settings }: ApiCo
   });
 
   api.post('CartSubmitOrder', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const ids = idList(params['orderIds']);
     if (!ids) throw new ApiFailure('订单不存在');
     const address = userAddress(db, user.id, params['addressId']);
@@ -188,23 +190,10 @@ export function registerCheckoutOrders(api: ApiRegistry, { db, settings }: ApiCo
       const email = textParam(params['email']);
       const now = new Date();
       const stamp = formatTime(now);
-      const takeStock = db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE id = ? AND stock >= ?');
-      const insertOrder = db.prepare(
-        `INSERT INTO shop_orders (order_no, user_id, supplier_id, pre_order_id, state, goods_cents, freight_cents, coupon_cents, reduce_cents,
-           pay_cents, remark, email, promotion_id, consignee, consignee_phone, consignee_address, created_at, paid_at)
-         VALUES (@order_no, @user_id, @supplier_id, @pre_order_id, @state, @goods_cents, @freight_cents, @coupon_cents, @reduce_cents,
-           @pay_cents, @remark, @email, @promotion_id, @consignee, @consignee_phone, @consignee_address, @created_at, @paid_at)`,
-      );
-      const insertLine = db.prepare(
-        'INSERT INTO shop_order_lines (order_id, goods_id, goods_price_id, image, name, spec, price_cents, count) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      const useClaim = db.prepare('UPDATE coupon_claims SET used = 1 WHERE id = ? AND used = 0');
-      const keepClaim = db.prepare('INSERT INTO shop_order_coupons (order_id, claim_id) VALUES (?, ?)');
-      const dropLine = db.prepare('DELETE FROM cart_lines WHERE id = ?');
 
       let payTotal = 0;
       const placed = orders.map((o, k) => {
-        for (const l of o.lines) if (takeStock.run(l.num, l.priceId, l.num).changes !== 1) throw new ApiFailure('库存不足');
+        for (const l of o.lines) if (!takeStock(db, l.priceId, l.num)) throw new ApiFailure('库存不足');
         const couponCents = coupons[k].reduce((sum, c) => sum + c.faceCents, 0);
         const afterCoupons = Math.max(0, o.payCents - couponCents);
         // The offer comes off the orders in turn, never below nothing.
@@ -212,35 +201,33 @@ export function registerCheckoutOrders(api: ApiRegistry, { db, settings }: ApiCo
         reduceLeft -= reduceCents;
         const payCents = afterCoupons - reduceCents;
         payTotal += payCents;
-        const orderId = Number(
-          insertOrder.run({
-            order_no: `SO${stamp.replace(/\D/g, '')}${String(o.id).padStart(6, '0')}`,
-            user_id: user.id,
-            supplier_id: o.supplierId,
-            pre_order_id: o.id,
-            state: payCents === 0 ? 1 : 0,
-            goods_cents: o.goodsCents,
-            freight_cents: o.freightCents,
-            coupon_cents: couponCents,
-            reduce_cents: reduceCents,
-            pay_cents: payCents,
-            remark: remarks[k] ?? '',
-            email,
-            promotion_id: o.supplierId === giftSupplier ? giftId : 0,
-            consignee: address.consignee,
-            consignee_phone: address.con_phone,
-            consignee_address: addressLine(address),
-            created_at: stamp,
-            paid_at: payCents === 0 ? stamp : '',
-          }).lastInsertRowid,
-        );
+        const orderId = insertShopOrder(db, {
+          order_no: `SO${stamp.replace(/\D/g, '')}${String(o.id).padStart(6, '0')}`,
+          user_id: user.id,
+          supplier_id: o.supplierId,
+          pre_order_id: o.id,
+          state: payCents === 0 ? 1 : 0,
+          goods_cents: o.goodsCents,
+          freight_cents: o.freightCents,
+          coupon_cents: couponCents,
+          reduce_cents: reduceCents,
+          pay_cents: payCents,
+          remark: remarks[k] ?? '',
+          email,
+          promotion_id: o.supplierId === giftSupplier ? giftId : 0,
+          consignee: address.consignee,
+          consignee_phone: address.con_phone,
+          consignee_address: addressLine(address),
+          created_at: stamp,
+          paid_at: payCents === 0 ? stamp : '',
+        });
         for (const l of o.lines) {
-          insertLine.run(orderId, l.goodsId, l.priceId, l.image, l.name, l.spec, l.priceCents, l.num);
-          dropLine.run(l.cartId);
+          addShopOrderLine(db, orderId, { goods_id: l.goodsId, goods_price_id: l.priceId, image: l.image, name: l.name, spec: l.spec, price_cents: l.priceCents, count: l.num });
+          removeCartLines(db, [l.cartId]);
         }
         for (const c of coupons[k]) {
-          if (useClaim.run(c.claimId).changes !== 1) throw new ApiFailure('优惠券不可用');
-          keepClaim.run(orderId, c.claimId);
+          if (!useCouponClaim(db, c.claimId)) throw new ApiFailure('优惠券不可用');
+          keepOrderClaim(db, orderId, c.claimId);
         }
         return orderId;
       });
@@ -249,9 +236,9 @@ export function registerCheckoutOrders(api: ApiRegistry, { db, settings }: ApiCo
     return ok(place());
   });
 
-  // The request carries no user id: the orders are found by their ids, as the payment keys find them.
-  api.post('calcOrderMoney', (params) => {
-    const rows = payableOrders(db, textParam(params['orderIds']));
+  // The request carries no user id: the session user's orders are found by their ids, as the payment keys find them.
+  api.post('calcOrderMoney', (params, req) => {
+    const rows = payableOrders(db, textParam(params['orderIds']), sessionUser(db, req).id);
     if (typeof rows === 'string') throw new ApiFailure(rows);
     const marks = rows.map(() => '?').join(',');
     const lines = db

@@ -4,8 +4,9 @@ import { vipStatus, type UserRow } from '../../lib/users';
 import { findProduct } from '../mall/queries';
 import { userPreOrders } from '../mall-product/queries';
 import { nowText } from '../mall-product/schema';
-import type { AddressRow } from '../address';
-import { FREIGHT_CENTS, REMOTE_FREIGHT_CENTS, REMOTE_PROVINCES, supplierName } from './schema';
+import type { AddressRow } from '../address/queries';
+import { supplierName } from '../orders/queries';
+import { FREIGHT_CENTS, REMOTE_FREIGHT_CENTS, REMOTE_PROVINCES } from './schema';
 
 /** The member coupon's type: it does not go with types 0 and 2 in one sub-order. */
 export const MEMBER_COUPON_TYPE = 3;

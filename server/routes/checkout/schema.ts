@@ -1,26 +1,17 @@
 import { ensureArea, type Database } from '../../db';
-import { ensureAddressArea } from '../address';
+import { ensureAddressArea } from '../address/schema';
 import { ensureOrderArea } from '../orders/schema';
 
 /**
- * Checkout's own tables: the suppliers' names shown over their cart blocks and sub-orders, and
- * the products that are delivered as files by e-mail (virtual goods). The cart lines, pre-orders
- * and coupons belong to the product page's area; placed orders to the order area.
+ * Checkout's own table: the products that are delivered as files by e-mail (virtual goods). The
+ * cart lines, pre-orders and coupons belong to the product page's area; placed orders and the
+ * suppliers they are placed with to the order area.
  */
 export const CHECKOUT_AREA_DDL = `
-CREATE TABLE IF NOT EXISTS shop_suppliers (
-  id INTEGER PRIMARY KEY,
-  corporate_name TEXT NOT NULL
-);
 CREATE TABLE IF NOT EXISTS virtual_goods (
   goods_id INTEGER PRIMARY KEY
 );
 `;
-
-export const SEED_SUPPLIERS = [
-  { id: 1, corporate_name: '砚池斋文房自营' },
-  { id: 2, corporate_name: '宣城纸墨坊' },
-];
 
 /** The electronic copybook: sent by e-mail, so its payment ends with the e-mail notice. */
 export const SEED_VIRTUAL_GOODS = [2022];
@@ -31,8 +22,6 @@ export const REMOTE_FREIGHT_CENTS = 1500;
 export const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '澳门特别行政区'];
 
 function seedCheckout(db: Database): void {
-  const supplier = db.prepare('INSERT INTO shop_suppliers (id, corporate_name) VALUES (?, ?)');
-  for (const s of SEED_SUPPLIERS) supplier.run(s.id, s.corporate_name);
   const virtual = db.prepare('INSERT INTO virtual_goods (goods_id) VALUES (?)');
   for (const id of SEED_VIRTUAL_GOODS) virtual.run(id);
 }
@@ -41,9 +30,4 @@ export function ensureCheckoutArea(db: Database): void {
   ensureOrderArea(db);
   ensureAddressArea(db);
   ensureArea(db, 'checkout', CHECKOUT_AREA_DDL, seedCheckout);
-}
-
-export function supplierName(db: Database, id: number): string {
-  const row = db.prepare('SELECT corporate_name FROM shop_suppliers WHERE id = ?').get(id) as { corporate_name: string } | undefined;
-  return row?.corporate_name ?? `供应商${id}`;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test-client';
-import { COURSE_PAGE_IDS } from '../audio/fixtures';
+import { COURSE_PAGE_IDS } from '../audio/seed';
 
 let server: TestServer;
 
@@ -43,5 +43,39 @@ describe('the video and illustrated course pages', () => {
     ['GetVideoContent', { course_id: 'x' }, '课程不存在'],
   ])("%s refuses another course's chip or an unknown course", async (key, params, message) => {
     expect(await server.call(key, { keyword: '', user_id: '', ...params })).toMatchObject({ success: false, message });
+  });
+});
+
+describe('GetVideoList', () => {
+  const STUDENT = 100001;
+
+  it.each([
+    ['every video of the course', '', [1001, 1002, 1003, 1004, 1005]],
+    ['one chip', 2102, [1003, 1004]],
+    ['a chip without videos', 2110, []],
+  ])('GetVideoList: %s', async (_what, section_id, ids) => {
+    const body = await server.call<Record<string, any>>('GetVideoList', { course_id: COURSE_PAGE_IDS.video, section_id, keyword: '', user_id: '' });
+    expect(body['success']).toBe(true);
+    expect((body['data'] as { id: number }[]).map((v) => v.id)).toEqual(ids);
+  });
+
+  it("GetVideoList marks the asking user's likes and gives full addresses", async () => {
+    server.db.prepare('INSERT OR IGNORE INTO video_likes (user_id, video_id) VALUES (?, ?)').run(STUDENT, 1002);
+    const ask = (user_id: unknown) =>
+      server.call<Record<string, any>>('GetVideoList', { course_id: COURSE_PAGE_IDS.video, section_id: 2101, keyword: '', user_id });
+    const mine = (await ask(STUDENT))['data'] as Record<string, unknown>[];
+    expect(mine.map((v) => [v['id'], v['isLike']])).toEqual([
+      [1001, 0],
+      [1002, 1],
+    ]);
+    expect(mine[0]['video_url']).toMatch(/^http:\/\/[^/]+\/media\/video\//);
+    expect(((await ask(''))['data'] as Record<string, unknown>[]).map((v) => v['isLike'])).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["another course's chip", { course_id: COURSE_PAGE_IDS.video, section_id: 2201 }, '章节不存在'],
+    ['an unknown course', { course_id: 'x' }, '课程不存在'],
+  ])('refuses %s', async (_what, params, message) => {
+    expect(await server.call('GetVideoList', { keyword: '', user_id: '', ...params })).toMatchObject({ success: false, message });
   });
 });

@@ -66,3 +66,5 @@ export function chipSection(db: Database, courseId: number, value: unknown): { o
   const found = id !== undefined && courseSectionChips(db, courseId).some((s) => s.id === id);
   return found ? { ok: true, id } : { ok: false };
 }
+
+export { setMark } from './reading-queries';

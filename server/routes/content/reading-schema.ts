@@ -1,5 +1,4 @@
 import { ensureArea, type Database } from '../../db';
-import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
 import { ensureSocialArea } from '../social/schema';
 import {
@@ -11,6 +10,7 @@ import {
   SEED_READING_ARTICLES,
   SEED_SECTIONS,
 } from './reading-seed';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * What readers do with the articles of `photo_news` and how the articles are grouped for
@@ -84,12 +84,8 @@ CREATE TABLE IF NOT EXISTS magazine_section_articles (
 
 function seedReading(db: Database): void {
   const now = new Date();
-  const { hash, salt } = hashPassword(`reader-${now.getTime()}`);
-  const reader = db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
-     VALUES (@id, @phone, @hash, @salt, @wechat_name, '', 1, @created_at)`,
-  );
-  for (const row of SEED_READERS) reader.run({ ...row, hash, salt, created_at: formatTime(now) });
+  // The readers only write the seeded comments: they cannot sign in.
+  seedDemoPeople(db, SEED_READERS, { password: null, createdAt: formatTime(now) });
 
   const article = db.prepare(
     `INSERT OR IGNORE INTO photo_news (id, title, introduction, img_url, read_num, comment_num, like_num, fav_num, publish_time, news_detail)

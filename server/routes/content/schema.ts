@@ -1,6 +1,7 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
 import { ensureAudioArea } from '../audio/schema';
+import { COURSE_PAGE_IDS, ensureCoursePageFixtures, seedCourses } from '../audio/seed';
 import { ensureVideoArea, insertVideos } from '../video/schema';
 import type { VideoRow } from '../video/queries';
 import type { PhotoNewsRow } from './queries';
@@ -139,13 +140,7 @@ export const SEED_PHOTO_NEWS: (PhotoNewsRow & { course_id: number; section_id: n
 
 function seedContent(db: Database): void {
   const created_at = formatTime(new Date());
-  const course = db.prepare(
-    `INSERT OR IGNORE INTO courses (id, name, category, head_portrait, course_introduction, img_url, img_header, course_detail, wechat_name, sort, created_at)
-     VALUES (@id, @name, @category, @head_portrait, @course_introduction, @img_url, @img_header, @course_detail, @wechat_name, @sort, @created_at)`,
-  );
-  for (const row of SEED_CONTENT_COURSES) course.run({ ...row, created_at });
-  const section = db.prepare('INSERT OR IGNORE INTO course_sections (id, course_id, name, sort) VALUES (@id, @course_id, @name, @sort)');
-  for (const row of SEED_CONTENT_SECTIONS) section.run(row);
+  seedCourses(db, SEED_CONTENT_COURSES, SEED_CONTENT_SECTIONS, created_at);
 
   insertVideos(db, SEED_CONTENT_VIDEOS);
   const courseVideo = db.prepare('INSERT OR IGNORE INTO course_videos (course_id, section_id, video_id, sort) VALUES (?, ?, ?, ?)');
@@ -172,3 +167,37 @@ export function ensureContentArea(db: Database): void {
   ensureArea(db, 'content', CONTENT_AREA_DDL, seedContent);
 }
 
+/** Where this area's videos and articles stand in the audio area's course-page fixtures. */
+export const SEED_PAGE_VIDEOS = [
+  { section_id: 2101, video_id: 1001 },
+  { section_id: 2101, video_id: 1002 },
+  { section_id: 2102, video_id: 1003 },
+  { section_id: 2102, video_id: 1004 },
+  { section_id: 2103, video_id: 1005 },
+];
+export const SEED_PAGE_ARTICLES = [
+  { section_id: 2201, photo_news_id: 1001 },
+  { section_id: 2201, photo_news_id: 1002 },
+  { section_id: 2202, photo_news_id: 1003 },
+  { section_id: 2202, photo_news_id: 1004 },
+];
+
+function seedCoursePageLinks(db: Database): void {
+  const video = db.prepare('INSERT OR IGNORE INTO course_videos (course_id, section_id, video_id, sort) VALUES (?, ?, ?, ?)');
+  SEED_PAGE_VIDEOS.forEach((v, i) => video.run(COURSE_PAGE_IDS.video, v.section_id, v.video_id, i + 1));
+  const article = db.prepare('INSERT OR IGNORE INTO course_photo_news (course_id, section_id, photo_news_id, sort) VALUES (?, ?, ?, ?)');
+  SEED_PAGE_ARTICLES.forEach((a, i) => article.run(COURSE_PAGE_IDS.article, a.section_id, a.photo_news_id, i + 1));
+}
+
+/**
+ * In test mode, once per database, the video and illustrated courses of the course-page
+ * fixtures get this area's videos and articles in their sections.
+ */
+export function ensureCoursePageLinks(db: Database, testMode: boolean): void {
+  if (!testMode) return;
+  ensureContentArea(db);
+  ensureCoursePageFixtures(db, testMode);
+  ensureArea(db, 'course-page-links', '', seedCoursePageLinks);
+}
+
+export { ensureReadingTables } from './reading-schema';

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_STUDENT, DEMO_TEACHER } from '../accounts/schema';
 import { startTestServer, type TestServer } from '../../test-client';
 import { FREE_COURSE_PEOPLE, seededLessonId } from './schema';
-import { uploadedPath } from './homework';
 
 interface Reply<T = any> {
   success: boolean;
@@ -130,7 +129,7 @@ describe('the course record and joining', () => {
 
   it.each([
     ['a guest', '', 1001, '请先登录'],
-    ['an unknown account', 999999, 1001, '用户不存在，请重新登录'],
+    ['an unknown account', 999999, 1001, '登录已失效，请重新登录'],
     ['a teacher of the course', FREE_COURSE_PEOPLE.teacherLiu.id, 1001, '您是本课程的老师，无需参加'],
     ['an unknown course', DEMO_STUDENT.id, 9999, '课程不存在'],
   ])('refuses %s with a clear message', async (_who, userId, courseId, message) => {
@@ -183,19 +182,5 @@ describe('handing in homework', () => {
     const userId = newStudent();
     expect((await submit(userId, 1)).success).toBe(true);
     expect(await submit(userId, 1)).toMatchObject({ success: false, message: '本课作业已提交' });
-  });
-});
-
-describe('uploadedPath', () => {
-  const stored = (name: string) => name === 'a.jpg';
-  it.each([
-    ['http://localhost:8100/uploads/a.jpg', '/uploads/a.jpg'],
-    ['http://192.168.1.5:8100/uploads/a.jpg', '/uploads/a.jpg'],
-    ['http://localhost:8100/uploads/b.jpg', undefined],
-    ['http://localhost:8100/uploads/../secret/a.jpg', undefined],
-    ['http://localhost:8100/media/a.jpg', undefined],
-    ['not an address at all', undefined],
-  ])('%s → %s', (address, path) => {
-    expect(uploadedPath(address, stored)).toBe(path);
   });
 });

@@ -4,25 +4,13 @@ import { idParam } from '../../lib/params';
 import { findSelfCourse } from '../home/queries';
 import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
-import { isStoredUpload } from '../upload';
+import { isStoredUpload, uploadedPath } from '../upload/queries';
 import { addHomework, courseLessons, hasHomework, openLessons } from './queries';
-
-/** The path of a picture uploaded to this server ("…/uploads/<name>" → "/uploads/<name>"), else undefined. */
-export function uploadedPath(address: string, isStored: (name: string) => boolean): string | undefined {
-  let path: string;
-  try {
-    path = new URL(address, 'http://local').pathname;
-  } catch {
-    return undefined;
-  }
-  const m = /^\/uploads\/([\w-]+\.(?:png|jpg|gif|webp))$/.exec(path);
-  return m && isStored(m[1]) ? `/uploads/${m[1]}` : undefined;
-}
 
 /** Handing in a lesson's homework: once per user and lesson, for an open lesson, with pictures stored here. */
 export function registerHomeworkKeys(api: ApiRegistry, { db }: ApiContext): void {
-  api.post('course/submitHomwork', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('course/submitHomwork', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
     const lessonId = idParam(params['sectionId']);

@@ -5,8 +5,6 @@ import { registerHomeworkKeys } from './homework';
 import { registerLessonKeys } from './lessons';
 import { ensureFreeCourseArea } from './schema';
 
-export { ensureFreeCourseArea } from './schema';
-
 /**
  * The free courses: a course's introduction and lessons as each user may see them, joining a
  * course, the lesson's model copy, and handing in homework, which opens the next lesson; then

@@ -1,8 +1,9 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { DEMO_TEACHER, seededPassword } from '../accounts/schema';
+import { DEMO_TEACHER } from '../accounts/schema';
 import { ensureHomeArea } from '../home/schema';
-import { ensureUploadArea } from '../upload';
+import { ensureUploadArea } from '../upload/schema';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * The free courses' teaching: lessons with their model copies and characters, the teachers of
@@ -133,19 +134,9 @@ export const SEED_TEACHERS: { course_id: number; user_id: number }[] = [
   ...[1003, 1004, 1005, 1006].map((course_id) => ({ course_id, user_id: FREE_COURSE_PEOPLE.teacherLiu.id })),
 ];
 
-/** Adds this area's people (with the demo password) unless their ids are taken. */
-function addPeople(db: Database, people: readonly { id: number; phone: string; wechat_name: string; head_portrait: string; isteacher: number }[]): void {
-  const created_at = formatTime(new Date());
-  const person = db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, isteacher, state, created_at)
-     VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, @isteacher, 1, @created_at)`,
-  );
-  for (const p of people) person.run({ ...p, ...seededPassword(db), created_at });
-}
-
 function seedFreeCourse(db: Database): void {
   const created_at = formatTime(new Date());
-  addPeople(db, Object.values(FREE_COURSE_PEOPLE));
+  seedDemoPeople(db, Object.values(FREE_COURSE_PEOPLE));
 
   const lesson = db.prepare(
     `INSERT INTO self_course_lessons (id, course_id, sort, course_name, model_image, summary, key_points)
@@ -227,7 +218,7 @@ export const CLASSMATES_COURSE = 1002;
 
 function seedHomeworkSocial(db: Database): void {
   const created_at = formatTime(new Date());
-  addPeople(db, Object.values(HOMEWORK_CLASSMATES));
+  seedDemoPeople(db, Object.values(HOMEWORK_CLASSMATES));
   const courses = new Set((db.prepare('SELECT id FROM self_courses').all() as { id: number }[]).map((c) => c.id));
   if (!courses.has(CLASSMATES_COURSE)) return;
   const homework = db.prepare(

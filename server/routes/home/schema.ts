@@ -1,5 +1,6 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
+import { replaceCoursePicture } from '../audio/queries';
 import { CONTENT_COURSES, ensureContentArea } from '../content/schema';
 
 /**
@@ -201,8 +202,7 @@ function seedHome(db: Database): void {
     SEED_SELF_COURSE_CHOICES.filter((c) => users.has(c.user_id)).map((c) => ({ ...c, chosen_at })),
   );
   // The home draws these pictures as the audio blocks' circles; only untouched placeholders change.
-  const picture = db.prepare('UPDATE courses SET head_portrait = ? WHERE id = ? AND head_portrait = ?');
-  for (const [id, path] of Object.entries(AUDIO_COURSE_PICTURES)) picture.run(path, Number(id), PLACEHOLDER);
+  for (const [id, path] of Object.entries(AUDIO_COURSE_PICTURES)) replaceCoursePicture(db, Number(id), path, PLACEHOLDER);
 }
 
 export function ensureHomeArea(db: Database): void {

@@ -1,6 +1,6 @@
 import { ensureArea, type Database } from '../../db';
 import { ensureAccountsArea } from '../accounts/schema';
-import { ensureFilesArea } from '../files';
+import { ensureFilesArea } from '../files/schema';
 
 /**
  * The documents of the file library and what users bought of them. A file's era and script style

@@ -69,3 +69,64 @@ export function userPreOrders(db: Database, userId: number, ids: number[]): { id
     is_groupbuy: number;
   }[];
 }
+
+/** Gives the user a fresh, unused claim of the coupon; its id. */
+export function claimCoupon(db: Database, couponId: number, userId: number, claimedAt: string): number {
+  return Number(db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, used) VALUES (?, ?, ?, 0)').run(couponId, userId, claimedAt).lastInsertRowid);
+}
+
+/** Spends an unused claim; false when it is used already. */
+export function useCouponClaim(db: Database, claimId: number): boolean {
+  return db.prepare('UPDATE coupon_claims SET used = 1 WHERE id = ? AND used = 0').run(claimId).changes === 1;
+}
+
+/** Gives spent claims back to their holder. */
+export function releaseCouponClaims(db: Database, claimIds: readonly number[]): void {
+  const release = db.prepare('UPDATE coupon_claims SET used = 0 WHERE id = ?');
+  for (const id of claimIds) release.run(id);
+}
+
+/** Takes pieces of a spec off the shelf; false (and nothing taken) when fewer are left. */
+export function takeStock(db: Database, specId: number, count: number): boolean {
+  return db.prepare('UPDATE goods_specs SET stock = stock - ? WHERE id = ? AND stock >= ?').run(count, specId, count).changes === 1;
+}
+
+/** Puts pieces of a spec back on the shelf. */
+export function restock(db: Database, specId: number, count: number): void {
+  db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE id = ?').run(count, specId);
+}
+
+export interface NewReview {
+  goodsId: number;
+  headPortrait: string;
+  wechatName: string;
+  commentDate: string;
+  text: string;
+  star: number;
+}
+
+/** A buyer's review under a product. */
+export function addReview(db: Database, r: NewReview): void {
+  db.prepare('INSERT INTO product_reviews (goods_id, head_portrait, wechat_name, comment_date, comment_txt, star) VALUES (?, ?, ?, ?, ?, ?)').run(
+    r.goodsId,
+    r.headPortrait,
+    r.wechatName,
+    r.commentDate,
+    r.text,
+    r.star,
+  );
+}
+
+/** Raises or lowers a cart line's count by `by`. */
+export function changeCartLineCount(db: Database, lineId: number, by: number): void {
+  db.prepare('UPDATE cart_lines SET num = num + ? WHERE id = ?').run(by, lineId);
+}
+
+/** Removes cart lines by id; `addedOnly` keeps the lines a "buy now" made. How many went. */
+export function removeCartLines(db: Database, ids: readonly number[], addedOnly = false, ownerId?: number): number {
+  if (!ids.length) return 0;
+  const marks = ids.map(() => '?').join(',');
+  const owner = ownerId === undefined ? '' : 'user_id = ? AND ';
+  const values = ownerId === undefined ? ids : [ownerId, ...ids];
+  return db.prepare(`DELETE FROM cart_lines WHERE ${addedOnly ? "kind = 'add' AND " : ''}${owner}id IN (${marks})`).run(...values).changes;
+}

@@ -1,11 +1,13 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { ensureAccountsArea, seededPassword } from '../accounts/schema';
-import { ensureReadingTables } from '../content/reading-schema';
-import { setMark } from '../content/reading-queries';
-import { ensureContentArea, SEED_CONTENT_VIDEOS, SEED_PHOTO_NEWS } from '../content/schema';
+import { ensureAccountsArea } from '../accounts/schema';
+import { setMark } from '../content/queries';
+import { ensureContentArea, ensureReadingTables, SEED_CONTENT_VIDEOS, SEED_PHOTO_NEWS } from '../content/schema';
+import { follow } from '../social/queries';
 import { ensureSocialArea } from '../social/schema';
+import { keepVideoFav } from '../video/queries';
 import { ensureVideoComments } from '../video/schema';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * What is addressed to a user: the notices of the inbox (also sent as push notifications) and
@@ -46,6 +48,7 @@ CREATE INDEX IF NOT EXISTS user_messages_user ON user_messages (user_id, id);
 `;
 
 const DEMO_STUDENT_ID = 100001;
+const DEMO_PASSWORD = 'demo1234';
 
 /** The people of the demo follows and replies (this area's ids start at 100300). */
 export const MESSAGE_PEOPLE = [
@@ -122,25 +125,18 @@ export function seedReplies(db: Database, userId: number, { probes = false } = {
 }
 
 function seedMessages(db: Database): void {
-  const { hash, salt } = seededPassword(db);
-  const addUser = db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
-     VALUES (@id, @phone, @hash, @salt, @wechat_name, @head_portrait, 1, @created_at)`,
-  );
   const created_at = formatTime(new Date());
-  for (const person of MESSAGE_PEOPLE) addUser.run({ ...person, hash, salt, created_at });
+  seedDemoPeople(db, MESSAGE_PEOPLE, { password: DEMO_PASSWORD, createdAt: created_at });
   if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(DEMO_STUDENT_ID)) return;
   // The demo student follows two of them; all three follow the student, so both lists show both button states.
-  const follow = db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)');
-  for (const person of MESSAGE_PEOPLE.slice(0, 2)) follow.run(DEMO_STUDENT_ID, person.id, created_at);
-  for (const person of MESSAGE_PEOPLE) follow.run(person.id, DEMO_STUDENT_ID, created_at);
+  for (const person of MESSAGE_PEOPLE.slice(0, 2)) follow(db, DEMO_STUDENT_ID, person.id, created_at);
+  for (const person of MESSAGE_PEOPLE) follow(db, person.id, DEMO_STUDENT_ID, created_at);
   // The demo inbox is all read, so the demo student's counters start at nothing new.
   seedNotices(db, DEMO_STUDENT_ID);
   db.prepare('UPDATE user_notices SET is_read = 1 WHERE user_id = ?').run(DEMO_STUDENT_ID);
   seedReplies(db, DEMO_STUDENT_ID);
   // Favourites for the collection: three videos and two articles.
-  const favVideo = db.prepare('INSERT OR IGNORE INTO video_favs (user_id, video_id, created_at) VALUES (?, ?, ?)');
-  SEED_CONTENT_VIDEOS.slice(0, 3).forEach((v, i) => favVideo.run(DEMO_STUDENT_ID, v.id, `2026-12-2${i} 20:00:00`));
+  SEED_CONTENT_VIDEOS.slice(0, 3).forEach((v, i) => keepVideoFav(db, DEMO_STUDENT_ID, v.id, `2026-12-2${i} 20:00:00`));
   for (const article of SEED_PHOTO_NEWS.slice(0, 2)) setMark(db, 'fav', article.id, DEMO_STUDENT_ID, true);
 }
 

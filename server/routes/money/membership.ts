@@ -4,7 +4,8 @@ import { idParam, textParam } from '../../lib/params';
 import { formatTime, parseTime } from '../../lib/time';
 import { findUser, requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { registerPayableCategory, type PayableCategory } from '../pay';
+import { setMembershipTerm } from '../accounts/queries';
+import { registerPayableCategory, type PayableCategory } from '../pay/queries';
 
 interface MemberSetRow {
   id: number;
@@ -64,9 +65,9 @@ function findOrder(db: Database, orderIds: string): MemberOrderRow | undefined {
 
 export function memberCategory(clock: () => number): PayableCategory {
   return {
-    amountDue(db, orderIds) {
+    amountDue(db, orderIds, userId) {
       const order = findOrder(db, orderIds);
-      if (!order) return '订单不存在';
+      if (!order || order.user_id !== userId) return '订单不存在';
       if (order.state === 1) return '订单已支付';
       return { amount: order.amount, subject: order.member_type };
     },
@@ -78,18 +79,15 @@ export function memberCategory(clock: () => number): PayableCategory {
       const now = clock();
       const term = extendedTerm(user.member_effect_time, user.member_expire_time, order.months, now);
       db.prepare('UPDATE member_orders SET state = 1, paid_at = ? WHERE id = ?').run(formatTime(new Date(now)), order.id);
-      db.prepare('UPDATE users SET member_effect_time = ?, member_expire_time = ? WHERE id = ?').run(
-        term.member_effect_time,
-        term.member_expire_time,
-        user.id,
-      );
+      setMembershipTerm(db, user.id, term.member_effect_time, term.member_expire_time);
     },
   };
 }
 
 /** The plans, the privileges and the purchase of a plan: application, then its order. */
-export function registerMembership(api: ApiRegistry, { db, clock }: ApiContext): void {
-  registerPayableCategory('member', memberCategory(clock));
+export function registerMembership(api: ApiRegistry, ctx: ApiContext): void {
+  const { db, clock } = ctx;
+  registerPayableCategory(ctx, 'member', memberCategory(clock));
 
   // Ascending ids: the app reverses the list onto its month, year and quarter rows.
   api.post('GetMemberSet', () => ok(db.prepare('SELECT id, amount FROM member_sets ORDER BY id').all()));
@@ -99,8 +97,8 @@ export function registerMembership(api: ApiRegistry, { db, clock }: ApiContext):
     return ok(row?.html ?? '');
   });
 
-  api.post('ApplyForMember', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('ApplyForMember', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const plan = db.prepare('SELECT * FROM member_sets WHERE member_type = ?').get(textParam(params['member_type'])) as
       | MemberSetRow
       | undefined;
@@ -111,8 +109,8 @@ export function registerMembership(api: ApiRegistry, { db, clock }: ApiContext):
     return ok(null, { applyId: Number(applyId) });
   });
 
-  api.post('MemberSubmitOrder', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('MemberSubmitOrder', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const applyId = idParam(params['applyId']);
     const apply =
       applyId === undefined

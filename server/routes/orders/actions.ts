@@ -3,10 +3,11 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { idParam, textParam } from '../../lib/params';
 import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
-import { requireUser } from '../../lib/users';
+import { requireUser, sessionUser } from '../../lib/users';
 import { ok } from '../../protocol';
-import { isStoredUpload } from '../upload';
-import { type LineRow, type OrderRow, findOrder, linesOf, ownOrder, requireState, stateText, supplierName, yuan, ORDER_NOT_FOUND, STATE_CHANGED } from './queries';
+import { addReview, releaseCouponClaims, restock } from '../mall-product/queries';
+import { isStoredUpload } from '../upload/queries';
+import { type LineRow, type OrderRow, linesOf, ownOrder, requireState, stateText, supplierName, yuan, STATE_CHANGED } from './queries';
 import { RETURN_ADDRESSES } from './seed';
 
 /** The longest refund explanation and tracking number a buyer may give. */
@@ -76,7 +77,7 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
   };
 
   api.post('GetOrderList', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const stateParam = textParam(params['state']);
     const state = idParam(stateParam);
     if (stateParam !== '' && state === undefined) throw new ApiFailure('订单状态无效');
@@ -102,7 +103,7 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
   });
 
   api.post('GetOrderDetail', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const o = ownOrder(db, user.id, idParam(params['orderId']));
     const orderGoodsList = goodsList(req, o.id);
     return ok({
@@ -127,23 +128,23 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     });
   });
 
-  api.post('CancelOrderNoPay', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('CancelOrderNoPay', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     requireState(order, ...BUYER_MOVES.CancelOrderNoPay.from);
     db.transaction(() => {
       move(order, BUYER_MOVES.CancelOrderNoPay.to);
       // The pieces go back on the shelf and the coupons back to the buyer.
-      const restock = db.prepare('UPDATE goods_specs SET stock = stock + ? WHERE id = ?');
-      for (const l of linesOf(db, order.id)) if (l.goods_price_id) restock.run(l.count, l.goods_price_id);
-      db.prepare('UPDATE coupon_claims SET used = 0 WHERE id IN (SELECT claim_id FROM shop_order_coupons WHERE order_id = ?)').run(order.id);
+      for (const l of linesOf(db, order.id)) if (l.goods_price_id) restock(db, l.goods_price_id, l.count);
+      const claims = db.prepare('SELECT claim_id FROM shop_order_coupons WHERE order_id = ?').all(order.id) as { claim_id: number }[];
+      releaseCouponClaims(db, claims.map((c) => c.claim_id));
       db.prepare('DELETE FROM shop_order_coupons WHERE order_id = ?').run(order.id);
     })();
     return ok();
   });
 
   api.post('CancelOrder', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     const type = textParam(params['type']);
     if (type !== 'cancel' && type !== 'apply') throw new ApiFailure('申请类型无效');
@@ -178,24 +179,23 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     return ok();
   });
 
-  api.post('GoodsReceipt', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GoodsReceipt', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     requireState(order, ...BUYER_MOVES.GoodsReceipt.from);
     move(order, BUYER_MOVES.GoodsReceipt.to);
     return ok();
   });
 
-  // The request names no user (the protocol's form): the order must exist and await its return.
-  api.post('GetReturnAddress', (params) => {
-    const order = findOrder(db, idParam(params['orderId']));
-    if (!order) throw new ApiFailure(ORDER_NOT_FOUND);
+  // The request names no user (the protocol's form): the order must be the session user's and await its return.
+  api.post('GetReturnAddress', (params, req) => {
+    const order = ownOrder(db, sessionUser(db, req).id, idParam(params['orderId']));
     requireState(order, 7);
     return ok(RETURN_ADDRESSES[order.supplier_id] ?? RETURN_ADDRESSES[1]);
   });
 
-  api.post('SendBack', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SendBack', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     const courierNo = typeof params['courierNo'] === 'string' ? params['courierNo'] : textParam(params['courierNo']);
     if (courierNo.trim() === '') throw new ApiFailure('请输入物流单号!');
@@ -208,8 +208,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     return ok();
   });
 
-  api.post('CancelApply', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('CancelApply', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     requireState(order, ...BUYER_MOVES.CancelApply.from);
     db.transaction(() => {
@@ -223,8 +223,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     return ok();
   });
 
-  api.post('LogisticsList', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('LogisticsList', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     if (!SHIPPED_STATES.includes(order.state) || !order.courier_no) throw new ApiFailure(STATE_CHANGED);
     const traces = db.prepare('SELECT context, time FROM shop_order_traces WHERE order_id = ? ORDER BY sort, id').all(order.id);
@@ -236,8 +236,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     });
   });
 
-  api.post('SubmitComment', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SubmitComment', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     if (order.reviewed) throw new ApiFailure('已评价');
     const content = typeof params['content'] === 'string' ? params['content'] : '';
@@ -249,11 +249,10 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     db.transaction(() => {
       move(order, BUYER_MOVES.SubmitComment.to);
       db.prepare('UPDATE shop_orders SET reviewed = 1 WHERE id = ?').run(order.id);
-      const review = db.prepare(
-        'INSERT INTO product_reviews (goods_id, head_portrait, wechat_name, comment_date, comment_txt, star) VALUES (?, ?, ?, ?, ?, ?)',
-      );
       const at = formatTime(new Date());
-      for (const id of goods) review.run(id, user.head_portrait, user.wechat_name || '砚池斋学员', at, content, star && star <= 5 ? star : 5);
+      for (const id of goods) {
+        addReview(db, { goodsId: id, headPortrait: user.head_portrait, wechatName: user.wechat_name || '砚池斋学员', commentDate: at, text: content, star: star && star <= 5 ? star : 5 });
+      }
     })();
     return ok();
   });

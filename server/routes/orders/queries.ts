@@ -1,7 +1,6 @@
 import type { Database } from '../../db';
 import { ApiFailure } from '../../api';
 import { ORDER_STATE_TEXT } from './schema';
-import { ensureCheckoutArea, supplierName as shopName } from '../checkout/schema';
 
 export const ORDER_NOT_FOUND = '订单不存在';
 export const STATE_CHANGED = '订单状态已变更';
@@ -51,10 +50,10 @@ export function stateText(state: number): string {
   return ORDER_STATE_TEXT[state] ?? '';
 }
 
-/** The shop's name, as the cart and the order preview show it. */
+/** The shop's name, as the cart, the order preview and the orders show it. */
 export function supplierName(db: Database, id: number): string {
-  ensureCheckoutArea(db);
-  return shopName(db, id);
+  const row = db.prepare('SELECT corporate_name FROM shop_suppliers WHERE id = ?').get(id) as { corporate_name: string } | undefined;
+  return row?.corporate_name ?? `供应商${id}`;
 }
 
 /** The order by id, whoever owns it (the return address names no user). */
@@ -77,4 +76,61 @@ export function linesOf(db: Database, orderId: number): LineRow[] {
 /** Refuses unless the order is in one of the states. */
 export function requireState(order: OrderRow, ...states: number[]): void {
   if (!states.includes(order.state)) throw new ApiFailure(STATE_CHANGED);
+}
+
+/** A placed order's fields as checkout records them. */
+export interface NewShopOrder {
+  order_no: string;
+  user_id: number;
+  supplier_id: number;
+  pre_order_id: number;
+  state: number;
+  goods_cents: number;
+  freight_cents: number;
+  coupon_cents: number;
+  reduce_cents: number;
+  pay_cents: number;
+  remark: string;
+  email: string;
+  promotion_id: number;
+  consignee: string;
+  consignee_phone: string;
+  consignee_address: string;
+  created_at: string;
+  paid_at: string;
+}
+
+/** Records a placed order; its id. */
+export function insertShopOrder(db: Database, order: NewShopOrder): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO shop_orders (order_no, user_id, supplier_id, pre_order_id, state, goods_cents, freight_cents, coupon_cents, reduce_cents,
+           pay_cents, remark, email, promotion_id, consignee, consignee_phone, consignee_address, created_at, paid_at)
+         VALUES (@order_no, @user_id, @supplier_id, @pre_order_id, @state, @goods_cents, @freight_cents, @coupon_cents, @reduce_cents,
+           @pay_cents, @remark, @email, @promotion_id, @consignee, @consignee_phone, @consignee_address, @created_at, @paid_at)`,
+      )
+      .run(order).lastInsertRowid,
+  );
+}
+
+/** One line of a placed order, as the cart line was priced. */
+export function addShopOrderLine(
+  db: Database,
+  orderId: number,
+  l: Pick<LineRow, 'goods_id' | 'goods_price_id' | 'image' | 'name' | 'spec' | 'price_cents' | 'count'>,
+): void {
+  db.prepare(
+    'INSERT INTO shop_order_lines (order_id, goods_id, goods_price_id, image, name, spec, price_cents, count) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(orderId, l.goods_id, l.goods_price_id, l.image, l.name, l.spec, l.price_cents, l.count);
+}
+
+/** Notes a coupon claim spent on the order (cancelling gives it back). */
+export function keepOrderClaim(db: Database, orderId: number, claimId: number): void {
+  db.prepare('INSERT INTO shop_order_coupons (order_id, claim_id) VALUES (?, ?)').run(orderId, claimId);
+}
+
+/** Marks an unpaid order paid at the time. */
+export function markShopOrderPaid(db: Database, orderId: number, paidAt: string): void {
+  db.prepare('UPDATE shop_orders SET state = 1, paid_at = ? WHERE id = ? AND state = 0').run(paidAt, orderId);
 }

@@ -97,8 +97,28 @@ export const ORDER_STATE_TEXT: Record<number, string> = {
  * Tables of the order area. The demo orders in every state are seeded by the order centre under
  * an area name of its own, so checkout and the order centre stay independent.
  */
+/** The suppliers' names shown over their cart blocks, sub-orders and orders. */
+export const SUPPLIERS_DDL = `
+CREATE TABLE IF NOT EXISTS shop_suppliers (
+  id INTEGER PRIMARY KEY,
+  corporate_name TEXT NOT NULL
+);
+`;
+
+export const SEED_SUPPLIERS = [
+  { id: 1, corporate_name: '砚池斋文房自营' },
+  { id: 2, corporate_name: '宣城纸墨坊' },
+];
+
+// Databases made when checkout seeded the suppliers hold these rows already.
+function seedSuppliers(db: Database): void {
+  const supplier = db.prepare('INSERT OR IGNORE INTO shop_suppliers (id, corporate_name) VALUES (?, ?)');
+  for (const s of SEED_SUPPLIERS) supplier.run(s.id, s.corporate_name);
+}
+
 export function ensureOrderArea(db: Database): void {
   ensureAccountsArea(db);
   ensureMallProductArea(db);
   ensureArea(db, 'orders', ORDER_AREA_DDL);
+  ensureArea(db, 'shop-suppliers', SUPPLIERS_DDL, seedSuppliers);
 }

@@ -1,8 +1,8 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
-import { seededPassword } from '../accounts/schema';
 import { SEED_GOODS } from '../mall/schema';
 import { ensureOrderArea } from './schema';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * The order centre's own tables beside the shared order tables: the carrier's trace lines of a
@@ -201,11 +201,7 @@ export function seedOrdersFor(db: Database, userId: number, orders: readonly See
 }
 
 function seedOrderDemo(db: Database): void {
-  const { hash, salt } = seededPassword(db);
-  db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, state, created_at)
-     VALUES (@id, @phone, @hash, @salt, @wechat_name, 1, @created_at)`,
-  ).run({ ...ORDER_OTHER_BUYER, hash, salt, created_at: formatTime(new Date()) });
+  seedDemoPeople(db, [ORDER_OTHER_BUYER]);
   seedOrdersFor(db, DEMO_STUDENT_ID);
   seedOrdersFor(db, ORDER_OTHER_BUYER.id, [SEED_ORDERS[0]]);
 }

@@ -1,33 +1,9 @@
-import { ApiFailure, type RouteModule } from '../../api';
-import { findUser, requireUser } from '../../lib/users';
-import { ok } from '../../protocol';
-import { follow, unfollow } from './queries';
-import { ensureSocialArea } from './schema';
+import type { RouteModule } from '../../api';
+import { registerFollowKeys } from './follows';
 
 /** Following and unfollowing other users. */
-const socialRoutes: RouteModule = (api, { db }) => {
-  ensureSocialArea(db);
-
-  function followTarget(params: Record<string, unknown>) {
-    const user = requireUser(db, params['userId']);
-    const target = findUser(db, params['followUserid']);
-    if (!target) throw new ApiFailure('该用户不存在');
-    if (target.id === user.id) throw new ApiFailure('不能关注自己');
-    return { user, target };
-  }
-
-  // Following twice, or unfollowing someone not followed, changes nothing and succeeds.
-  api.post('common/follow', (params) => {
-    const { user, target } = followTarget(params);
-    follow(db, user.id, target.id);
-    return ok(null);
-  });
-
-  api.post('common/unfollow', (params) => {
-    const { user, target } = followTarget(params);
-    unfollow(db, user.id, target.id);
-    return ok(null);
-  });
+const socialRoutes: RouteModule = (api, ctx) => {
+  registerFollowKeys(api, ctx);
 };
 
 export default socialRoutes;

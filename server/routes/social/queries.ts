@@ -8,12 +8,8 @@ export function isFollowing(db: Database, userId: number | undefined, followedId
 }
 
 /** Following twice changes nothing. */
-export function follow(db: Database, userId: number, followedId: number): void {
-  db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)').run(
-    userId,
-    followedId,
-    formatTime(new Date()),
-  );
+export function follow(db: Database, userId: number, followedId: number, at = formatTime(new Date())): void {
+  db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)').run(userId, followedId, at);
 }
 
 /** Unfollowing someone not followed changes nothing. */

@@ -1,21 +1,20 @@
 import type { RouteModule } from '../../api';
 import { ensureAccountsArea } from '../accounts/schema';
-import { ensureContentArea } from '../content/schema';
 import { registerVideoActions } from './actions';
 import { registerVideoComments } from './comments';
 import { ensureVideoArea, ensureVideoComments } from './schema';
 import { registerVideos } from './videos';
 
 /**
- * The videos: one by id and those of a video course, with each user's like and favourite flags;
- * plays, favourites, likes and shares; the comments under each video with their replies.
+ * The videos: one by id with the user's like and favourite flags (a video course's list is the
+ * content area's); plays, favourites, likes and shares; the comments under each video with their
+ * replies.
  */
 const videoRoutes: RouteModule = (api, { db, settings, limits }) => {
   ensureAccountsArea(db);
   ensureVideoArea(db);
-  // The course lists read the content area's course videos.
-  ensureContentArea(db);
-  // The demo comments go under the videos of both areas, written by people of the accounts table.
+  // The demo comments go under the videos there are, once; the content area puts its videos in
+  // first and seeds their comments through the same call, whichever area starts first.
   ensureVideoComments(db);
   registerVideos(api, db, settings);
   registerVideoActions(api, db);

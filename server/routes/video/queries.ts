@@ -92,3 +92,8 @@ export function commentReplies(db: Database, commentId: number): VideoCommentRow
 export function countVideoComments(db: Database, videoId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM video_comments WHERE video_id = ? AND main_id IS NULL').get(videoId) as { n: number }).n;
 }
+
+/** Keeps the video among the user's favourites (seeds give the time). */
+export function keepVideoFav(db: Database, userId: number, videoId: number, at: string): void {
+  db.prepare('INSERT OR IGNORE INTO video_favs (user_id, video_id, created_at) VALUES (?, ?, ?)').run(userId, videoId, at);
+}

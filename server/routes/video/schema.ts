@@ -1,6 +1,7 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime, parseTime } from '../../lib/time';
 import type { VideoRow } from './queries';
+import { seedDemoPeople } from '../accounts/seed';
 
 /**
  * The videos: each video with its counters, and which users like or keep which video. The video
@@ -149,11 +150,8 @@ const COMMENT_TEXTS = [
  * the teacher answering another reply.
  */
 function seedComments(db: Database): void {
-  const writers = db.prepare(
-    `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, state, created_at)
-     VALUES (@id, @phone, '', '', @wechat_name, @head_portrait, 1, '2024-01-01 08:00:00')`,
-  );
-  for (const w of COMMENT_WRITERS) writers.run(w);
+  // The writers cannot sign in.
+  seedDemoPeople(db, COMMENT_WRITERS, { password: null, createdAt: '2024-01-01 08:00:00' });
   const videos = db.prepare('SELECT id, comment_num, create_time FROM videos ORDER BY id').all() as { id: number; comment_num: number; create_time: string }[];
   const insert = db.prepare(
     'INSERT INTO video_comments (video_id, user_id, main_id, answered_user_id, content, like_num, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',

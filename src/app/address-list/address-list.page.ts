@@ -47,8 +47,8 @@ export class AddressListPage {
     const ticket = this.life.latest('list');
     await this.loading.show();
     try {
-      const res = await this.http.request('GetAddressList', { user_id: this.auth.userId });
-      if (ticket.current() && res?.success === true) this.list = Array.isArray(res.data) ? (res.data as AddressItem[]) : [];
+      const res = await this.http.request<AddressItem[]>('GetAddressList', { user_id: this.auth.userId });
+      if (ticket.current() && res?.success === true) this.list = Array.isArray(res.data) ? res.data : [];
     } catch {
       // The list stays as it was.
     } finally {

@@ -72,7 +72,7 @@ describe('AudioCourseDetailPage', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const contents = (page: AudioCourseDetailPage) => page.commentList.map((c) => c.content);
+  const contents = (page: AudioCourseDetailPage) => page.comments.items.map((c) => c.content);
 
   describe('comments', () => {
     it('asks for the detail and page 1 at once, and marks own comments whatever form the id has', async () => {
@@ -84,13 +84,13 @@ describe('AudioCourseDetailPage', () => {
         'GetAudioDetail {"audioId":"88"}',
         'GetAudioComment {"userId":"12","audioId":"88","pageIndex":1,"pageSize":20}',
       ]);
-      expect(page.commentList.map((c) => c.isSelf ?? false)).toEqual([true, true, false]);
+      expect(page.comments.items.map((c) => c.isSelf ?? false)).toEqual([true, true, false]);
     });
 
     it('counts no comment as own for a guest', async () => {
       const page = create(null, { GetAudioComment: { success: true, data: { AudioCommentList: [comment(1, '')] } } });
       await settle();
-      expect(page.commentList[0].isSelf).toBeUndefined();
+      expect(page.comments.items[0].isSelf).toBeUndefined();
     });
 
     it.each([
@@ -100,7 +100,7 @@ describe('AudioCourseDetailPage', () => {
     ])('%s', async (_what, size, disabled, next) => {
       const page = create('12', { GetAudioComment: { success: true, data: { AudioCommentList: page20(1).slice(0, size) } } });
       await settle();
-      expect([page.commentList.length, page.scrollDisabled, page.pageIndex]).toEqual([size, disabled, next]);
+      expect([page.comments.items.length, page.comments.ended, page.comments.list.pageIndex]).toEqual([size, disabled, next]);
     });
 
     it('appends further pages; a refused or lost page changes nothing and the scroller stays on', async () => {
@@ -109,13 +109,13 @@ describe('AudioCourseDetailPage', () => {
       for (const failure of [{ success: false, message: 'x' }, new Error('offline')]) {
         reply('GetAudioComment', failure);
         const complete = vi.fn().mockResolvedValue(undefined);
-        await page.loadData({ target: { complete } } as unknown as Event);
+        await page.comments.list.loadMore({ target: { complete } });
         expect(complete).toHaveBeenCalledTimes(1);
-        expect([page.commentList.length, page.pageIndex, page.scrollDisabled]).toEqual([20, 2, false]);
+        expect([page.comments.items.length, page.comments.list.pageIndex, page.comments.ended]).toEqual([20, 2, false]);
       }
       reply('GetAudioComment', { success: true, data: { AudioCommentList: [comment(99)] } });
-      await page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
-      expect([page.commentList.length, page.commentList[20].content, page.scrollDisabled]).toEqual([21, '留言99', true]);
+      await page.comments.list.loadMore({ target: { complete: vi.fn() } });
+      expect([page.comments.items.length, page.comments.items[20].content, page.comments.ended]).toEqual([21, '留言99', true]);
     });
 
     it('drops a further page that arrives after a new comment restarted the list', async () => {
@@ -124,37 +124,31 @@ describe('AudioCourseDetailPage', () => {
 
       let answerLate!: (v: unknown) => void;
       reply('GetAudioComment', () => new Promise((ok) => (answerLate = ok)));
-      const late = page.getComments();
+      const late = page.comments.list.next();
       reply('AddAudioComment', { success: true, message: '' });
       reply('GetAudioComment', { success: true, data: { AudioCommentList: [comment(0)] } });
-      await page.submitComment('新留言', vi.fn());
+      await page.comments.submit('新留言', vi.fn());
       await settle();
       answerLate({ success: true, data: { AudioCommentList: page20(21) } });
       await late;
       expect(contents(page)).toEqual(['留言0']);
-      expect(page.scrollDisabled).toBe(true);
+      expect(page.comments.ended).toBe(true);
     });
   });
 
-    it.each([
-      ['the older reply arrives first', [0, 1]],
-      ['the newer reply arrives first', [1, 0]],
-    ])('two overlapping requests for page 1: the newer one wins once (%s)', async (_what, order) => {
-      const answers: ((v: unknown) => void)[] = [];
-      const page = create('12', { GetAudioComment: () => new Promise((ok) => answers.push(ok)) });
-      // The scroller asks for more before the first page has come.
-      reply('GetAudioComment', () => new Promise((ok) => answers.push(ok)));
-      const scrolled = page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+    it('a scroll while page 1 is on its way asks nothing more and ends with that page', async () => {
+      let answerFirst!: (v: unknown) => void;
+      const page = create('12', { GetAudioComment: () => new Promise((ok) => (answerFirst = ok)) });
+      const complete = vi.fn();
+      const scrolled = page.comments.list.loadMore({ target: { complete } });
       await settle();
-      expect(log.filter((l) => l.startsWith('GetAudioComment')).map((l) => JSON.parse(l.slice(16)).pageIndex)).toEqual([1, 1]);
-      const replies = [page20(1), page20(1).map((c) => ({ ...c, content: `新${c.content}` }))];
-      for (const i of order) {
-        answers[i]({ success: true, data: { AudioCommentList: replies[i] } });
-        await settle();
-      }
+      expect(complete).not.toHaveBeenCalled();
+      answerFirst({ success: true, data: { AudioCommentList: page20(1) } });
       await scrolled;
-      expect(contents(page)).toEqual(replies[1].map((c) => c.content));
-      expect(page.pageIndex).toBe(2);
+      expect(log.filter((l) => l.startsWith('GetAudioComment')).map((l) => JSON.parse(l.slice(16)).pageIndex)).toEqual([1]);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(contents(page)).toEqual(page20(1).map((c) => c.content));
+      expect(page.comments.list.pageIndex).toBe(2);
     });
 
   describe('a new comment', () => {
@@ -162,19 +156,19 @@ describe('AudioCourseDetailPage', () => {
       const page = create();
       await settle();
       log.length = 0;
-      await page.submitComment(' \n\t ', vi.fn());
+      await page.comments.submit(' \n\t ', vi.fn());
       expect(log).toEqual(['toast 请输入您的留言']);
     });
 
     it('sends the text as typed, closes the popup, and reloads page 1 in place of the list', async () => {
       const page = create('12', { GetAudioComment: { success: true, data: { AudioCommentList: page20(1) } } });
       await settle();
-      page.scrollDisabled = true;
+      page.comments.list.ended = true;
       const close = vi.fn(async () => void log.push('close'));
       log.length = 0;
       reply('AddAudioComment', { success: true, message: '' });
       reply('GetAudioComment', { success: true, data: { AudioCommentList: [comment(0)] } });
-      await page.submitComment('  好 <b>听</b>  ', close);
+      await page.comments.submit('  好 <b>听</b>  ', close);
       await settle();
       expect(log).toEqual([
         'AddAudioComment {"audioId":"88","userId":"12","content":"  好 <b>听</b>  "}',
@@ -195,7 +189,7 @@ describe('AudioCourseDetailPage', () => {
       log.length = 0;
       const close = vi.fn();
       reply('AddAudioComment', answer);
-      await page.submitComment('留言', close);
+      await page.comments.submit('留言', close);
       expect(close).not.toHaveBeenCalled();
       expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
     });
@@ -205,12 +199,12 @@ describe('AudioCourseDetailPage', () => {
       await settle();
       let answer!: (v: unknown) => void;
       reply('AddAudioComment', () => new Promise((ok) => (answer = ok)));
-      const first = page.submitComment('留言', vi.fn());
-      await page.submitComment('留言', vi.fn());
+      const first = page.comments.submit('留言', vi.fn());
+      await page.comments.submit('留言', vi.fn());
       answer({ success: false, message: '' });
       await first;
       reply('AddAudioComment', { success: false, message: '' });
-      await page.submitComment('留言', vi.fn());
+      await page.comments.submit('留言', vi.fn());
       expect(log.filter((l) => l.startsWith('AddAudioComment'))).toHaveLength(2);
     });
   });

@@ -1,17 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDownCircleOutline, createOutline, person, shareSocialOutline } from 'ionicons/icons';
-import { EvaluateModalComponent } from '../components/evaluate-modal/evaluate-modal.component';
 import { CommentItem, RecordId } from '../models';
 import { AuthService } from '../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../utils/download.service';
 import { HttpService } from '../utils/http.service';
-import { LoadingService } from '../utils/loading.service';
+import { CommentThread } from '../utils/comment-thread';
 import { ShareBoxService } from '../utils/share-box.service';
 import { text } from '../utils/values';
-import { shareTrack } from '../audio-course/audio-rules';
+import { shareTrack } from '../audio-course/shared/audio.logic';
 import { ToastService } from '../utils/toast.service';
 import { pageLife } from '../utils/page-life';
 
@@ -50,29 +48,30 @@ export class AudioCourseDetailPage {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
-  private readonly loading = inject(LoadingService);
   private readonly download = inject(DownloadService);
   private readonly shareBox = inject(ShareBoxService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly life = pageLife();
 
   readonly audioId: string = text(this.route.snapshot.params['audioId']);
+  /**
+   * The comments on the track; an accepted one reloads them from the first page. The popup opens
+   * for a guest too (the server refuses the text then); following needs a login.
+   */
+  readonly comments = new CommentThread(this.life, {
+    pageSize: PAGE_SIZE,
+    rowsKey: 'AudioCommentList',
+    fetch: (pageIndex, pageSize) => this.http.request('GetAudioComment', { userId: this.auth.userId, audioId: this.audioId, pageIndex, pageSize }),
+    send: (content) => this.http.request('AddAudioComment', { audioId: this.audioId, userId: this.auth.userId, content }),
+    guest: () => void this.router.navigateByUrl('/login'),
+    guestMayWrite: true,
+    popupProps: { audioId: this.audioId },
+  });
   detail: AudioDetail = {};
-  pageIndex = 1;
-  readonly pageSize = PAGE_SIZE;
-  commentList: CommentItem[] = [];
-  /** The scroller is off once a page brought fewer than a full page of comments. */
-  scrollDisabled = false;
-
-  /** A comment is being sent: the popup's "提交" does nothing until its reply has been handled. */
-  private submitting = false;
-  /** Comments whose follow or unfollow request is under way. */
-  private readonly following = new Set<CommentItem>();
 
   constructor() {
     addIcons({ arrowDownCircleOutline, createOutline, person, shareSocialOutline });
     void this.getAudioDetail();
-    void this.getComments();
+    void this.comments.list.next();
   }
 
   async getAudioDetail(): Promise<void> {
@@ -86,111 +85,9 @@ export class AudioCourseDetailPage {
     }
   }
 
-  /**
-   * Loads the comment page `pageIndex`; page 1 replaces the list when its reply arrives. Only the
-   * newest request counts: one that overlaps an earlier one (the scroller asking while page 1 is
-   * on its way, a new comment restarting the list) makes the earlier reply stale, so a page is
-   * never applied twice.
-   */
-  async getComments(): Promise<void> {
-    const ticket = this.life.latest('comments');
-    const pageIndex = this.pageIndex;
-    let res;
-    try {
-      res = await this.http.request<{ AudioCommentList?: CommentItem[] }>('GetAudioComment', {
-        userId: this.auth.userId,
-        audioId: this.audioId,
-        pageIndex,
-        pageSize: this.pageSize,
-      });
-    } catch {
-      return;
-    }
-    if (!ticket.current() || !res?.success) return;
-    const page = Array.isArray(res.data?.AudioCommentList) ? res.data.AudioCommentList : [];
-    if (pageIndex === 1) this.commentList = [];
-    const me = this.auth.isAuthorized ? text(this.auth.userId) : '';
-    for (const comment of page) {
-      if (me !== '' && text(comment?.user_id) === me) comment.isSelf = true;
-    }
-    this.pageIndex = pageIndex + 1;
-    this.commentList.push(...page);
-    if (page.length < this.pageSize) this.scrollDisabled = true;
-  }
-
-  /** The scroller's request for more; its spinner ends with the request, whatever the outcome. */
-  async loadData(event: Event): Promise<void> {
-    try {
-      await this.getComments();
-    } finally {
-      await (event as InfiniteScrollCustomEvent).target?.complete();
-    }
-  }
-
-  async openEvaluate(): Promise<void> {
-    const modal: HTMLIonModalElement = await this.modalCtrl.create({
-      component: EvaluateModalComponent,
-      componentProps: {
-        audioId: this.audioId,
-        // Called only once the popup is on screen, so `modal` is set by then.
-        submitCallback: (content: string) => void this.submitComment(content, () => modal.dismiss()),
-      },
-    });
-    await modal.present();
-  }
-
-  /** The popup's "提交": checks and sends the text; the popup closes only after a success. */
-  async submitComment(content: string, close: () => unknown): Promise<void> {
-    if (this.submitting) return;
-    const typed = text(content);
-    if (typed.trim() === '') {
-      void this.toast.show('请输入您的留言');
-      return;
-    }
-    this.submitting = true;
-    try {
-      const res = await this.http.request('AddAudioComment', { audioId: this.audioId, userId: this.auth.userId, content: typed });
-      if (!this.life.alive) return;
-      if (res?.success) {
-        await close();
-        void this.toast.show('提交成功');
-        this.restartComments();
-      } else {
-        void this.toast.show(res?.message || '提交留言错误');
-      }
-    } catch {
-      // The popup stays open with the text, so the user can send it again.
-    } finally {
-      this.submitting = false;
-    }
-  }
-
-  private restartComments(): void {
-    this.pageIndex = 1;
-    this.scrollDisabled = false;
-    void this.getComments();
-  }
-
-  async follow(item: CommentItem): Promise<void> {
-    if (!this.auth.isAuthorized) {
-      void this.router.navigateByUrl('/login');
-      return;
-    }
-    if (this.following.has(item)) return;
-    const key = Number(item.is_follow) === 1 ? 'unfollow' : 'follow';
-    this.following.add(item);
-    await this.loading.show();
-    try {
-      const res = await this.http.request(key, { userId: this.auth.userId, followUserid: item.user_id });
-      if (!this.life.alive) return;
-      if (res?.success) item.is_follow = key === 'follow' ? 1 : 0;
-      else void this.toast.show(res?.message);
-    } catch {
-      // Not reported; the button keeps its state.
-    } finally {
-      this.following.delete(item);
-      await this.loading.hide();
-    }
+  /** Follows or unfollows the author of this comment; the row tapped shows the new state. */
+  follow(item: CommentItem): Promise<void> {
+    return this.comments.follow(item, [item]);
   }
 
   /** Queues the track for download; every tap queues it again. */

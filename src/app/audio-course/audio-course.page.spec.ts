@@ -10,7 +10,7 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { AudioCoursePage } from './audio-course.page';
-import { TRACK_SHARE_TEXT } from './audio-rules';
+import { TRACK_SHARE_TEXT } from './shared/audio.logic';
 import { makePage, destroyPage } from '../utils/page-life.testing';
 
 type Reply = { success: boolean; message?: string; data?: unknown };
@@ -204,7 +204,7 @@ describe('AudioCoursePage', () => {
       expect(page.tracks.isLoading).toBe(false);
 
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
-      await page.loadData({ target: scroller } as unknown as Event);
+      await page.tracks.loadMore({ target: scroller });
       expect(sent.at(-1)?.[1]['pageIndex']).toBe(2);
       expect(page.tracks.audioList[0].list.map((t) => t.id)).toEqual([...tracks(100, 10), ...tracks(110, 3)].map((t) => t.id));
       expect(page.tracks.infiniteDisabled).toBe(true);
@@ -218,7 +218,7 @@ describe('AudioCoursePage', () => {
       await choose(page, 1);
       handlers['GetCourseAudio'] = () => Promise.reject(new Error('offline'));
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
-      await page.loadData({ target: scroller } as unknown as Event);
+      await page.tracks.loadMore({ target: scroller });
       expect(scroller.complete).toHaveBeenCalledTimes(1);
       expect(page.tracks.pageIndex).toBe(2);
       expect(page.tracks.audioList[0].list).toHaveLength(10);
@@ -261,7 +261,7 @@ describe('AudioCoursePage', () => {
       handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: tracks(100, 10) } });
       const page = await loaded();
       await choose(page, 1);
-      await page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+      await page.tracks.loadMore({ target: { complete: vi.fn() } });
       expect(page.tracks.audioList[0].list).toHaveLength(20);
 
       await choose(page, 1);

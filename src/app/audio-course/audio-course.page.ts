@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/co
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { NativePlatform } from '../native/platform';
-import type { InfiniteScrollCustomEvent, ScrollCustomEvent } from '@ionic/angular';
+import type { ScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -23,9 +23,9 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { pageLife } from '../utils/page-life';
-import { listenLabel, shareTrack } from './audio-rules';
-import { WHOLE_COURSE_NAME, buildFilterList, listOf, tracksOf } from './course-sections';
-import { SectionTrackList } from './section-track-list';
+import { listenLabel, shareTrack } from './shared/audio.logic';
+import { WHOLE_COURSE_NAME, buildFilterList, listOf, tracksOf } from './shared/course-sections.logic';
+import { SectionTrackList } from './shared/section-track-list';
 import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
 
@@ -186,10 +186,6 @@ export class AudioCoursePage implements OnDestroy {
     await this.tracks.restart();
   }
 
-  /** The scroller asks for the next page of the section. */
-  async loadData(event: Event): Promise<void> {
-    await this.tracks.loadData((event as InfiniteScrollCustomEvent).target);
-  }
 
   /**
    * Plays the whole course from a track. A track that the whole course does not hold (its load
@@ -293,7 +289,7 @@ export class AudioCoursePage implements OnDestroy {
   /** The course record and the chips behind "全部". */
   async getVideoContent(): Promise<void> {
     try {
-      const res = await this.http.request('GetVideoContent', { course_id: this.courseId });
+      const res = await this.http.request<Record<string, unknown>>('GetVideoContent', { course_id: this.courseId });
       if (!this.life.alive || res?.success !== true) return;
       const first = listOf<CourseItem>(res.data?.CourseData)[0];
       if (first !== null && typeof first === 'object') this.courseDetail = first;

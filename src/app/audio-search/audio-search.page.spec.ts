@@ -5,6 +5,7 @@ import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { AudioSearchPage } from './audio-search.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -15,18 +16,18 @@ const SECTIONS = [
 ];
 
 describe('AudioSearchPage', () => {
-  let http: { request: Fn };
+  let http: FakeHttp;
   let keyboard: { isVisible: boolean; hide: Fn };
 
   function create(userId: number | string = ''): AudioSearchPage {
-    http = { request: vi.fn() };
+    http = new FakeHttp();
     keyboard = { isVisible: true, hide: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params: { courseId: '7' } } } },
         { provide: HttpService, useValue: http },
         { provide: Keyboard, useValue: keyboard },
-        { provide: AuthService, useValue: { userId } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: userId !== '', userId }) },
         { provide: Router, useValue: { navigate: vi.fn() } },
         { provide: NavController, useValue: { back: vi.fn() } },
       ],
@@ -68,7 +69,7 @@ describe('AudioSearchPage', () => {
 
   it('shows the newest search when an older reply comes last', async () => {
     const page = create();
-    let answerOld!: (v: unknown) => void;
+    let answerOld!: (v: FakeReply) => void;
     http.request.mockImplementationOnce(() => new Promise((ok) => (answerOld = ok)));
     const old = page.search();
     http.request.mockResolvedValueOnce({ success: true, data: { CourseSection: [] } });

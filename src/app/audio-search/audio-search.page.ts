@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AudioItem, CourseSectionItem } from '../models';
 import { Keyboard } from '../native/keyboard';
-import { listenLabel } from '../audio-course/audio-rules';
+import { listenLabel } from '../audio-course/shared/audio.logic';
 import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';

@@ -7,6 +7,7 @@ import { LoadingService } from '../utils/loading.service';
 import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { CashOutPage } from './cash-out.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 interface AlertButton {
   text: string;
@@ -15,7 +16,7 @@ interface AlertButton {
 }
 
 describe('CashOutPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let nav: { back: ReturnType<typeof vi.fn> };
   let alerts: { buttons: AlertButton[]; inputs: unknown[]; header: string; close: () => void }[];
@@ -24,7 +25,7 @@ describe('CashOutPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     reply = { success: true, message: '', data: null };
-    http = { request: vi.fn(async () => reply) };
+    http = new FakeHttp({}, () => reply as FakeReply);
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     nav = { back: vi.fn() };
     alerts = [];
@@ -42,7 +43,7 @@ describe('CashOutPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: AlertController, useValue: alertCtrl },
         { provide: NavController, useValue: nav },
       ],

@@ -6,8 +6,8 @@ import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
-import { hasOffer } from '../utils/product-offers';
-import { couponDate, flattenCoupons } from '../utils/store-records';
+import { hasOffer } from '../mall/shared/product-offers';
+import { couponDate, flattenCoupons } from '../mall/shared/store-records.logic';
 import { ToastService } from '../utils/toast.service';
 import { text } from '../utils/values';
 

@@ -5,7 +5,7 @@ import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
-import { couponDate } from '../utils/store-records';
+import { couponDate } from '../mall/shared/store-records.logic';
 import { ToastService } from '../utils/toast.service';
 import { count, isRecord, text } from '../utils/values';
 

@@ -5,7 +5,7 @@ import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { text } from '../utils/values';
-import { COURSE_STAR_ROWS, CourseStarField } from '../free-course/free-course.rules';
+import { COURSE_STAR_ROWS, CourseStarField } from '../free-course/shared/free-course.logic';
 import { courseListMode } from './course-list.logic';
 
 /**

@@ -4,7 +4,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { DailyVideoComponentModule } from '../components/daily-video/daily-video.module';
 import { GraphicCourseItemComponentModule } from '../components/graphic-course-item/graphic-course-item.module';
 import { CourseSearchPage } from './course-search.page';
-import { KeywordSearchBarModule } from './keyword-search-bar/keyword-search-bar.module';
+import { KeywordSearchBarModule } from '../components/keyword-search-bar/keyword-search-bar.module';
 
 const routes: Routes = [{ path: '', component: CourseSearchPage }];
 

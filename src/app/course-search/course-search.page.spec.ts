@@ -7,14 +7,15 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { destroyPage, makePage } from '../utils/page-life.testing';
 import { CourseSearchPage } from './course-search.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 describe('CourseSearchPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let global: { set: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   function open(category: string): CourseSearchPage {
-    http = { request: vi.fn() };
+    http = new FakeHttp();
     global = { set: vi.fn() };
     router = { navigateByUrl: vi.fn() };
     TestBed.configureTestingModule({
@@ -23,7 +24,7 @@ describe('CourseSearchPage', () => {
         { provide: Router, useValue: router },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: GlobalService, useValue: global },
         { provide: Keyboard, useValue: { isVisible: false, hide: vi.fn() } },
       ],
@@ -54,7 +55,7 @@ describe('CourseSearchPage', () => {
 
   it('of two searches, the slower first reply is dropped', async () => {
     const page = open('1');
-    let answerFirst!: (reply: unknown) => void;
+    let answerFirst!: (reply: FakeReply) => void;
     http.request
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce({ success: true, data: [{ id: 'second' }] });

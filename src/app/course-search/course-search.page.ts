@@ -8,8 +8,8 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { text } from '../utils/values';
-import { KeywordSearchBarComponent } from './keyword-search-bar/keyword-search-bar.component';
-import { latestSearch } from './keyword-search-bar/latest-search';
+import { KeywordSearchBarComponent } from '../components/keyword-search-bar/keyword-search-bar.component';
+import { latestSearch } from '../components/keyword-search-bar/latest-search';
 
 /** The course kinds this page searches. */
 const VIDEO_COURSE = 1;

@@ -1,7 +1,4 @@
-import { FileItem } from '../models';
-import { FILE_PAGE_SIZE, NO_FILTER, applyFilterResult, costFilter, fileListParams, withFilePage } from './download-center.logic';
-
-const files = (n: number): FileItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `f${i + 1}` }));
+import { NO_FILTER, applyFilterResult, costFilter, fileListParams } from './download-center.logic';
 
 describe('download centre rules', () => {
   it.each([
@@ -42,24 +39,5 @@ describe('download centre rules', () => {
       need_pay: '',
       member_need_pay: '0',
     });
-  });
-
-  it.each([
-    ['a full page keeps the scroll on', 20, true],
-    ['a shorter page ends it', 19, false],
-    ['an empty page ends it', 0, false],
-  ])('%s', (_what, size, more) => {
-    const next = withFilePage({ pageIndex: 1, more: false }, { success: true, message: '', data: files(size) });
-    expect(next).toEqual({ list: files(size), pageIndex: 2, more });
-    expect(FILE_PAGE_SIZE).toBe(20);
-  });
-
-  it('appends pages in order and leaves everything as it was after a refused page', () => {
-    const first = withFilePage({ pageIndex: 1, more: false }, { success: true, message: '', data: files(20) });
-    const refused = withFilePage(first, { success: false, message: '忙', data: null });
-    expect(refused).toBe(first);
-    const second = withFilePage(first, { success: true, message: '', data: [{ id: 99 }] });
-    expect(second.list?.map((f) => f.id)).toEqual([...files(20).map((f) => f.id), 99]);
-    expect(second).toMatchObject({ pageIndex: 3, more: false });
   });
 });

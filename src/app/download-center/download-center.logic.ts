@@ -1,5 +1,4 @@
 import type { FileFilterGroup, FileFilterValues } from '../components/file-filter/file-filter.component';
-import type { ApiResponse, FileItem } from '../models';
 
 /** Files per page of the library list. */
 export const FILE_PAGE_SIZE = 20;
@@ -69,23 +68,5 @@ export function fileListParams(input: {
     typeface_id: searchData.typeface_id,
     need_pay: searchData.need_pay,
     member_need_pay: searchData.member_need_pay,
-  };
-}
-
-/** The paged list: absent until a first page came; `more` while the last page was full. */
-export interface FilePaging {
-  list?: FileItem[];
-  pageIndex: number;
-  more: boolean;
-}
-
-/** The paging after a reply: a successful page is appended; anything else changes nothing. */
-export function withFilePage(paging: FilePaging, res: ApiResponse<unknown> | undefined): FilePaging {
-  if (res?.success !== true) return paging;
-  const page = Array.isArray(res.data) ? (res.data as FileItem[]) : [];
-  return {
-    list: [...(paging.list ?? []), ...page],
-    pageIndex: paging.pageIndex + 1,
-    more: page.length >= FILE_PAGE_SIZE,
   };
 }

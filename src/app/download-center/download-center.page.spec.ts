@@ -54,7 +54,7 @@ describe('DownloadCenterPage', () => {
     await turn();
     expect(page.isLoading).toBe(false);
     expect(page.list).toHaveLength(20);
-    expect(page.paging.more).toBe(true);
+    expect(page.files.ended).toBe(false);
   });
 
   it('search mode loads nothing before "搜索", and shows no spinner', async () => {
@@ -77,7 +77,7 @@ describe('DownloadCenterPage', () => {
     await turn();
     // The scroller asks for page 2; before it answers, a new search starts over.
     const scroll = { target: { complete: vi.fn(async () => undefined) } };
-    const more = page.loadData(scroll as unknown as Event);
+    const more = page.files.loadMore(scroll);
     page.search();
     await turn();
     expect(pending.map((p) => p.params['pageIndex'])).toEqual([1, 2, 1]);
@@ -86,7 +86,7 @@ describe('DownloadCenterPage', () => {
     pending[1].answer(ok(page20(21)));
     await more;
     expect(page.list?.map((f) => f.id)).toEqual([99]);
-    expect(page.paging).toMatchObject({ pageIndex: 2, more: false });
+    expect(page.files).toMatchObject({ pageIndex: 2, ended: true });
     expect(page.isLoading).toBe(false);
     expect(scroll.target.complete).toHaveBeenCalled();
   });
@@ -96,11 +96,12 @@ describe('DownloadCenterPage', () => {
     page.ionViewDidEnter();
     pending[0].answer(ok(page20(1)));
     await turn();
-    const before = page.paging;
-    const refused = page.getFileList();
+    const before = page.list;
+    const refused = page.files.next();
     pending[1].answer({ success: false, message: '忙', data: null });
     await refused;
-    expect(page.paging).toBe(before);
+    expect(page.list).toBe(before);
+    expect(page.files).toMatchObject({ pageIndex: 2, ended: false });
     expect(page.isLoading).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, IonContent, PopoverController } from '@ionic/angular';
+import { IonContent, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import {
@@ -14,9 +14,10 @@ import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { fileIconOf, libraryFilePath, requestEras, requestScriptStyles, viewerType } from '../utils/library-files';
 import { pageLife } from '../utils/page-life';
+import { PagedList, pageRows } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
-import { COST_GROUP, FilePaging, FileSearchData, NO_FILTER, applyFilterResult, fileListParams, withFilePage } from './download-center.logic';
+import { COST_GROUP, FILE_PAGE_SIZE, FileSearchData, NO_FILTER, applyFilterResult, fileListParams } from './download-center.logic';
 
 /**
  * The file library's list: files twenty at a time, filtered by cost, era and script style; the
@@ -45,7 +46,14 @@ export class DownloadCenterPage {
 
   readonly searchMode: boolean;
   keyword = '';
-  paging: FilePaging = { pageIndex: 1, more: false };
+  /** The files of the current search and filter. */
+  readonly files = new PagedList<FileItem>(this.life, {
+    pageSize: FILE_PAGE_SIZE,
+    fetch: async (pageIndex) => {
+      const params = { userId: this.auth.userId, keyword: this.keyword, pageIndex, searchData: this.searchData, searchMode: this.searchMode };
+      return pageRows<FileItem>(await this.http.request('GetFileList', fileListParams(params)));
+    },
+  });
   isLoading: boolean;
   firstLoad = false;
   currCostType = '';
@@ -66,11 +74,12 @@ export class DownloadCenterPage {
   ionViewDidEnter(): void {
     if (this.firstLoad || this.searchMode) return;
     this.firstLoad = true;
-    void this.getFileList();
+    void this.firstPage();
   }
 
+  /** Absent until a first page came. */
   get list(): FileItem[] | undefined {
-    return this.paging.list;
+    return this.files.loaded ? this.files.items : undefined;
   }
 
   async getFileCategory(): Promise<void> {
@@ -86,34 +95,11 @@ export class DownloadCenterPage {
     if (this.life.alive && options.list) this.typefaceGroup.list = options.list;
   }
 
-  /** Loads the next page; a reply for a list that a new search or filter replaced is dropped. */
-  async getFileList(): Promise<void> {
-    const ticket = this.life.latest('list');
-    try {
-      const res = await this.http.request<FileItem[]>(
-        'GetFileList',
-        fileListParams({
-          userId: this.auth.userId,
-          keyword: this.keyword,
-          pageIndex: this.paging.pageIndex,
-          searchData: this.searchData,
-          searchMode: this.searchMode,
-        }),
-      );
-      if (ticket.current()) this.paging = withFilePage(this.paging, res);
-    } catch {
-      // The list stays as it was.
-    } finally {
-      if (ticket.current()) this.isLoading = false;
-    }
-  }
-
-  async loadData(event: Event): Promise<void> {
-    try {
-      await this.getFileList();
-    } finally {
-      await (event as InfiniteScrollCustomEvent).target?.complete();
-    }
+  /** Page 1 of a new list, with the spinner until it has come (or a newer list is on its way). */
+  private async firstPage(): Promise<void> {
+    this.isLoading = true;
+    await this.files.restart();
+    if (!this.files.loading) this.isLoading = false;
   }
 
   openSearch(): void {
@@ -127,12 +113,8 @@ export class DownloadCenterPage {
   /** A new search or filter: back to the top, then page 1 of the new list in a later turn. */
   private startOver(): void {
     this.isLoading = true;
-    this.paging = { ...this.paging, pageIndex: 1 };
     void this.content?.scrollToTop(0);
-    this.life.later(() => {
-      this.paging = { ...this.paging, list: [], pageIndex: 1 };
-      void this.getFileList();
-    }, 0);
+    this.life.later(() => void this.firstPage(), 0);
   }
 
   async filte(event: Event): Promise<void> {

@@ -11,6 +11,7 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
 import { FileDetailPage } from './file-detail.page';
+import { FakeAuth, FakeHttp, settle } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -19,8 +20,7 @@ const FILE = { id: 5002, name: '兰亭序帖', format: '.pdf', type: 0, category
 
 describe('FileDetailPage', () => {
   let log: string[];
-  let replies: Record<string, unknown>;
-  let http: { request: Fn };
+  let http: FakeHttp;
   let transfer: { download: Fn };
   let opener: { openFile: Fn };
   let overlay: { message: string; present: Fn; dismiss: Fn };
@@ -28,19 +28,12 @@ describe('FileDetailPage', () => {
 
   function create(params: Record<string, string> = { fileId: '5002' }, vip = false): FileDetailPage {
     log = [];
-    replies = {
+    http = new FakeHttp({
       GetFileDetail: { success: true, data: { ...FILE } },
       GetFileUrl: { success: true, data: { status: 1, file_url: 'http://h/media\\library\\兰亭序帖.pdf' } },
       AddFileDownloadRecord: { success: true },
-    };
-    http = {
-      request: vi.fn(async (key: string, p: unknown) => {
-        log.push(key);
-        const reply = replies[key];
-        if (reply instanceof Error) throw reply;
-        return typeof reply === 'function' ? reply(p) : reply;
-      }),
-    };
+    });
+    http.onSend = ({ key }) => void log.push(key);
     transfer = {
       download: vi.fn(
         (_url: string, _target: string, onProgress: (p: TransferProgress) => void) =>
@@ -59,7 +52,7 @@ describe('FileDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { userId: 100601, isAuthorized: true, isVip: vi.fn(async () => vip) } },
+        { provide: AuthService, useValue: new FakeAuth({ userId: 100601, vip }) },
         { provide: LoadingService, useValue: { show: vi.fn(async () => void log.push('loading')), hide: vi.fn(async () => void log.push('hide')) } },
         {
           provide: LoadingController,
@@ -95,7 +88,6 @@ describe('FileDetailPage', () => {
     return page;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('keeps a hostile extension inside the library folder, for the download and the opener alike', async () => {
     const page = await loaded();
@@ -145,7 +137,7 @@ describe('FileDetailPage', () => {
     ['a transport failure', new Error('offline'), []],
   ])('ends on %s of the address, with the indicator hidden', async (_what, reply, toasts) => {
     const page = await loaded();
-    replies['GetFileUrl'] = reply;
+    http.reply('GetFileUrl', reply);
     await page.download();
     expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
     expect(log.at(-1) === 'hide' || log.includes('hide')).toBe(true);

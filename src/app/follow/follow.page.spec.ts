@@ -5,33 +5,23 @@ import { HttpService } from '../utils/http.service';
 import { makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { FollowPage } from './follow.page';
-
-type Reply = { success: boolean; message?: string; data?: unknown };
+import { FakeAuth, FakeHttp, SentRequest, settle } from '../testing/fakes.testing';
 
 describe('FollowPage', () => {
-  let sent: { key: string; params: unknown; settle: (r: Reply | Error) => void }[];
+  let sent: SentRequest[];
   let navigate: ReturnType<typeof vi.fn>;
   let toast: { show: ReturnType<typeof vi.fn> };
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
   function create(type: string): FollowPage {
     TestBed.resetTestingModule();
-    sent = [];
+    const http = new FakeHttp().hold();
+    sent = http.log;
     navigate = vi.fn().mockResolvedValue(true);
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: (key: string, params: unknown) =>
-              new Promise((resolve, reject) => sent.push({ key, params, settle: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
-          },
-        },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: Router, useValue: { navigate } },
         { provide: ToastService, useValue: toast },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type }) } } },

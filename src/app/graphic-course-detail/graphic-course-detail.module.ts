@@ -15,7 +15,7 @@ import {
 import { EvaluateModalComponentModule } from '../components/evaluate-modal/evaluate-modal.module';
 import { GraphicCourseItemComponentModule } from '../components/graphic-course-item/graphic-course-item.module';
 import { PhotoViewerComponentModule } from '../components/photo-viewer/photo-viewer.module';
-import { PhotoNewsModule } from '../photo-news/photo-news.module';
+import { PhotoNewsModule } from '../photo-news/shared/photo-news.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { GraphicCourseDetailPage } from './graphic-course-detail.page';
 

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
 import { CommentItem, PhotoNewsItem } from '../models';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
@@ -85,10 +85,10 @@ describe('GraphicCourseDetailPage', () => {
     await settle();
     for (const n of [1, 2]) {
       reply('AddPhotoNewsComment', { success: true, data: [comment(n, 12)] });
-      await page.submitComment(`第${n}条`, vi.fn());
+      await page.comments.submit(`第${n}条`, vi.fn());
     }
     expect(handed).toEqual(after);
-    expect(page.messageList.map((c) => [c.content, c.isSelf])).toEqual([
+    expect(page.comments.items.map((c) => [c.content, c.isSelf])).toEqual([
       ['留言2', true],
       ['留言1', true],
     ]);
@@ -99,7 +99,7 @@ describe('GraphicCourseDetailPage', () => {
     let answerDetail!: (v: unknown) => void;
     const page = create(handed, { GetPhotoNewsDetail2: () => new Promise((ok) => (answerDetail = ok)) });
     reply('AddPhotoNewsComment', { success: true, data: [comment(1, 12)] });
-    await page.submitComment('抢先', vi.fn());
+    await page.comments.submit('抢先', vi.fn());
     expect(handed.comment_num).toBe(1);
     answerDetail(detailReply({ comment_num: 9, read_num: 4 }));
     await settle();
@@ -110,12 +110,12 @@ describe('GraphicCourseDetailPage', () => {
     let answerFirst!: (v: unknown) => void;
     const page = create(undefined, { GetPhotoNewsComment: () => new Promise((ok) => (answerFirst = ok)) });
     const complete = vi.fn().mockResolvedValue(undefined);
-    const more = page.loadMoreComment({ target: { complete } } as unknown as Event);
+    const more = page.comments.list.loadMore({ target: { complete } });
     answerFirst(commentsReply(Array.from({ length: 20 }, (_, i) => comment(i))));
     await more;
     expect(complete).toHaveBeenCalledTimes(1);
     expect(sent.filter((s) => s.startsWith('GetPhotoNewsComment'))).toHaveLength(1);
-    expect([page.messageList.length, page.pageIndex, page.scrollDisabled]).toEqual([20, 2, false]);
+    expect([page.comments.items.length, page.comments.list.pageIndex, page.comments.ended]).toEqual([20, 2, false]);
   });
 
   it('a refused like changes nothing and says why; a lost one says nothing', async () => {

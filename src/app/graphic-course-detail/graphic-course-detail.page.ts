@@ -1,23 +1,12 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
-import { EvaluateModalComponent } from '../components/evaluate-modal/evaluate-modal.component';
 import { PhotoItem, PhotoViewerComponent } from '../components/photo-viewer/photo-viewer.component';
 import { CommentItem, PhotoNewsItem, PhotoNewsLinkItem } from '../models';
-import {
-  ARTICLE_END_FROM,
-  COMMENT_PAGE_SIZE,
-  CommentTips,
-  commentPage,
-  commentTips,
-  handedRecord,
-  markOwn,
-  nextCommentCount,
-  recordList,
-} from '../photo-news/photo-news.logic';
-import { CommentFollows } from '../photo-news/comment-follows';
-import { PhotoNewsLinkOpener } from '../photo-news/photo-news-link-opener';
+import { ARTICLE_END_FROM, CommentTips, commentTips, handedRecord, nextCommentCount, recordList } from '../photo-news/shared/photo-news.logic';
+import { photoNewsThread } from '../photo-news/shared/photo-news-thread';
+import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { GlobalService } from '../utils/global.service';
@@ -64,9 +53,14 @@ export class GraphicCourseDetailPage implements OnInit {
   private readonly events = inject(Events);
   private readonly links = inject(PhotoNewsLinkOpener);
   private readonly life = pageLife();
-  private readonly follows = new CommentFollows(this.life);
 
   readonly id: string = text(this.route.snapshot.params['id']);
+  /** The comments; the own one just written goes on top (the list is not asked for again). */
+  readonly comments = photoNewsThread(this.life, this.id, {
+    guest: () => void this.toast.show('请先登录'),
+    overlayWhileSending: true,
+    sent: (res) => this.commented(res.data),
+  });
   /** The opening list's own record of this article (never a copy), when it is this article's. */
   readonly currGraphicCourseDetail = handedRecord(this.global.data[CURR_GRAPHIC_KEY], this.id);
 
@@ -75,20 +69,15 @@ export class GraphicCourseDetailPage implements OnInit {
   loaded = false;
   relatedPhotoNewsList: PhotoNewsItem[] = [];
   PhotoNewsLinkList: PhotoNewsLinkItem[] = [];
-  messageList: CommentItem[] = [];
-  readonly pageSize = COMMENT_PAGE_SIZE;
-  pageIndex = 1;
-  scrollDisabled = false;
   /** Requests under way whose button stays disabled until they are answered. */
   protected readonly busy = new Set<string>();
 
   @ViewChild('body') private bodyEl?: ElementRef<HTMLElement>;
   private viewerAttached = false;
-  private pendingPage?: Promise<void>;
 
   ngOnInit(): void {
     void this.getPhotoNewsDetail();
-    void this.getCommentList();
+    void this.comments.list.next();
   }
 
   protected get readers(): number {
@@ -104,7 +93,7 @@ export class GraphicCourseDetailPage implements OnInit {
   }
 
   protected get tips(): CommentTips {
-    return commentTips(this.messageList.length, this.scrollDisabled, ARTICLE_END_FROM);
+    return commentTips(this.comments.items.length, this.comments.ended, ARTICLE_END_FROM);
   }
 
   async getPhotoNewsDetail(): Promise<void> {
@@ -127,41 +116,14 @@ export class GraphicCourseDetailPage implements OnInit {
     this.life.later(() => this.attachViewer(), 0);
   }
 
-  /**
-   * Loads the next comment page. One page is asked for at a time: a call while a page is on its
-   * way waits for that one, so the same page is never appended twice.
-   */
-  getCommentList(): Promise<void> {
-    this.pendingPage ??= this.fetchCommentPage().finally(() => (this.pendingPage = undefined));
-    return this.pendingPage;
-  }
-
-  private async fetchCommentPage(): Promise<void> {
-    let res;
-    try {
-      res = await this.http.request('GetPhotoNewsComment', {
-        userId: this.auth.userId,
-        newsId: this.id,
-        pageIndex: this.pageIndex,
-        pageSize: this.pageSize,
-      });
-    } catch {
-      return;
-    }
-    if (!this.life.alive || !res?.success) return;
-    const page = markOwn(commentPage(res.data), this.auth.isAuthorized ? this.auth.userId : '');
-    if (this.pageIndex === 1) this.messageList = [];
-    if (page.length < this.pageSize) this.scrollDisabled = true;
-    this.pageIndex++;
-    this.messageList.push(...page);
-  }
-
-  /** The scroller's request for more; its spinner ends with the request, whatever the outcome. */
-  async loadMoreComment(event: Event): Promise<void> {
-    try {
-      await this.getCommentList();
-    } finally {
-      await (event as InfiniteScrollCustomEvent).target?.complete();
+  /** An accepted comment of the viewer's: on top of the list, and one more in both counts. */
+  private commented(data: unknown): void {
+    const own = recordList<CommentItem>(data)[0];
+    if (own) this.comments.list.items = [{ ...own, isSelf: true }, ...this.comments.items];
+    if (this.currGraphicCourseDetail) {
+      const next = nextCommentCount(this.detail, this.currGraphicCourseDetail);
+      this.detail.comment_num = next;
+      this.currGraphicCourseDetail.comment_num = next;
     }
   }
 
@@ -170,52 +132,6 @@ export class GraphicCourseDetailPage implements OnInit {
     if (this.auth.isAuthorized) return true;
     void this.toast.show('请先登录');
     return false;
-  }
-
-  async openCommentModal(): Promise<void> {
-    if (!this.isLogin()) return;
-    const modal: HTMLIonModalElement = await this.modalCtrl.create({
-      component: EvaluateModalComponent,
-      componentProps: {
-        // Called only once the popup is on screen, so `modal` is set by then.
-        submitCallback: (content: string) => void this.submitComment(content, () => modal.dismiss()),
-      },
-    });
-    await modal.present();
-  }
-
-  /** The popup's "提交": checks and sends the text; the popup closes only after a success. */
-  async submitComment(content: string, close: () => unknown): Promise<void> {
-    if (this.busy.has('comment')) return;
-    const typed = text(content);
-    if (typed.trim() === '') {
-      void this.toast.show('请输入您的留言');
-      return;
-    }
-    this.busy.add('comment');
-    await this.loading.show();
-    try {
-      const res = await this.http.request('AddPhotoNewsComment', { userId: this.auth.userId, newsId: this.id, content: typed });
-      if (!this.life.alive) return;
-      if (res?.success) {
-        await close();
-        void this.toast.show('提交成功');
-        const own = recordList<CommentItem>(res.data)[0];
-        if (own) this.messageList.unshift({ ...own, isSelf: true });
-        if (this.currGraphicCourseDetail) {
-          const next = nextCommentCount(this.detail, this.currGraphicCourseDetail);
-          this.detail.comment_num = next;
-          this.currGraphicCourseDetail.comment_num = next;
-        }
-      } else {
-        void this.toast.show(res?.message || '提交留言错误');
-      }
-    } catch {
-      // The popup stays open with the text, so the user can send it again.
-    } finally {
-      this.busy.delete('comment');
-      await this.loading.hide();
-    }
   }
 
   likePhotoNews(): Promise<void> {
@@ -247,15 +163,6 @@ export class GraphicCourseDetailPage implements OnInit {
       this.busy.delete(key);
       await this.loading.hide();
     }
-  }
-
-  async follow(comment: CommentItem): Promise<void> {
-    if (!this.isLogin()) return;
-    await this.follows.toggle(comment, this.messageList);
-  }
-
-  protected followBusy(comment: CommentItem): boolean {
-    return this.follows.busy(comment);
   }
 
   navigate(link: PhotoNewsLinkItem): void {

@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular';
 import { EvaluateModalComponentModule } from '../components/evaluate-modal/evaluate-modal.module';
 import { ShareBoxComponentModule } from '../components/share-box/share-box.module';
-import { PhotoNewsModule } from '../photo-news/photo-news.module';
+import { PhotoNewsModule } from '../photo-news/shared/photo-news.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { GraphicDetailPage } from './graphic-detail.page';
 

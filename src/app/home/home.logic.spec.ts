@@ -1,26 +1,9 @@
 import {
   badgeText,
-  bannerSlideIndex,
   bannerTarget,
-  homePlayList,
   linkTarget,
-  offersFreeMembership,
   showsShortcuts,
 } from './home.logic';
-
-describe('bannerSlideIndex', () => {
-  it.each([
-    ['the copy before the first is the last slide', 0, 3, 2],
-    ['the first real slide', 1, 3, 0],
-    ['the last real slide', 3, 3, 2],
-    ['the copy after the last is the first slide', 4, 3, 0],
-    ['beyond the copy, still the first', 9, 3, 0],
-    ['a single slide is always that slide', 5, 1, 0],
-    ['no slides: none', 1, 0, -1],
-  ])('%s', (_what, active, count, expected) => {
-    expect(bannerSlideIndex(active, count)).toBe(expected);
-  });
-});
 
 describe('bannerTarget', () => {
   it.each([
@@ -78,43 +61,5 @@ describe('showsShortcuts', () => {
     ['no configured user', true, 51401, '', true],
   ])('%s', (_what, authorized, userId, hidden, expected) => {
     expect(showsShortcuts(authorized, userId, hidden)).toBe(expected);
-  });
-});
-
-describe('homePlayList', () => {
-  const tracks = [{ id: 4 }, { id: 3 }, { id: 2 }, { id: 1 }];
-
-  it.each([
-    ['the whole course plays reversed from its first', undefined, [1, 2, 3, 4], undefined],
-    ['a tapped track starts within the reversed list', 3, [1, 2, 3, 4], 2],
-    ['a track id as text matches the number', '4', [1, 2, 3, 4], 3],
-    ['a track the list lacks: no start index', 99, [1, 2, 3, 4], undefined],
-  ])('%s', (_what, audioId, order, start) => {
-    const play = homePlayList(tracks, audioId)!;
-    expect(play.list.map((t) => t.id)).toEqual(order);
-    expect(play.start).toBe(start);
-  });
-
-  it('leaves the reply\'s list in its order', () => {
-    const list = [{ id: 1 }, { id: 2 }];
-    homePlayList(list);
-    expect(list.map((t) => t.id)).toEqual([1, 2]);
-  });
-
-  it.each([[[]], [undefined], [null], ['x']])('nothing to play for %j', (tracks) => {
-    expect(homePlayList(tracks)).toBeNull();
-  });
-});
-
-describe('offersFreeMembership', () => {
-  it.each([
-    [{ success: true, status: 1 }, true],
-    [{ success: true, status: '1' }, true],
-    [{ success: true, status: 0 }, false],
-    [{ success: false, status: 1 }, false],
-    [{ success: true }, false],
-    [null, false],
-  ])('%j → %s', (reply, expected) => {
-    expect(offersFreeMembership(reply)).toBe(expected);
   });
 });

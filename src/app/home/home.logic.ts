@@ -1,5 +1,4 @@
-import { AudioItem, RecordId } from '../models';
-import { sameId } from '../utils/values';
+import { RecordId } from '../models';
 import { isWebAddress } from '../utils/web-address';
 
 /** One banner slide (the mall tab's banner carries the same record). */
@@ -45,20 +44,6 @@ export interface MyCourses {
  * parameters included), or a web page in the in-app browser.
  */
 export type HomeTarget = { route: unknown[] } | { address: string } | { url: string; title: string };
-
-/**
- * The slide a tap on the banner means. `activeIndex` counts as a looping slider does, with a copy
- * of the last slide before the first and a copy of the first after the last: 0 is the last slide,
- * n + 1 (or more) the first. Gives a position in the list (from 0), or -1 for an empty list.
- */
-export function bannerSlideIndex(activeIndex: number, count: number): number {
-  if (count <= 0) return -1;
-  if (count === 1) return 0;
-  let i = Number.isInteger(activeIndex) ? activeIndex : 1;
-  if (i <= 0) i = count;
-  else if (i > count) i = 1;
-  return i - 1;
-}
 
 /** What a banner slide opens, by its `link_type`; null for any other kind. */
 export function bannerTarget(slide: BannerItem | undefined): HomeTarget | null {
@@ -109,20 +94,3 @@ export function showsShortcuts(authorized: boolean, userId: RecordId, hiddenUser
   return String(userId) !== String(hiddenUserId);
 }
 
-/**
- * The play list of a course from the home: the server's track list reversed, starting at the
- * first track with `audioId` (compared by value); no start when none matches or none was given.
- * Null when there is nothing to play.
- */
-export function homePlayList(tracks: unknown, audioId?: RecordId): { list: AudioItem[]; start?: number } | null {
-  if (!Array.isArray(tracks) || tracks.length === 0) return null;
-  const list = [...(tracks as AudioItem[])].reverse();
-  if (audioId === undefined || audioId === null || audioId === '') return { list };
-  const at = list.findIndex((track) => sameId(track?.id, audioId));
-  return at >= 0 ? { list, start: at } : { list };
-}
-
-/** The free-membership offer: a top-level `status` of 1, as a number or as text. */
-export function offersFreeMembership(reply: { success?: unknown; status?: unknown } | null | undefined): boolean {
-  return reply?.success === true && String(reply.status) === '1';
-}

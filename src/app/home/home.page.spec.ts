@@ -117,7 +117,7 @@ describe('HomePage', () => {
 
   describe('the first screen keeps still', () => {
     const shown = (page: HomePage) => {
-      const view = page as unknown as { bannerShown: boolean; coursesShown: boolean; lowerShown: boolean };
+      const view = page.firstScreen;
       return { banner: view.bannerShown, courses: view.coursesShown, lower: view.lowerShown };
     };
 
@@ -142,7 +142,7 @@ describe('HomePage', () => {
       await settle();
       // A refused reply counts as an answer; the picture has not arrived yet.
       expect(shown(page)).toEqual({ banner: true, courses: false, lower: false });
-      page.onFirstPicture();
+      page.firstScreen.onFirstPicture();
       expect(shown(page)).toEqual({ banner: true, courses: true, lower: false });
     });
 
@@ -331,7 +331,7 @@ describe('HomePage', () => {
       authorized = true;
       const page = create();
       await settle();
-      expect(page.pager).toBe(false);
+      expect(page.bannerSlider.pager).toBe(false);
       page.onBannerTap();
       expect(router.navigate).toHaveBeenCalledWith(['/coupon-center']);
     });
@@ -340,8 +340,8 @@ describe('HomePage', () => {
       replies['homeBannber'] = { success: true, data: [{ image: 'a.jpg' }, { image: 'b.jpg' }] };
       const page = create();
       await settle();
-      expect(page.pager).toBe(true);
-      expect(page.slideOpts).toMatchObject({ loop: true, speed: 400, effect: 'fade', autoplay: { delay: 4000, disableOnInteraction: false } });
+      expect(page.bannerSlider.pager).toBe(true);
+      expect(page.bannerSlider.options).toMatchObject({ loop: true, speed: 400, effect: 'fade', autoplay: { delay: 4000, disableOnInteraction: false } });
     });
   });
 
@@ -353,9 +353,9 @@ describe('HomePage', () => {
     ])('%s', (_what, count, doubledHeight, maxHeight, seconds) => {
       const page = create();
       (page as unknown as { tickerListRef: unknown }).tickerListRef = { nativeElement: { scrollHeight: doubledHeight } };
-      page.initScrollAnimation(count);
-      expect(page.maxHeight).toBe(maxHeight);
-      expect(page.tickerSeconds).toBe(seconds);
+      page.ticker.setUp(count);
+      expect(page.ticker.maxHeight).toBe(maxHeight);
+      expect(page.ticker.seconds).toBe(seconds);
     });
 
     it('is set up 2 s after the headlines, the doubled list, a newer reply replacing a pending set-up', async () => {
@@ -363,8 +363,8 @@ describe('HomePage', () => {
       replies['getHeadlines'] = { success: true, data: [{ content: '甲' }, { content: '乙' }] };
       const page = create();
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.infoSlideList.map((h) => h.content)).toEqual(['甲', '乙', '甲', '乙']);
-      const setUp = vi.spyOn(page, 'initScrollAnimation');
+      expect(page.ticker.list.map((h) => h.content)).toEqual(['甲', '乙', '甲', '乙']);
+      const setUp = vi.spyOn(page.ticker, 'setUp');
       await vi.advanceTimersByTimeAsync(1000);
       page.doRefresh();
       await vi.advanceTimersByTimeAsync(1999);

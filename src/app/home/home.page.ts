@@ -1,16 +1,11 @@
 import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import Swiper from 'swiper';
-import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
-import { FreeVipTipComponent } from '../components/free-vip-tip/free-vip-tip.component';
 import { CoursePlayRequest } from '../components/home-course-block/home-course-block.component';
 import { VideoTilePlay } from '../components/home-video-tile/home-video-tile.component';
-import { ApiResponse, AudioItem, CourseItem, RecordId, SelfCourseItem, VideoItem } from '../models';
+import { ApiResponse, CourseItem, RecordId, SelfCourseItem, VideoItem } from '../models';
 import { NativePlatform } from '../native';
-import { AudioService } from '../utils/audio.service';
 import { AuthService } from '../utils/auth.service';
+import { CoursePlayService } from '../utils/course-play';
 import { Events } from '../utils/events.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
@@ -27,39 +22,20 @@ import {
   HomeTarget,
   MyCourses,
   badgeText,
-  bannerSlideIndex,
   bannerTarget,
-  homePlayList,
   linkTarget,
-  offersFreeMembership,
   showsShortcuts,
 } from './home.logic';
+import { BannerSlider } from './banner-slider';
+import { FreeMembershipStep } from './free-membership';
+import { HomeFirstScreen, HomeLoader } from './first-screen';
+import { HeadlineTicker } from './headline-ticker';
+import { SelfStudyRules } from './self-study-rules';
 import { pageLife } from '../utils/page-life';
 
 export const HOME_URL = '/tabs/home';
 const BUILDING = '正在建设中，敬请期待!';
-const PLAY_FAILED = '播放失败';
 const REFRESH_CLOSE_MS = 800;
-const TICKER_SETUP_MS = 2000;
-/** The longest wait for the first banner picture before the rest of the page comes anyway. */
-const FIRST_PICTURE_WAIT_MS = 1500;
-const IOS_TICKER_RESTART_MS = 1000;
-/** The ticker moves upward at 11 px per second, whatever the list's length. */
-const TICKER_PX_PER_S = 22 / 2;
-const TICKER_WINDOW_PX = 66;
-const SHORT_TICKER_PX = 128;
-
-/** Every loader of the page, each guarded against replies overtaken by a newer request. */
-type Loader =
-  | 'homeBannber'
-  | 'homeAd'
-  | 'kdmCourseCategory'
-  | 'appHomeCourses'
-  | 'myCourse'
-  | 'customLinks'
-  | 'getHeadlines'
-  | 'GetHomeCourseList'
-  | 'GetNums';
 
 /** The refresher control as its `ionRefresh` event hands it over. */
 interface RefresherEvent {
@@ -86,12 +62,12 @@ export class HomePage implements AfterViewInit {
   private readonly versionUpdate = inject(VersionUpdateService);
   private readonly webview = inject(WebviewService);
   private readonly kfApp = inject(KfAppService);
-  private readonly audio = inject(AudioService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly coursePlay = inject(CoursePlayService);
+  private readonly freeMembership = inject(FreeMembershipStep);
+  private readonly rules = inject(SelfStudyRules);
   private readonly router = inject(Router);
   private readonly events = inject(Events);
   private readonly nativePlatform = inject(NativePlatform);
-  private readonly zone = inject(NgZone);
   private readonly life = pageLife();
 
   tabList: HomeLinkItem[] = [
@@ -101,14 +77,7 @@ export class HomePage implements AfterViewInit {
     { name: '图书馆', icon: 'assets/imgs/083.png' },
   ];
   navList: HomeLinkItem[] = [];
-  slideList: BannerItem[] = [];
-  /** The loaders whose latest request has ended, with a reply or without. */
-  readonly settled: Partial<Record<Loader, boolean>> = {};
-  slideOpts: SwiperOptions = {};
-  pager = false;
   isShowTab = false;
-  infoSlideList: HeadlineItem[] = [];
-  maxHeight = TICKER_WINDOW_PX;
   courseList: SelfCourseItem[] = [];
   myCourses: MyCourses = {};
   adList?: HomeAdItem[];
@@ -116,34 +85,30 @@ export class HomePage implements AfterViewInit {
   isInHomePage = true;
   readonly currUrl: string;
 
-  /** The ticker's endless upward movement: its duration in seconds, or none while it stands. */
-  tickerSeconds: number | null = null;
-
   @ViewChild('banner') private bannerRef?: ElementRef<HTMLElement>;
   @ViewChild('tickerList') private tickerListRef?: ElementRef<HTMLElement>;
 
-  private slider?: Swiper;
+  readonly ticker = new HeadlineTicker(this.life, () => this.tickerListRef?.nativeElement);
+  readonly bannerSlider = new BannerSlider(
+    this.life,
+    inject(NgZone),
+    () => (this.viewReady ? this.bannerRef?.nativeElement : undefined),
+    () => !this.isInHomePage,
+  );
+  readonly firstScreen = new HomeFirstScreen(this.life, () => this.bannerSlider.slides.length);
+
   private viewReady = false;
-  /** Cancels the pending set-up of the headline ticker. */
-  private cancelTickerSetup?: () => void;
 
   private readonly onReload = () => this.doRefresh();
-  private readonly onRichTextAsked = () => void this.answerRules();
+  private readonly onRichTextAsked = () => void this.rules.answer(this.currUrl, () => this.life.alive);
 
   constructor() {
     const navigation = this.router.currentNavigation();
     this.currUrl = navigation ? this.router.serializeUrl(navigation.finalUrl ?? navigation.initialUrl) : this.router.url;
 
     // Start-up: every call goes out at once; none waits for another.
-    this.homeBannber();
-    this.getHomeAd();
-    this.kdmCourseCategory();
-    this.appHomeCourses();
-    this.myCourse();
-    this.getCustomLinks();
-    this.getHeadlines();
+    this.loadAll();
     void this.versionUpdate.checkUpdate();
-    this.getHomeCourseList();
 
     this.events.subscribe('reloadHomePageData', this.onReload);
     this.life.onDestroy(() => this.events.unsubscribe('reloadHomePageData', this.onReload));
@@ -157,21 +122,17 @@ export class HomePage implements AfterViewInit {
         // The end of the navigation that created the page counts as an entry too.
         this.isInHomePage = true;
         this.pageInter();
-        if (this.nativePlatform.isIos()) this.restartTicker();
+        if (this.nativePlatform.isIos()) this.ticker.restart();
       }
     });
     this.life.onDestroy(() => navigationEvents.unsubscribe());
-    this.life.onDestroy(() => {
-      this.slider?.destroy(true, true);
-      this.slider = undefined;
-    });
 
     this.init();
   }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
-    if (this.slideList.length) this.buildSlider();
+    this.bannerSlider.build();
   }
 
   /** Right after creation: the shortcut row, and for a logged-in user the chat, badge and offer. */
@@ -180,7 +141,7 @@ export class HomePage implements AfterViewInit {
     if (this.auth.isAuthorized) {
       this.kfApp.init();
       this.GetNums();
-      void this.askFreeMembership();
+      void this.freeMembership.offer(() => this.life.alive);
     }
     const rulesTopic = `get_richText_${this.currUrl}` as const;
     this.events.subscribe(rulesTopic, this.onRichTextAsked);
@@ -190,26 +151,19 @@ export class HomePage implements AfterViewInit {
   pageInter(): void {
     this.kfApp.show();
     this.isShowTab = this.shortcutsShown();
-    if (this.slideOpts.autoplay) this.slider?.autoplay?.start();
+    this.bannerSlider.resume();
     this.GetNums();
   }
 
   pageLeave(): void {
     this.kfApp.hide();
-    this.slider?.autoplay?.stop();
+    this.bannerSlider.pause();
   }
 
   /** Reloads what the page shows (not the version check, the chat, the badge or the offer). */
   doRefresh(event?: RefresherEvent): void {
     this.isShowTab = this.shortcutsShown();
-    this.homeBannber();
-    this.getHomeAd();
-    this.kdmCourseCategory();
-    this.appHomeCourses();
-    this.myCourse();
-    this.getCustomLinks();
-    this.getHeadlines();
-    this.getHomeCourseList();
+    this.loadAll();
     if (event) {
       // The control closes after a fixed time, whether the replies have come or not.
       this.life.later(() => {
@@ -221,28 +175,23 @@ export class HomePage implements AfterViewInit {
 
   // ---- loaders ----
 
+  /** What the page shows, at start and on every refresh. */
+  loadAll(): void {
+    this.homeBannber();
+    this.getHomeAd();
+    this.kdmCourseCategory();
+    this.appHomeCourses();
+    this.myCourse();
+    this.getCustomLinks();
+    this.getHeadlines();
+    this.getHomeCourseList();
+  }
+
   homeBannber(): void {
     void this.load('homeBannber', 'homeBannber', { userId: this.auth.userId }, (res) => {
       const slides: BannerItem[] = Array.isArray(res.data) ? res.data : [];
-      if (slides.length > 1) {
-        this.pager = true;
-        this.slideOpts = {
-          speed: 400,
-          loop: true,
-          preventInteractionOnTransition: true,
-          autoplay: { delay: 4000, disableOnInteraction: false },
-          effect: 'fade',
-          fadeEffect: { crossFade: true },
-        };
-      }
-      // The slider rearranges its slides in loop mode: it goes before the list is replaced.
-      this.slider?.destroy(true, true);
-      this.slider = undefined;
-      this.slideList = slides;
-      if (slides.length) {
-        this.life.later(() => this.buildSlider(), 0);
-        if (!this.firstPictureSettled) this.life.later(() => this.onFirstPicture(), FIRST_PICTURE_WAIT_MS);
-      }
+      this.bannerSlider.show(slides);
+      this.firstScreen.slidesCame();
     });
   }
 
@@ -286,14 +235,7 @@ export class HomePage implements AfterViewInit {
 
   getHeadlines(): void {
     void this.load('getHeadlines', 'getHeadlines', undefined, (res) => {
-      const list: HeadlineItem[] = Array.isArray(res.data) ? res.data : [];
-      this.infoSlideList = [...list, ...list];
-      this.tickerSeconds = null;
-      this.cancelTickerSetup?.();
-      this.cancelTickerSetup = this.life.later(() => {
-        this.cancelTickerSetup = undefined;
-        this.initScrollAnimation(list.length);
-      }, TICKER_SETUP_MS);
+      this.ticker.show(Array.isArray(res.data) ? (res.data as HeadlineItem[]) : []);
     });
   }
 
@@ -317,7 +259,7 @@ export class HomePage implements AfterViewInit {
     );
   }
 
-  private takeNums(res: ApiResponse): void {
+  private takeNums(res: ApiResponse<Record<string, unknown>>): void {
     const data = res.data;
     if (!data || typeof data !== 'object') return;
     const raw = Number(data.noticeNewNum);
@@ -326,37 +268,25 @@ export class HomePage implements AfterViewInit {
     this.global.set('messageNum', count);
   }
 
-  private async askFreeMembership(): Promise<void> {
-    let res: ApiResponse;
-    try {
-      res = await this.http.request('GetAppMember', { user_id: this.auth.userId });
-    } catch {
-      return;
-    }
-    if (!this.life.alive || !offersFreeMembership(res)) return;
-    const modal = await this.modalCtrl.create({ component: FreeVipTipComponent, cssClass: 'center-modal', backdropDismiss: false });
-    if (this.life.alive) await modal.present();
-  }
-
   /**
    * Sends one loader's request; a reply is taken only while it answers the newest request of its
    * loader and the page still exists. Failures leave the page as it was and show nothing.
    */
   private async load(
-    loader: Loader,
+    loader: HomeLoader,
     key: string,
     params: Record<string, unknown> | undefined,
-    onSuccess: (res: ApiResponse) => void,
-    onFailure?: (res: ApiResponse) => void,
+    onSuccess: (res: ApiResponse<Record<string, unknown>>) => void,
+    onFailure?: (res: ApiResponse<Record<string, unknown>>) => void,
   ): Promise<void> {
     const ticket = this.life.latest(loader);
-    let res: ApiResponse;
+    let res: ApiResponse<Record<string, unknown>>;
     try {
       res = await this.http.request(key, params);
     } catch {
       return;
     } finally {
-      if (ticket.current()) this.settled[loader] = true;
+      if (ticket.current()) this.firstScreen.settled[loader] = true;
     }
     if (!ticket.current() || !res) return;
     if (res.success === true) onSuccess(res);
@@ -365,31 +295,10 @@ export class HomePage implements AfterViewInit {
 
   // ---- banner ----
 
-  private buildSlider(): void {
-    const el = this.bannerRef?.nativeElement;
-    if (!this.viewReady || !el || !this.life.alive || this.slider) return;
-    const options: SwiperOptions = {
-      ...this.slideOpts,
-      modules: [Autoplay, EffectFade, Pagination],
-      ...(this.pager ? { pagination: { el: el.querySelector<HTMLElement>('.ycz-custom-pager'), clickable: false } } : {}),
-    };
-    // Outside Angular: the slider's own timers and transitions change nothing the page shows.
-    this.zone.runOutsideAngular(() => {
-      this.slider = new Swiper(el, options);
-      if (!this.isInHomePage) this.slider.autoplay?.stop();
-    });
-  }
-
   /** A tap on the banner: only for a logged-in user; the slide by the slider's position. */
   onBannerTap(): void {
-    if (!this.auth.isAuthorized || !this.slideList.length) return;
-    let index = 0;
-    if (this.slideList.length > 1) {
-      // This slider reports the real position; a looping slider that counts the copy of the last
-      // slide before the first has it one higher.
-      index = bannerSlideIndex((this.slider?.realIndex ?? 0) + 1, this.slideList.length);
-    }
-    this.open(bannerTarget(this.slideList[index]));
+    const slide = this.auth.isAuthorized ? this.bannerSlider.shownSlide() : undefined;
+    if (slide) this.open(bannerTarget(slide));
   }
 
   // ---- links ----
@@ -451,39 +360,6 @@ export class HomePage implements AfterViewInit {
     void this.router.navigateByUrl(this.auth.isAuthorized ? '/my-message' : '/login');
   }
 
-  /**
-   * The first screen keeps still while its replies arrive: the banner's box is there (at the
-   * pictures' proportion) until its reply says there is nothing to show, the category grid keeps
-   * two rows and the headlines their window, and the blocks below them appear once every block
-   * above has its reply, so that nothing already drawn is pushed down.
-   */
-  protected get bannerShown(): boolean {
-    return this.slideList.length > 0 || !this.settled.homeBannber;
-  }
-
-  protected get topSettled(): boolean {
-    return !!(this.settled.homeBannber && this.settled.kdmCourseCategory);
-  }
-
-  /**
-   * The first banner picture is the largest thing on the first screen: the other slides' pictures
-   * and the blocks below the headlines (with their many pictures) wait until it has arrived, so
-   * that it does not share the connection with them, or at most FIRST_PICTURE_WAIT_MS.
-   */
-  firstPictureSettled = false;
-
-  onFirstPicture(): void {
-    this.firstPictureSettled = true;
-  }
-
-  protected get coursesShown(): boolean {
-    return this.topSettled && !!this.settled.getHeadlines && (this.firstPictureSettled || !this.slideList.length);
-  }
-
-  protected get lowerShown(): boolean {
-    return this.coursesShown && !!this.settled.GetHomeCourseList;
-  }
-
   protected get badge(): string {
     return badgeText(this.global.data.messageNum);
   }
@@ -505,84 +381,11 @@ export class HomePage implements AfterViewInit {
     return showsShortcuts(this.auth.isAuthorized, this.auth.userId, settings.hiddenShortcutUserId);
   }
 
-  // ---- self-study rules, through the rich-text page ----
-
-  /**
-   * Answers the rich-text page with the rules. A failed ask still answers, with an empty body,
-   * so that the page's loading tip ends instead of turning for good.
-   */
-  private async answerRules(): Promise<void> {
-    const topic = `render_richText_${this.currUrl}` as const;
-    let res: ApiResponse;
-    try {
-      res = await this.http.request('selfCourseRules');
-    } catch {
-      if (this.life.alive) this.events.publish(topic, { content: '' });
-      return;
-    }
-    if (!this.life.alive) return;
-    if (res?.success === true) {
-      this.events.publish(topic, { content: res.data });
-      return;
-    }
-    void this.toast.show(res?.message);
-    this.events.publish(topic, { content: '' });
-  }
-
-  // ---- headline ticker ----
-
-  /** Sets the ticker up for `count` headlines: one short headline stands, anything else moves. */
-  initScrollAnimation(count: number): void {
-    const list = this.tickerListRef?.nativeElement;
-    if (!list) return;
-    const h = list.scrollHeight;
-    if (count === 1 && h <= SHORT_TICKER_PX) {
-      this.maxHeight = h / 2;
-      this.tickerSeconds = null;
-      return;
-    }
-    this.maxHeight = TICKER_WINDOW_PX;
-    this.tickerSeconds = h > 0 ? h / (2 * TICKER_PX_PER_S) : null;
-  }
-
-  /** On iOS a return to the home starts the ticker over a second later. */
-  private restartTicker(): void {
-    this.tickerSeconds = null;
-    this.life.later(() => this.initScrollAnimation(this.infoSlideList.length / 2), IOS_TICKER_RESTART_MS);
-  }
-
   // ---- course list ----
 
   /** Plays a course, reversed, from the tapped track when one was given. */
-  async playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
-    let tracks: AudioItem[] | undefined;
-    try {
-      tracks = await this.getCourseAudio(courseId);
-    } catch {
-      return;
-    }
-    if (!this.life.alive) return;
-    const play = homePlayList(tracks, audioId);
-    if (!play) {
-      void this.toast.show(PLAY_FAILED);
-      return;
-    }
-    this.audio.playAll(play.list, play.start);
-  }
-
-  /** The course's tracks in the server's order, or nothing when the reply says no. */
-  async getCourseAudio(courseId: RecordId): Promise<AudioItem[] | undefined> {
-    const res = await this.http.request('GetCourseAudio', {
-      userId: this.auth.userId,
-      courseId,
-      sectionId: '',
-      pageIndex: '',
-      pageSize: '',
-      sort: '',
-    });
-    if (res?.success !== true) return undefined;
-    const list = res.data?.DailyListenAudioList;
-    return Array.isArray(list) ? list : undefined;
+  playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
+    return this.coursePlay.play(courseId, audioId, 'reversed', () => this.life.alive);
   }
 
   /** Hands the block's list itself (not a copy) and the tapped position to the video feed. */

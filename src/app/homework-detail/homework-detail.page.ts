@@ -1,10 +1,11 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { canSubmit } from '../activity/work-detail/work-detail.logic';
+import { canSubmit } from '../utils/work-comment';
 import { PhotoViewerComponent } from '../components/photo-viewer/photo-viewer.component';
 import { HomeworkItem, WorkCommentItem } from '../models';
 import { AuthService } from '../utils/auth.service';
+import { AuthorFollows } from '../utils/comment-thread';
 import { Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -47,6 +48,7 @@ export class HomeworkDetailPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly shareBox = inject(ShareBoxService);
   private readonly life = pageLife();
+  private readonly follows = new AuthorFollows(this.life);
 
   @ViewChild('box') private box?: ElementRef<HTMLTextAreaElement>;
 
@@ -136,16 +138,7 @@ export class HomeworkDetailPage {
   async follow(): Promise<void> {
     await this.write(async () => {
       const following = this.isFollow === 1;
-      const res = await this.http.request(following ? 'unfollow' : 'follow', {
-        userId: this.auth.userId,
-        followUserid: text(this.detail.user_id),
-      });
-      if (!this.life.alive) return;
-      if (res?.success !== true) {
-        void this.toast.show(res?.message);
-        return;
-      }
-      this.isFollow = following ? 0 : 1;
+      if (await this.follows.toggle(text(this.detail.user_id), following, false)) this.isFollow = following ? 0 : 1;
     });
   }
 

@@ -6,33 +6,21 @@ import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { makePage } from '../utils/page-life.testing';
 import { JournalHomePage } from './journal-home.page';
+import { FakeAnswer, FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
 describe('JournalHomePage', () => {
-  let queue: Record<string, unknown[]>;
-  let sent: [string, Record<string, unknown>][];
+  let http: FakeHttp;
   let chosen: MagazineYearItem | undefined;
 
-  function create(first: Record<string, unknown>): JournalHomePage {
-    queue = {};
-    sent = [];
-    for (const [key, answer] of Object.entries(first)) (queue[key] ??= []).push(answer);
+  function create(first: Record<string, FakeAnswer>): JournalHomePage {
+    http = new FakeHttp({}, { success: true, data: [] });
+    for (const [key, answer] of Object.entries(first)) http.replyOnce(key, answer);
     const popover = { present: vi.fn(), onWillDismiss: vi.fn(async () => ({ data: chosen })) };
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string, params: Record<string, unknown>) => {
-              sent.push([key, params]);
-              const answer = (queue[key] ?? []).shift() ?? { success: true, data: [] };
-              const value = typeof answer === 'function' ? await answer() : answer;
-              if (value instanceof Error) throw value;
-              return value;
-            }),
-          },
-        },
+        { provide: HttpService, useValue: http },
         { provide: Router, useValue: { navigate: vi.fn() } },
         { provide: ShareBoxService, useValue: { share: vi.fn() } },
         { provide: PopoverController, useValue: { create: vi.fn(async () => popover) } as { create: Fn } },
@@ -43,7 +31,8 @@ describe('JournalHomePage', () => {
     return page;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** Each request sent, as its key and parameters. */
+  const sent = () => http.log.map((r) => [r.key, r.params]);
   const issues = (...titles: string[]) => ({ success: true, data: titles.map((title, i) => ({ id: i + 1, title })) });
   const choose = async (page: JournalHomePage, year: MagazineYearItem | undefined) => {
     chosen = year;
@@ -54,7 +43,7 @@ describe('JournalHomePage', () => {
     const page = create({ GetMagazineYear: new Error('offline'), GetMagazine: issues('甲') });
     await settle();
     expect(page.yearRange).toEqual([{ year: '' }]);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       ['GetMagazineYear', {}],
       ['GetMagazine', { year: '' }],
     ]);
@@ -66,23 +55,23 @@ describe('JournalHomePage', () => {
     await settle();
     await choose(page, page.yearRange[0]);
     await choose(page, undefined);
-    expect(sent.filter(([key]) => key === 'GetMagazine')).toHaveLength(1);
+    expect(sent().filter(([key]) => key === 'GetMagazine')).toHaveLength(1);
 
-    let answer!: (v: unknown) => void;
-    queue['GetMagazine'] = [() => new Promise((ok) => (answer = ok))];
+    let answer!: (v: FakeReply) => void;
+    http.replyOnce('GetMagazine', () => new Promise((ok) => (answer = ok)));
     await choose(page, page.yearRange[2]);
     expect([page.magazineList, page.topMagazine]).toEqual([[], {}]);
     answer(issues('丙'));
     await settle();
     expect(page.magazineList.map((m) => m.title)).toEqual(['丙']);
-    expect(sent.at(-1)).toEqual(['GetMagazine', { year: '2023' }]);
+    expect(sent().at(-1)).toEqual(['GetMagazine', { year: '2023' }]);
   });
 
   it('drops the issues of a year chosen before the last one', async () => {
     const page = create({ GetMagazineYear: { success: true, data: [{ year: '2024' }, { year: '2023' }] } });
     await settle();
-    let answerOld!: (v: unknown) => void;
-    queue['GetMagazine'] = [() => new Promise((ok) => (answerOld = ok)), issues('新')];
+    let answerOld!: (v: FakeReply) => void;
+    http.replyOnce('GetMagazine', () => new Promise((ok) => (answerOld = ok)), issues('新'));
     await choose(page, page.yearRange[1]);
     await choose(page, page.yearRange[2]);
     await settle();

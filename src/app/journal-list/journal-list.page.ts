@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
-import { JOURNAL_SHARE_TITLE } from '../journal-home/journal-home.logic';
+import { JOURNAL_SHARE_TITLE } from '../photo-news/shared/journal.logic';
 import { MagazineItem, MagazineSectionItem, PhotoNewsItem } from '../models';
-import { recordList } from '../photo-news/photo-news.logic';
+import { recordList } from '../photo-news/shared/photo-news.logic';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';

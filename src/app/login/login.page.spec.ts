@@ -13,6 +13,7 @@ import { ToastService } from '../utils/toast.service';
 import { BG_START_DELAY_MS, BG_TICK_MS, LoginPage } from './login.page';
 import { PushRegistration } from './push-registration';
 import { makePage, destroyPage } from '../utils/page-life.testing';
+import { FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
 
 interface Setup {
   ios?: boolean;
@@ -27,7 +28,7 @@ const USER = { id: 100001, wechat_name: '墨池学子', phone: '13800000000' };
 
 describe('LoginPage', () => {
   let log: string[];
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let loading: Record<'show' | 'showWhiteLoading' | 'hide', ReturnType<typeof vi.fn>>;
   let nav: Record<'navigateRoot' | 'navigateForward' | 'pop', ReturnType<typeof vi.fn>>;
@@ -40,7 +41,7 @@ describe('LoginPage', () => {
     const { ios = false, params = {}, opener, canGoBack = true, installed = false } = setup;
     log = [];
     stored = undefined;
-    http = { request: vi.fn() };
+    http = new FakeHttp();
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = {
       show: vi.fn(async () => void log.push('loading.show')),
@@ -102,7 +103,6 @@ describe('LoginPage', () => {
   }
 
   /** Lets the pending promise callbacks run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   afterEach(() => vi.useRealTimers());
 
@@ -194,7 +194,7 @@ describe('LoginPage', () => {
       const page = create({ ios: true, opener: '/tabs/home', canGoBack: true });
       page.loginPhone = '13800000000';
       page.loginPassword = 'pw';
-      let answer!: (reply: unknown) => void;
+      let answer!: (reply: FakeReply) => void;
       http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const sent = page.login();
       leave(page);
@@ -253,7 +253,7 @@ describe('LoginPage', () => {
 
     it('drops a bound identity whose reply comes after the user left', async () => {
       const page = create({ installed: true });
-      let answer!: (reply: unknown) => void;
+      let answer!: (reply: FakeReply) => void;
       http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const sent = page.loginViaWechat();
       await settle();

@@ -5,31 +5,21 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { makePage } from '../utils/page-life.testing';
 import { MyCollectionPage } from './my-collection.page';
-
-type Reply = { success: boolean; data?: unknown };
+import { FakeAuth, FakeHttp, SentRequest, settle } from '../testing/fakes.testing';
 
 describe('MyCollectionPage', () => {
-  let sent: { key: string; params: unknown; settle: (r: Reply | Error) => void }[];
+  let sent: SentRequest[];
   let navigateByUrl: ReturnType<typeof vi.fn>;
-
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
 
   function create(): MyCollectionPage {
     TestBed.resetTestingModule();
-    sent = [];
+    const http = new FakeHttp().hold();
+    sent = http.log;
     navigateByUrl = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: (key: string, params: unknown) =>
-              new Promise((resolve, reject) => sent.push({ key, params, settle: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
-          },
-        },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });

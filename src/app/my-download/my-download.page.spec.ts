@@ -13,6 +13,7 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
 import { MyDownloadPage, formatFileTime } from './my-download.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -42,29 +43,21 @@ const TRACK: AudioItem = { id: 88, course_id: 7, section_id: 12, name: '兰亭�
 
 describe('MyDownloadPage', () => {
   let log: string[];
-  let http: { request: Fn };
+  let http: FakeHttp;
   let toast: Record<'show' | 'showWhiteToast', Fn>;
   let fs: Record<'listDir' | 'getFileInfo' | 'getPersistentFile' | 'removeUrl' | 'remove' | 'convertFileSrc', Fn> & { dataDirectory: string };
   let audio: Record<'playAll' | 'pause', Fn>;
   let global: GlobalService;
-  let replies: Record<string, unknown>;
 
   /** The page; with `realAudio` it plays through the app's own audio service and event bus. */
   function create(entries: FsEntry[] | 'missing' = [], realAudio = false): MyDownloadPage {
     log = [];
-    replies = {
+    http = new FakeHttp({
       GetFileCategory: { success: true, data: [{ name: '魏晋', id: 3 }] },
       GetFileTypeface: { success: true, data: [{ name: '楷书', id: 7 }] },
       GetDownloadAudioList: { success: true, data: { DailyListenAudioList: [TRACK] } },
       DeleteAudio: { success: true, message: '' },
-    };
-    http = {
-      request: vi.fn(async (key: string) => {
-        const reply = replies[key];
-        if (reply instanceof Error) throw reply;
-        return reply;
-      }),
-    };
+    });
     toast = { show: vi.fn(async (m: string) => void log.push(`toast ${m}`)), showWhiteToast: vi.fn(async (m: string) => void log.push(`white ${m}`)) };
     fs = {
       dataDirectory: DATA,
@@ -88,7 +81,7 @@ describe('MyDownloadPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: FileSystem, useValue: fs },
         ...(realAudio ? [] : [{ provide: AudioService, useValue: audio }]),
-        { provide: AuthService, useValue: { userId: 100001, isAuthorized: true } },
+        { provide: AuthService, useValue: new FakeAuth() },
         {
           provide: LoadingService,
           useValue: {
@@ -200,8 +193,8 @@ describe('MyDownloadPage', () => {
 
       TestBed.resetTestingModule();
       page = create();
-      replies['GetFileCategory'] = { success: false, message: '分类不可用' };
-      replies['GetFileTypeface'] = { success: false, message: '字体不可用' };
+      http.reply('GetFileCategory', { success: false, message: '分类不可用' });
+      http.reply('GetFileTypeface', { success: false, message: '字体不可用' });
       await page.getFileCategory();
       await page.getFileTypeface();
       expect(toast.show.mock.calls.map((c) => c[0])).toEqual(['分类不可用']);
@@ -296,7 +289,7 @@ describe('MyDownloadPage', () => {
     ])('keeps a track whose delete is %s', async (_what, reply, steps) => {
       const page = await created();
       page.audioList = [TRACK];
-      replies['DeleteAudio'] = reply;
+      http.reply('DeleteAudio', reply);
       await page.deleteAudio(TRACK, 0);
       expect(page.audioList).toEqual([TRACK]);
       expect(log).toEqual(steps);
@@ -305,19 +298,19 @@ describe('MyDownloadPage', () => {
 
     it('applies only the newest list reply, and keeps the list when a reload fails', async () => {
       const page = await created();
-      let answerFirst!: (v: unknown) => void;
+      let answerFirst!: (v: FakeReply) => void;
       http.request.mockImplementationOnce(() => new Promise((ok) => (answerFirst = ok)));
       const first = page.getAudioList();
       page.audioKeyword = '兰';
-      replies['GetDownloadAudioList'] = { success: true, data: { DailyListenAudioList: [{ id: 1, name: '新' }] } };
+      http.reply('GetDownloadAudioList', { success: true, data: { DailyListenAudioList: [{ id: 1, name: '新' }] } });
       await page.getAudioList();
       answerFirst({ success: true, data: { DailyListenAudioList: [{ id: 2, name: '旧' }] } });
       await first;
       expect(page.audioList.map((a) => a.id)).toEqual([1]);
 
-      replies['GetDownloadAudioList'] = new Error('offline');
+      http.reply('GetDownloadAudioList', new Error('offline'));
       await page.getAudioList();
-      replies['GetDownloadAudioList'] = { success: false, message: 'x' };
+      http.reply('GetDownloadAudioList', { success: false, message: 'x' });
       await page.getAudioList();
       expect(page.audioList.map((a) => a.id)).toEqual([1]);
     });

@@ -6,25 +6,21 @@ import { HttpService } from '../utils/http.service';
 import { makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { NewMessagePage } from './new-message.page';
-
-type Reply = { success: boolean; message?: string; data?: unknown };
+import { FakeAuth, FakeHttp, SentRequest, settle } from '../testing/fakes.testing';
 
 describe('NewMessagePage', () => {
-  let sent: { key: string; params: unknown; settle: (r: Reply) => void }[];
+  let sent: SentRequest[];
   let navigate: ReturnType<typeof vi.fn>;
-
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
 
   function create(): NewMessagePage {
     TestBed.resetTestingModule();
-    sent = [];
+    const http = new FakeHttp().hold();
+    sent = http.log;
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { request: (key: string, params: unknown) => new Promise((resolve) => sent.push({ key, params, settle: resolve })) } },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: Router, useValue: { navigate } },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
       ],

@@ -30,10 +30,10 @@ export class PayRecordPage {
 
   async getPayRecord(): Promise<void> {
     try {
-      const res = await this.http.request('GetPayRecord', { userId: this.auth.userId });
+      const res = await this.http.request<PayRecordItem[]>('GetPayRecord', { userId: this.auth.userId });
       if (!this.life.alive) return;
       if (res?.success === true) {
-        this.list = Array.isArray(res.data) ? (res.data as PayRecordItem[]) : [];
+        this.list = Array.isArray(res.data) ? res.data : [];
         return;
       }
       this.failed = true;

@@ -11,25 +11,12 @@ import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { VersionUpdateService } from '../utils/version-update.service';
 import { PersonalCenterPage } from './personal-center.page';
-
-type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
-
-function deferred<T>() {
-  let resolve!: (r: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 
 describe('PersonalCenterPage', () => {
-  let sent: string[];
-  let pending: Map<string, ReturnType<typeof deferred<Reply>>[]>;
+  let http: FakeHttp;
+  let auth: FakeAuth;
   let vipAnswers: ReturnType<typeof deferred<boolean>>[];
-  let authorized: boolean;
-  let stored: Record<string, unknown>;
   let router: { events: Subject<unknown>; navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> } & Record<string, unknown>;
   let loading: { steps: string[]; show: () => Promise<void>; hide: () => Promise<void> };
   let toast: { show: ReturnType<typeof vi.fn> };
@@ -38,14 +25,6 @@ describe('PersonalCenterPage', () => {
 
   function create(): PersonalCenterPage {
     TestBed.resetTestingModule();
-    const http = {
-      request: vi.fn((key: string) => {
-        sent.push(key);
-        const d = deferred<Reply>();
-        pending.set(key, [...(pending.get(key) ?? []), d]);
-        return d.promise;
-      }),
-    };
     router = {
       events: new Subject(),
       currentNavigation: () => null,
@@ -59,23 +38,6 @@ describe('PersonalCenterPage', () => {
       hide: async () => void loading.steps.push('hide'),
     };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
-    const auth = {
-      get isAuthorized() {
-        return authorized;
-      },
-      get userId() {
-        return authorized ? 100001 : '';
-      },
-      get userInfo() {
-        return structuredClone(stored);
-      },
-      saveUserInfo: (text: string) => (stored = JSON.parse(text)),
-      isVip: () => {
-        const d = deferred<boolean>();
-        vipAnswers.push(d);
-        return d.promise;
-      },
-    };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
@@ -94,14 +56,19 @@ describe('PersonalCenterPage', () => {
     return page;
   }
 
-  const answer = (key: string, reply: Reply, which = 0) => pending.get(key)![which].resolve(reply);
+  /** Answers the `which`-th request sent under `key`. */
+  const answer = (key: string, reply: FakeReply, which = 0) => http.log.filter((r) => r.key === key)[which]!.answer(reply);
+  const sent = () => http.keys();
 
   beforeEach(() => {
-    sent = [];
-    pending = new Map();
+    http = new FakeHttp().hold();
     vipAnswers = [];
-    authorized = true;
-    stored = { id: 100001, wechat_name: '墨池学子' };
+    auth = new FakeAuth({ info: { id: 100001, wechat_name: '墨池学子' } });
+    auth.isVip.mockImplementation(() => {
+      const d = deferred<boolean>();
+      vipAnswers.push(d);
+      return d.promise;
+    });
     pages = [];
   });
 
@@ -110,10 +77,10 @@ describe('PersonalCenterPage', () => {
   });
 
   it('a guest sends nothing and shows an empty card', async () => {
-    authorized = false;
+    auth.signedIn = false;
     const page = create();
     await settle();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(page.userInfo).toEqual({});
     expect(page.list).toHaveLength(12);
   });
@@ -121,12 +88,12 @@ describe('PersonalCenterPage', () => {
   it('sends the card, the counters and the member question together; the grade only after the member answer', async () => {
     const page = create();
     await settle();
-    expect(sent).toEqual(['PersonalCenter', 'GetNums']);
+    expect(sent()).toEqual(['PersonalCenter', 'GetNums']);
     expect(vipAnswers).toHaveLength(1);
     answer('GetNums', { success: true, data: { followNum: 2, messageNum: 5, noticeNewNum: 0 } });
     vipAnswers[0].resolve(true);
     await settle();
-    expect(sent).toEqual(['PersonalCenter', 'GetNums', 'GetLastTestDetail']);
+    expect(sent()).toEqual(['PersonalCenter', 'GetNums', 'GetLastTestDetail']);
     expect(page.isVip).toBe(true);
     expect(page.counters).toEqual({ followNum: 2, fansNum: 0, messageNum: 5 });
     expect(global.data['messageNum']).toBe(0);
@@ -135,7 +102,7 @@ describe('PersonalCenterPage', () => {
     answer('GetLastTestDetail', { success: true, data: [{ grade: '初级一段' }] });
     await settle();
     expect(page.userInfo.wechat_name).toBe('新名字');
-    expect(stored['wechat_name']).toBe('新名字');
+    expect(auth.info['wechat_name']).toBe('新名字');
     expect(page.level).toBe('初级一段');
   });
 
@@ -146,7 +113,7 @@ describe('PersonalCenterPage', () => {
     await settle();
     router.events.next(new NavigationEnd(2, '/tabs/me', '/tabs/me'));
     await settle();
-    expect(sent.filter((k) => k === 'GetNums')).toHaveLength(2);
+    expect(sent().filter((k) => k === 'GetNums')).toHaveLength(2);
     answer('GetNums', { success: true, data: { followNum: 9 } }, 1);
     answer('GetNums', { success: true, data: { followNum: 1 } }, 0);
     await settle();
@@ -162,10 +129,10 @@ describe('PersonalCenterPage', () => {
     await settle();
     vipAnswers[0].resolve(false);
     await settle();
-    const before = sent.filter((k) => k === 'PersonalCenter').length;
+    const before = sent().filter((k) => k === 'PersonalCenter').length;
     router.events.next(new NavigationEnd(3, url, url));
     await settle();
-    expect(sent.filter((k) => k === 'PersonalCenter').length - before).toBe(more);
+    expect(sent().filter((k) => k === 'PersonalCenter').length - before).toBe(more);
   });
 
   it('stops listening to the router when destroyed', async () => {

@@ -6,18 +6,16 @@ import { AlertService } from '../utils/alert.service';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
-import { KfAppService } from '../utils/kf-app.service';
 import { LoadingService } from '../utils/loading.service';
 import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { CLOSED_NOTICE_DELAY_MS, PersonalProfilePage } from './personal-profile.page';
+import { FakeHttp, settle as settleTurns } from '../testing/fakes.testing';
 
-type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
 type Handler = (...args: never[]) => unknown;
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+/** Ten turns: the picture re-encodings take more than the usual few. */
+const settle = () => settleTurns(10);
 
 /** What the canvas was asked to draw: the re-encodings of the picture tools. */
 let encodings: { width: number; height: number; quality?: number }[];
@@ -45,8 +43,7 @@ function stubPictureDecoding(): void {
 
 describe('PersonalProfilePage', () => {
   let log: string[];
-  let replies: Record<string, Reply | Error>;
-  let requests: [string, unknown][];
+  let http: FakeHttp;
   let stored: Record<string, unknown> | null;
   let ios: boolean;
   let toast: { show: ReturnType<typeof vi.fn> };
@@ -58,14 +55,6 @@ describe('PersonalProfilePage', () => {
 
   function create(): PersonalProfilePage {
     TestBed.resetTestingModule();
-    const http = {
-      request: vi.fn(async (key: string, params: unknown) => {
-        requests.push([key, params]);
-        const reply = replies[key] ?? { success: true, message: '', data: null };
-        if (reply instanceof Error) throw reply;
-        return reply;
-      }),
-    };
     const auth = {
       get isAuthorized() {
         return stored !== null;
@@ -81,7 +70,10 @@ describe('PersonalProfilePage', () => {
         log.push('logout');
         stored = null;
       },
-      stopPush: async () => void log.push('stopPush'),
+      signOut: (root?: string) => {
+        log.push(`signOut ${root}`);
+        stored = null;
+      },
     };
     const alert = {
       show: vi.fn(async (header: string, message: unknown, ok?: Handler, btnText?: string, backdrop?: boolean) =>
@@ -121,7 +113,6 @@ describe('PersonalProfilePage', () => {
           },
         },
         { provide: Wechat, useValue: wechat },
-        { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
         { provide: NativePlatform, useValue: { isIos: () => ios } },
       ],
     });
@@ -131,13 +122,14 @@ describe('PersonalProfilePage', () => {
     return page;
   }
 
-  const sent = (key: string) => requests.filter(([k]) => k === key).map(([, params]) => params);
+  const sent = (key: string) => http.sent(key);
+  /** Each request sent, as its key and parameters. */
+  const requests = () => http.log.map((r) => [r.key, r.params]);
   const lastAlert = () => alerts[alerts.length - 1];
 
   beforeEach(() => {
     log = [];
-    replies = {};
-    requests = [];
+    http = new FakeHttp();
     alerts = [];
     prompts = [];
     encodings = [];
@@ -155,11 +147,11 @@ describe('PersonalProfilePage', () => {
   describe('the address row', () => {
     it('loads the default address on every entry, under the overlay', async () => {
       const page = create();
-      replies['GetAddressList'] = { success: true, data: [{ id: 1, is_default: 0 }, { id: 2, is_default: 1, shen: '浙江省' }] };
+      http.reply('GetAddressList', { success: true, data: [{ id: 1, is_default: 0 }, { id: 2, is_default: 1, shen: '浙江省' }] });
       page.ionViewWillEnter();
       await settle();
       expect(page.userAddresses).toMatchObject({ id: 2 });
-      replies['GetAddressList'] = { success: true, data: [{ id: 3, is_default: '1' }] };
+      http.reply('GetAddressList', { success: true, data: [{ id: 3, is_default: '1' }] });
       page.ionViewWillEnter();
       await settle();
       expect(page.userAddresses).toMatchObject({ id: 3 });
@@ -172,9 +164,9 @@ describe('PersonalProfilePage', () => {
       ['a transport failure says nothing', new Error('offline'), []],
     ])('%s and keeps the address shown', async (_what, reply, toasts) => {
       const page = create();
-      replies['GetAddressList'] = { success: true, data: [{ id: 5, is_default: 1 }] };
+      http.reply('GetAddressList', { success: true, data: [{ id: 5, is_default: 1 }] });
       await page.getAddressList();
-      replies['GetAddressList'] = reply;
+      http.reply('GetAddressList', reply);
       await page.getAddressList();
       expect(page.userAddresses).toMatchObject({ id: 5 });
       expect(toast.show.mock.calls.map((c) => c[0])).toEqual(toasts);
@@ -198,7 +190,7 @@ describe('PersonalProfilePage', () => {
 
     it('a refusal toasts its message and changes nothing', async () => {
       const page = create();
-      replies['EditUser'] = { success: false, message: '昵称不能为空' };
+      http.reply('EditUser', { success: false, message: '昵称不能为空' });
       const before = structuredClone(stored);
       await page.updateUserInfo({ e_mail: 'x@y.z' });
       expect(toast.show).toHaveBeenCalledWith('昵称不能为空');
@@ -259,14 +251,14 @@ describe('PersonalProfilePage', () => {
 
     it('the cropped square is shrunk to 500 at 0.8, uploaded and sent as the avatar, under one overlay', async () => {
       const page = create();
-      replies['UploadImage'] = { success: true, data: 'http://h/uploads/new.jpeg' };
+      http.reply('UploadImage', { success: true, data: 'http://h/uploads/new.jpeg' });
       events.publish('uploadImage', new Blob(['png'], { type: 'image/png' }));
       await settle();
       expect(encodings).toEqual([{ width: 500, height: 300, quality: 0.8 }]);
-      const form = sent('UploadImage')[0] as FormData;
+      const form = sent('UploadImage')[0] as unknown as FormData;
       expect(form.get('file')).toBeInstanceOf(File);
       expect(sent('EditUser')).toEqual([expect.objectContaining({ head_portrait: 'http://h/uploads/new.jpeg' })]);
-      expect(requests.map(([key]) => key)).toEqual(['UploadImage', 'EditUser']);
+      expect(requests().map(([key]) => key)).toEqual(['UploadImage', 'EditUser']);
       expect(log).toEqual(['show ""', 'hide']);
       expect(page.userInfo.head_portrait).toBe('http://h/uploads/new.jpeg');
     });
@@ -276,7 +268,7 @@ describe('PersonalProfilePage', () => {
       ['lost', new Error('offline')],
     ])('an upload %s ends silently: the overlay goes, the avatar stays', async (_what, reply) => {
       const page = create();
-      replies['UploadImage'] = reply;
+      http.reply('UploadImage', reply);
       events.publish('uploadImage', new Blob(['png'], { type: 'image/png' }));
       await settle();
       expect(sent('EditUser')).toEqual([]);
@@ -293,7 +285,7 @@ describe('PersonalProfilePage', () => {
       events.publish('uploadImage', new Blob(['png'], { type: 'image/png' }));
       await settle();
       expect(other).toHaveBeenCalledTimes(1);
-      expect(requests).toEqual([]);
+      expect(requests()).toEqual([]);
       events.unsubscribe('uploadImage', other);
       expect(events.publish('uploadImage', new Blob())).toBeNull();
     });
@@ -309,11 +301,11 @@ describe('PersonalProfilePage', () => {
 
     it('binds the identity of the code and shows the refreshed record', async () => {
       const page = create();
-      replies['GetWeixinAccessToken'] = { success: true, message: '', data: null, wxInfo: { unionid: 'wx-u-1' } };
-      replies['PersonalCenter'] = { success: true, data: [{ ...stored, unionid: 'wx-u-1' }] };
+      http.reply('GetWeixinAccessToken', { success: true, message: '', data: null, wxInfo: { unionid: 'wx-u-1' } });
+      http.reply('PersonalCenter', { success: true, data: [{ ...stored, unionid: 'wx-u-1' }] });
       await confirmBinding(page);
       expect(wechat.auth).toHaveBeenCalledWith('snsapi_userinfo', expect.stringMatching(/^_\d{13}$/));
-      expect(requests).toEqual([
+      expect(requests()).toEqual([
         ['GetWeixinAccessToken', { code: 'c-1' }],
         ['bindWx', { userId: 100301, unionid: 'wx-u-1' }],
         ['PersonalCenter', { id: 100301 }],
@@ -328,25 +320,25 @@ describe('PersonalProfilePage', () => {
       ['WeChat missing', () => wechat.isInstalled.mockResolvedValue(false), [], ['未安装微信']],
       ['the check failing', () => wechat.isInstalled.mockRejectedValue('x'), [], []],
       ['a cancelled authorization', () => wechat.auth.mockRejectedValue('用户点击取消并返回'), [], []],
-      ['a refused code', () => (replies['GetWeixinAccessToken'] = { success: false, message: 'code 无效' }), ['GetWeixinAccessToken'], []],
+      ['a refused code', () => http.reply('GetWeixinAccessToken', { success: false, message: 'code 无效' }), ['GetWeixinAccessToken'], []],
       [
         'a refused binding without a message',
-        () => (replies['bindWx'] = { success: false, message: '' }),
+        () => http.reply('bindWx', { success: false, message: '' }),
         ['GetWeixinAccessToken', 'bindWx'],
         ['绑定失败'],
       ],
       [
         'a refused binding',
-        () => (replies['bindWx'] = { success: false, message: '该微信已绑定其他账号' }),
+        () => http.reply('bindWx', { success: false, message: '该微信已绑定其他账号' }),
         ['GetWeixinAccessToken', 'bindWx'],
         ['该微信已绑定其他账号'],
       ],
     ])('%s', async (_what, setup, keys, toasts) => {
-      replies['GetWeixinAccessToken'] = { success: true, wxInfo: { unionid: 'wx-u-2' } };
+      http.reply('GetWeixinAccessToken', { success: true, wxInfo: { unionid: 'wx-u-2' } });
       const page = create();
       setup();
       await confirmBinding(page);
-      expect(requests.map(([key]) => key)).toEqual(keys);
+      expect(requests().map(([key]) => key)).toEqual(keys);
       expect(toast.show.mock.calls.map((c) => c[0])).toEqual(toasts);
       expect(page.userInfo.unionid).toBe('');
     });
@@ -370,10 +362,10 @@ describe('PersonalProfilePage', () => {
       confirm('');
       await settle();
       expect(toast.show).toHaveBeenCalledWith('请输入旧学号!');
-      expect(requests).toEqual([]);
+      expect(requests()).toEqual([]);
     });
 
-    it('sends the number as typed; on success the notice ends the login: chat, push, record, then the login page', async () => {
+    it('sends the number as typed; on success the notice signs out to the login page', async () => {
       const confirm = await reachPrompt(create());
       confirm('0100001');
       await settle();
@@ -382,11 +374,11 @@ describe('PersonalProfilePage', () => {
       log = [];
       lastAlert().ok?.();
       await settle();
-      expect(log).toEqual(['chat.destroy', 'stopPush', 'logout', 'root /login']);
+      expect(log).toEqual(['signOut /login']);
     });
 
     it('a refusal toasts its message and the user stays', async () => {
-      replies['syncUserId'] = { success: false, message: '旧学号不存在' };
+      http.reply('syncUserId', { success: false, message: '旧学号不存在' });
       const confirm = await reachPrompt(create());
       confirm('42');
       await settle();
@@ -399,7 +391,7 @@ describe('PersonalProfilePage', () => {
     it.each([
       ['iOS', true, '/'],
       ['Android', false, '/login'],
-    ])('closing on %s: chat, record, new root, push; the notice 500 ms later outlives the page', async (_os, onIos, root) => {
+    ])('closing on %s: signs out to the platform root; the notice 500 ms later outlives the page', async (_os, onIos, root) => {
       ios = onIos;
       const page = create();
       page.deleteAccount();
@@ -409,7 +401,7 @@ describe('PersonalProfilePage', () => {
       await vi.advanceTimersByTimeAsync(0);
       await done;
       expect(sent('closeAccount')).toEqual([{ userId: 100301 }]);
-      expect(log).toEqual(['show', 'hide', 'chat.destroy', 'logout', `root ${root}`, 'stopPush']);
+      expect(log).toEqual(['show', 'hide', `signOut ${root}`]);
       destroyPage(page);
       const before = alerts.length;
       await vi.advanceTimersByTimeAsync(CLOSED_NOTICE_DELAY_MS - 1);
@@ -419,7 +411,7 @@ describe('PersonalProfilePage', () => {
     });
 
     it('a refused closing shows the message with "知道了" and keeps the login', async () => {
-      replies['closeAccount'] = { success: false, message: '账号有未完成的订单' };
+      http.reply('closeAccount', { success: false, message: '账号有未完成的订单' });
       const page = create();
       page.deleteAccount();
       await lastAlert().ok?.();
@@ -432,7 +424,7 @@ describe('PersonalProfilePage', () => {
     it.each([
       ['iOS', true, '/'],
       ['Android', false, '/login'],
-    ])('logout on %s: chat, record, new root, then push', async (_os, onIos, root) => {
+    ])('logout on %s: signs out to the platform root', async (_os, onIos, root) => {
       ios = onIos;
       const page = create();
       page.logout();
@@ -440,7 +432,7 @@ describe('PersonalProfilePage', () => {
       expect(log).toEqual([]);
       lastAlert().ok?.();
       await settle();
-      expect(log).toEqual(['chat.destroy', 'logout', `root ${root}`, 'stopPush']);
+      expect(log).toEqual([`signOut ${root}`]);
       expect(stored).toBeNull();
     });
   });

@@ -10,7 +10,6 @@ import { AuthService } from '../utils/auth.service';
 import { Events, EventHandler } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
 import { resizeToWidth, uploadPicture } from '../utils/image-tools';
-import { KfAppService } from '../utils/kf-app.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
@@ -62,7 +61,6 @@ export class PersonalProfilePage {
   private readonly navCtrl = inject(NavController);
   private readonly events = inject(Events);
   private readonly wechat = inject(Wechat);
-  private readonly kfApp = inject(KfAppService);
   private readonly device = inject(NativePlatform);
   private readonly zone = inject(NgZone);
   private readonly life = pageLife();
@@ -313,12 +311,7 @@ export class PersonalProfilePage {
     void this.alert.show(
       '提示',
       '同步成功，请重新登录',
-      () => {
-        this.kfApp.destroy();
-        this.stopJPushPush();
-        this.auth.logout();
-        void this.navCtrl.navigateRoot('/login');
-      },
+      () => this.auth.signOut('/login'),
       '确定',
       false,
     );
@@ -342,25 +335,18 @@ export class PersonalProfilePage {
       void this.alert.show('提示', text(res?.message), undefined, '知道了');
       return;
     }
-    this.kfApp.destroy();
-    this.auth.logout();
-    void this.navCtrl.navigateRoot(this.device.isIos() ? '/' : '/login');
+    this.auth.signOut(this.signedOutRoot());
     // Outlives the page on purpose: the notice shows on the page the app went to.
     setTimeout(() => void this.alert.show('提示', '账号已成功注销。', undefined, '确定', false), CLOSED_NOTICE_DELAY_MS);
-    this.stopJPushPush();
   }
 
   logout(): void {
-    void this.alert.showConfirm('提示', '确定退出吗？', () => {
-      this.kfApp.destroy();
-      this.auth.logout();
-      void this.navCtrl.navigateRoot(this.device.isIos() ? '/' : '/login');
-      this.stopJPushPush();
-    });
+    void this.alert.showConfirm('提示', '确定退出吗？', () => this.auth.signOut(this.signedOutRoot()));
   }
 
-  stopJPushPush(): void {
-    void this.auth.stopPush();
+  /** Where a logout or a closed account leaves the app: iOS goes back to the tabs as a guest. */
+  private signedOutRoot(): string {
+    return this.device.isIos() ? '/' : '/login';
   }
 
   private releaseCropSource(): void {

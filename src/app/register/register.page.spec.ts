@@ -6,14 +6,15 @@ import { LoadingService } from '../utils/loading.service';
 import { ToastService } from '../utils/toast.service';
 import { RegisterPage } from './register.page';
 import { makePage, destroyPage } from '../utils/page-life.testing';
+import { FakeHttp } from '../testing/fakes.testing';
 
 describe('RegisterPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   function create(params: Record<string, unknown> = {}): RegisterPage {
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
+    http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({

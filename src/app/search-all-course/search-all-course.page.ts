@@ -4,16 +4,14 @@ import { NavController } from '@ionic/angular';
 import { blockKind } from '../components/home-course-block/home-course-block.component';
 import { AudioItem, CourseItem, PhotoNewsItem, RecordId, VideoItem } from '../models';
 import { Keyboard } from '../native/keyboard';
-import { KeywordSearchBarComponent } from '../course-search/keyword-search-bar/keyword-search-bar.component';
-import { latestSearch } from '../course-search/keyword-search-bar/latest-search';
-import { AudioService } from '../utils/audio.service';
+import { KeywordSearchBarComponent } from '../components/keyword-search-bar/keyword-search-bar.component';
+import { latestSearch } from '../components/keyword-search-bar/latest-search';
+import { CoursePlayService } from '../utils/course-play';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
-import { ToastService } from '../utils/toast.service';
 import { isRecord } from '../utils/values';
-import { startPosition } from './search-all-course.logic';
 
 /** An entry of an audio result: one audio course with its tracks. */
 export interface AudioCourseEntry {
@@ -23,7 +21,6 @@ export interface AudioCourseEntry {
   DailyListenAudioList?: AudioItem[];
 }
 
-const PLAY_FAILED = '播放失败';
 
 /**
  * Searches the home tab's listening courses by a keyword and shows each course found by its kind:
@@ -42,8 +39,7 @@ export class SearchAllCoursePage {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
-  private readonly audio = inject(AudioService);
-  private readonly toast = inject(ToastService);
+  private readonly coursePlay = inject(CoursePlayService);
   private readonly keyboard = inject(Keyboard);
   private readonly life = pageLife();
 
@@ -109,33 +105,8 @@ export class SearchAllCoursePage {
   }
 
   /** Plays the course in the order of the reply, from the tapped track when it is among them. */
-  async playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
-    let tracks: AudioItem[] | undefined;
-    try {
-      tracks = await this.getCourseAudio(courseId);
-    } catch {
-      return;
-    }
-    if (!this.life.alive) return;
-    if (!tracks?.length) {
-      void this.toast.show(PLAY_FAILED);
-      return;
-    }
-    this.audio.playAll(tracks, startPosition(tracks, audioId));
-  }
-
-  /** The whole course, unpaged, in the server's order; nothing when the reply says no. */
-  async getCourseAudio(courseId: RecordId): Promise<AudioItem[] | undefined> {
-    const res = await this.http.request<{ DailyListenAudioList?: AudioItem[] }>('GetCourseAudio', {
-      userId: this.auth.userId,
-      courseId,
-      sectionId: '',
-      pageIndex: '',
-      pageSize: '',
-      sort: '',
-    });
-    const list = res?.success === true && isRecord(res.data) ? res.data.DailyListenAudioList : undefined;
-    return Array.isArray(list) ? list : undefined;
+  playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
+    return this.coursePlay.play(courseId, audioId, 'reply', () => this.life.alive);
   }
 
   /** The feed gets the course's own list, so what it changes on the records shows here too. */

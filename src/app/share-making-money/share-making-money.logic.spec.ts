@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
-import { PagingScroller, productShareParams, qrFileName, qrPictureAddress } from './share-making-money.logic';
+import { productShareParams, qrFileName, qrPictureAddress } from './share-making-money.logic';
 
 describe('the product share address', () => {
   function shareUrl(name: string): URL {
@@ -50,53 +50,5 @@ describe('the QR picture', () => {
 
   it('is named by the milliseconds of its reply', () => {
     expect(qrFileName(1767225600123)).toBe('1767225600123.png');
-  });
-});
-
-describe('PagingScroller', () => {
-  it('counts pages from 1, stops after a short page, and gives back the number of a failed page', async () => {
-    const asked: number[] = [];
-    const replies: (number | 'fail' | 'refused')[] = [8, 'fail', 'refused', 8, 3];
-    const scroller = new PagingScroller(8, 0, async (page, s) => {
-      asked.push(page);
-      const reply = replies.shift();
-      if (reply === 'fail') throw new Error('offline');
-      if (typeof reply === 'number') s.endLoad(reply, page * 8);
-    });
-    for (let i = 0; i < 6; i++) await scroller.next();
-    expect(asked).toEqual([1, 2, 2, 2, 3]);
-    expect(scroller.ended).toBe(true);
-
-    await scroller.reload();
-    expect(asked.at(-1)).toBe(1);
-  });
-
-  it('an empty first page ends the list at once', async () => {
-    const handler = vi.fn((_page: number, s: PagingScroller) => s.endLoad(0, 0));
-    const scroller = new PagingScroller(8, 0, handler);
-    await scroller.next();
-    await scroller.next();
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(scroller.ended).toBe(true);
-  });
-
-  it('a scroll while a page is on its way asks for nothing more', async () => {
-    let release!: () => void;
-    const handler = vi.fn(
-      (_page: number, s: PagingScroller) =>
-        new Promise<void>((resolve) => {
-          release = () => {
-            s.endLoad(8, 8);
-            resolve();
-          };
-        }),
-    );
-    const scroller = new PagingScroller(8, 0, handler);
-    const first = scroller.next();
-    await scroller.next();
-    release();
-    await first;
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(scroller.page).toBe(1);
   });
 });

@@ -9,13 +9,13 @@ import { WECHAT_NOT_INSTALLED, Wechat } from '../native/wechat';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
+import { PagedList, pageRows } from '../utils/paged-list';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { text } from '../utils/values';
 import {
   DIS_PAGE_SIZE,
   DisProduct,
-  PagingScroller,
   QR_DOWNLOAD_AUTHORIZATION,
   QR_FOLDER,
   QR_PERSISTENT_BYTES,
@@ -24,11 +24,6 @@ import {
   qrFileName,
   qrPictureAddress,
 } from './share-making-money.logic';
-
-/** The kit's infinite scroll, as its event hands it over. */
-interface InfiniteEvent {
-  target: EventTarget | null;
-}
 
 /** "分享赚钱": products to share as a WeChat link or as a saved QR picture, both with the sharer's id. */
 @Component({
@@ -51,26 +46,15 @@ export class ShareMakingMoneyPage implements OnInit {
   private readonly router = inject(Router);
   private readonly life = pageLife();
 
-  list: DisProduct[] = [];
-  readonly scroller = new PagingScroller(DIS_PAGE_SIZE, 0, (page, scroller) => this.getDisProduct(page, scroller));
+  /** The products, from page 0 of the server's count. */
+  readonly products = new PagedList<DisProduct>(this.life, {
+    pageSize: DIS_PAGE_SIZE,
+    firstPage: 0,
+    fetch: async (pageIndex) => pageRows<DisProduct>(await this.http.request('GetDisProduct', { userId: this.auth.userId, pageIndex })),
+  });
 
   ngOnInit(): void {
-    void this.scroller.next();
-  }
-
-  async onInfinite(event: InfiniteEvent): Promise<void> {
-    await this.scroller.next();
-    await (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
-  }
-
-  async getDisProduct(page: number, scroller: PagingScroller): Promise<void> {
-    const ticket = this.life.latest('list');
-    const res = await this.http.request('GetDisProduct', { userId: this.auth.userId, pageIndex: page - 1 });
-    if (!ticket.current() || res?.success !== true) return;
-    const data = Array.isArray(res.data) ? (res.data as DisProduct[]) : [];
-    if (page === 1) this.list = [];
-    this.list = [...this.list, ...data];
-    scroller.endLoad(data.length, this.list.length);
+    void this.products.next();
   }
 
   async share(item: DisProduct): Promise<void> {

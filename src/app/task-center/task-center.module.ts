@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TaskRowModule } from '../task/task-row/task-row.module';
+import { TaskRowModule } from '../task/shared/task-row/task-row.module';
 import { TaskCenterPage } from './task-center.page';
 
 const routes: Routes = [{ path: '', component: TaskCenterPage }];

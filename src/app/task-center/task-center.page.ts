@@ -1,18 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { TaskItem } from '../models/task';
-import { TASK_PAGE_SIZE, centreSide, isLastPage, receiveFailureText, type InfiniteEvent } from '../task/task.logic';
+import { TASK_PAGE_SIZE, centreSide, receiveFailureText } from '../task/shared/task.logic';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
+import { PagedList, pageRows } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
 
 /** "任务中心": the invitation tasks on offer, fifteen a page; an open one is taken in place. */
 @Component({
   selector: 'app-task-center',
   templateUrl: './task-center.page.html',
-  styleUrls: ['../task/task-list.scss', './task-center.page.scss'],
+  styleUrls: ['../task/shared/task-list.scss', './task-center.page.scss'],
   standalone: false,
 })
 export class TaskCenterPage {
@@ -23,46 +24,17 @@ export class TaskCenterPage {
   private readonly navCtrl = inject(NavController);
   private readonly life = pageLife();
 
-  list: TaskItem[] = [];
-  pageIndex = 1;
-  readonly pageSize = TASK_PAGE_SIZE;
-  /** The last page has come. */
-  finished = false;
-  /** A page is on its way. */
-  loadingPage = false;
+  readonly tasks = new PagedList<TaskItem>(this.life, {
+    pageSize: TASK_PAGE_SIZE,
+    fetch: async (pageIndex, pageSize) => pageRows<TaskItem>(await this.http.request('tasklist', { userId: this.auth.userId, pageIndex, pageSize })),
+  });
   /** Tasks whose "领取" waits for its reply. */
   private readonly receiving = new Set<TaskItem>();
 
   protected readonly centreSide = centreSide;
 
   constructor() {
-    void this.getList();
-  }
-
-  async getList(): Promise<void> {
-    if (this.loadingPage) return;
-    this.loadingPage = true;
-    try {
-      const res = await this.http.request<TaskItem[]>('tasklist', { userId: this.auth.userId, pageIndex: this.pageIndex, pageSize: this.pageSize });
-      if (!this.life.alive || res?.success !== true) return;
-      const items = Array.isArray(res.data) ? res.data : [];
-      this.list = [...this.list, ...items];
-      this.pageIndex++;
-      if (isLastPage(items, this.pageSize)) this.finished = true;
-    } catch {
-      // The same page is asked again at the next scroll.
-    } finally {
-      this.loadingPage = false;
-    }
-  }
-
-  /** Run by the endless scroller; releases it whatever the outcome. */
-  async loadData(event?: InfiniteEvent): Promise<void> {
-    try {
-      await this.getList();
-    } finally {
-      event?.target?.complete?.();
-    }
+    void this.tasks.next();
   }
 
   goDetail(item: TaskItem): void {

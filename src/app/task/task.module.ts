@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TaskInvitationCodeComponentModule } from '../components/task-invitation-code/task-invitation-code.module';
-import { TaskRowModule } from './task-row/task-row.module';
+import { TaskRowModule } from './shared/task-row/task-row.module';
 import { TaskPage } from './task.page';
 
 const routes: Routes = [{ path: '', component: TaskPage }];

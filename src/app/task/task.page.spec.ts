@@ -42,7 +42,7 @@ describe('TaskPage', () => {
     await first;
     replies[0](page(15, 'running'));
     await new Promise((resolve) => setTimeout(resolve));
-    expect([task.tabIndex, task.list.map((t) => t.name), task.pageIndex, task.finished]).toEqual([1, ['done0', 'done1'], 2, true]);
+    expect([task.tabIndex, task.tasks.items.map((t) => t.name), task.tasks.pageIndex, task.tasks.ended]).toEqual([1, ['done0', 'done1'], 2, true]);
     destroyPage(task);
   });
 
@@ -51,11 +51,11 @@ describe('TaskPage', () => {
     const load = task.loadTab(0);
     replies[0](page(15, 'a'));
     await load;
-    expect([task.finished, task.pageIndex]).toEqual([false, 2]);
+    expect([task.tasks.ended, task.tasks.pageIndex]).toEqual([false, 2]);
     const complete = vi.fn();
     http.request.mockRejectedValueOnce(new Error('offline'));
-    await task.loadData({ target: { complete } });
-    expect([complete.mock.calls.length, task.pageIndex, task.loadingPage, task.list.length]).toEqual([1, 2, false, 15]);
+    await task.tasks.loadMore({ target: { complete } });
+    expect([complete.mock.calls.length, task.tasks.pageIndex, task.tasks.loading, task.tasks.items.length]).toEqual([1, 2, false, 15]);
     destroyPage(task);
   });
 

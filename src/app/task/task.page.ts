@@ -6,8 +6,9 @@ import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
+import { PagedList, pageRows } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
-import { TASK_PAGE_SIZE, TASK_TABS, isLastPage, progressText, type InfiniteEvent } from './task.logic';
+import { TASK_PAGE_SIZE, TASK_TABS, progressText } from './shared/task.logic';
 
 /**
  * "任务列表": the user's own tasks by status. Each visit loads the selected tab from page 1, so
@@ -16,7 +17,7 @@ import { TASK_PAGE_SIZE, TASK_TABS, isLastPage, progressText, type InfiniteEvent
 @Component({
   selector: 'app-task',
   templateUrl: './task.page.html',
-  styleUrls: ['./task-list.scss', './task.page.scss'],
+  styleUrls: ['./shared/task-list.scss', './task.page.scss'],
   standalone: false,
 })
 export class TaskPage {
@@ -31,12 +32,15 @@ export class TaskPage {
   protected readonly tabs = TASK_TABS;
   protected readonly progressText = progressText;
   tabIndex = 0;
-  list: TaskItem[] = [];
-  pageIndex = 1;
-  readonly pageSize = TASK_PAGE_SIZE;
-  finished = false;
-  /** A page is on its way; the scroller waits for it. */
-  loadingPage = false;
+  /**
+   * The selected tab's tasks. Another tab (or the same tab again) starts a new run: a late reply
+   * of an earlier one is dropped, so the list only ever holds items of the selected tab.
+   */
+  readonly tasks = new PagedList<TaskItem>(this.life, {
+    pageSize: TASK_PAGE_SIZE,
+    fetch: async (pageIndex, pageSize) =>
+      pageRows<TaskItem>(await this.http.request('userTasklist', { userId: this.auth.userId, status: this.tabIndex, pageIndex, pageSize })),
+  });
   /** Buttons waiting for their reply, by entry. */
   private readonly busy = new Set<TaskItem>();
 
@@ -46,47 +50,8 @@ export class TaskPage {
 
   /** A tab from its first page, also the selected one. */
   async loadTab(index: number): Promise<void> {
-    this.finished = false;
     this.tabIndex = index;
-    this.list = [];
-    this.pageIndex = 1;
-    await this.getList();
-  }
-
-  /**
-   * Asks for the next page of the selected tab. A newer request (another tab, or the same tab
-   * again) makes the reply of this one stale: it is dropped, so the list only ever holds items of
-   * the selected tab.
-   */
-  async getList(): Promise<void> {
-    const ticket = this.life.latest('list');
-    const status = this.tabIndex;
-    this.loadingPage = true;
-    try {
-      const res = await this.http.request<TaskItem[]>('userTasklist', {
-        userId: this.auth.userId,
-        status,
-        pageIndex: this.pageIndex,
-        pageSize: this.pageSize,
-      });
-      if (!ticket.current() || res?.success !== true) return;
-      const items = Array.isArray(res.data) ? res.data : [];
-      this.pageIndex++;
-      if (isLastPage(items, this.pageSize)) this.finished = true;
-      this.list = [...this.list, ...items];
-    } catch {
-      // The same page is asked again at the next scroll.
-    } finally {
-      if (ticket.current()) this.loadingPage = false;
-    }
-  }
-
-  async loadData(event?: InfiniteEvent): Promise<void> {
-    try {
-      if (!this.loadingPage) await this.getList();
-    } finally {
-      event?.target?.complete?.();
-    }
+    await this.tasks.restart();
   }
 
   goDetail(item: TaskItem): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
 import { AlertService, alertMarkup } from './alert.service';
+import { settle } from '../testing/fakes.testing';
 
 /**
  * One alert as the kit runs it: its message box holds the message as text; a button tap runs
@@ -47,8 +48,6 @@ class FakeAlert {
     await settle();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AlertService', () => {
   let alerts: AlertService;

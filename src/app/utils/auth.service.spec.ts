@@ -5,6 +5,7 @@ import { JPush } from '../native/jpush';
 import { AuthService, USER_INFO_KEY, USER_LOGGED_OUT_EVENT } from './auth.service';
 import { Events } from './events.service';
 import { HttpService } from './http.service';
+import { SESSION_KEY } from './session';
 
 type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
 
@@ -91,6 +92,21 @@ describe('AuthService', () => {
       auth.logout();
       expect(auth.isAuthorized).toBe(false);
       expect(localStorage.getItem('isFirstWelcome')).toBe('firstWelcome');
+      // Without a session there is none to end on the server.
+      expect(http.request).not.toHaveBeenCalled();
+    });
+
+    it('keeps the sign-in\'s session beside the record until the logout, which ends it on the server', async () => {
+      http.request.mockRejectedValue(new Error('offline'));
+      auth.saveUserInfo('{"id":9}', 'session-1');
+      auth.saveUserInfo('{"id":9,"wechat_name":"新"}');
+      expect(localStorage.getItem(SESSION_KEY)).toBe('session-1');
+      auth.logout();
+      expect(http.request).toHaveBeenCalledExactlyOnceWith('Logout', {});
+      expect(localStorage.getItem(SESSION_KEY)).toBeNull();
+      expect(localStorage.getItem(USER_INFO_KEY)).toBeNull();
+      // Its failure is of no matter.
+      await Promise.resolve();
     });
   });
 
@@ -110,6 +126,41 @@ describe('AuthService', () => {
       login();
       http.request.mockRejectedValue(new Error('offline'));
       await expect(auth.isVip()).rejects.toThrow('offline');
+    });
+  });
+
+  describe('signOut', () => {
+    it.each([
+      ['the login page by default', undefined, '/login'],
+      ['the root asked for', '/', '/'],
+    ])('to %s: the chat is told first, then the record goes, the root is set and push stops', (_what, root, expected) => {
+      login();
+      localStorage.setItem('isFirstWelcome', 'firstWelcome');
+      const order: string[] = [];
+      loggedOut.mockImplementation(() => order.push(`chat (logged in: ${auth.isAuthorized})`));
+      jpush.deleteAlias.mockImplementation(async () => void order.push('alias'));
+      nav.navigateRoot.mockImplementation(async (url: string) => void order.push(`root ${url} (logged in: ${auth.isAuthorized})`));
+      auth.signOut(root);
+      expect(order).toEqual(['chat (logged in: true)', `root ${expected} (logged in: false)`, 'alias']);
+      expect(localStorage.getItem('isFirstWelcome')).toBe('firstWelcome');
+    });
+
+    it('a re-bound number keeps the push alias and stops push', async () => {
+      login();
+      auth.signOut('/login', { keepPushAlias: true });
+      expect(auth.isAuthorized).toBe(false);
+      expect(loggedOut).toHaveBeenCalledTimes(1);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      await vi.waitFor(() => expect(jpush.stopPush).toHaveBeenCalled());
+      expect(jpush.deleteAlias).not.toHaveBeenCalled();
+    });
+
+    it('stops push even when deleting the alias fails, and does not wait for it', async () => {
+      login();
+      jpush.deleteAlias.mockRejectedValue(new Error('no alias'));
+      auth.signOut();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      await vi.waitFor(() => expect(jpush.stopPush).toHaveBeenCalled());
     });
   });
 

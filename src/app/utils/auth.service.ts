@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { JPush } from '../native/jpush';
 import { UserInfo } from '../models';
 import { Events } from './events.service';
 import { HttpService } from './http.service';
+import { removeSession, saveSession, storedSession } from './session';
 import { storedRecord } from './values';
 
 /** Local-storage key of the logged-in user's record (JSON text). */
@@ -13,15 +14,16 @@ export const USER_INFO_KEY = 'ycz_userinfo';
 export const USER_STATUS_DELAY_MS = 4000;
 
 /**
- * Published on the event bus after the user-state check has logged the user out, so that the
- * customer-service chat (which must not keep a former user's session) can end itself.
+ * Published on the event bus at every sign-out, so that the customer-service chat (which must not
+ * keep a former user's session) ends itself.
  */
 export const USER_LOGGED_OUT_EVENT = 'userLoggedOut';
 
 /**
- * The login state. There is no token: being logged in means that local storage holds the user
- * record, and requests that concern the user carry its id. Everything is read from storage at
- * each use, so a record written or removed anywhere is seen at once.
+ * The login state. Being logged in means that local storage holds the user record; requests that
+ * concern the user carry its id, and the session of the sign-in (held beside the record, sent by
+ * the request client) proves it. Everything is read from storage at each use, so a record written
+ * or removed anywhere is seen at once.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -29,6 +31,7 @@ export class AuthService {
   private readonly jpush = inject(JPush);
   private readonly navCtrl = inject(NavController);
   private readonly events = inject(Events);
+  private readonly zone = inject(NgZone);
 
   /**
    * The pending user-state check: set while it is scheduled and while its reply is awaited,
@@ -64,14 +67,38 @@ export class AuthService {
     return flag === true || flag === 1 || flag === '1' || flag === 'true';
   }
 
-  /** Stores the JSON text of the whole record as it is given. */
-  saveUserInfo(userInfo: string): void {
+  /**
+   * Stores the JSON text of the whole record as it is given, and the session of a sign-in reply
+   * beside it; a record stored again without one keeps the held session.
+   */
+  saveUserInfo(userInfo: string, session?: unknown): void {
     localStorage.setItem(USER_INFO_KEY, userInfo);
+    saveSession(session);
   }
 
-  /** Removes the record and nothing else; callers see to push, the chat and navigation. */
+  /**
+   * Removes the record and the session and has the back-end end the session (its failure is of
+   * no matter); `signOut` is the whole way out of an account.
+   */
   logout(): void {
+    if (storedSession()) this.http.request('Logout', {}).catch(() => undefined);
     localStorage.removeItem(USER_INFO_KEY);
+    removeSession();
+  }
+
+  /**
+   * Every way out of an account (logout, a closed account, a number synced or re-bound, the
+   * server's refusal), in this order: the chat ends, the record goes, `root` becomes the only page
+   * and the phone leaves push. Push is stopped without waiting: the way out never hangs on it. A
+   * re-bound number keeps the push alias (`keepPushAlias`): the next login sets it again.
+   */
+  signOut(root = '/login', options: { keepPushAlias?: boolean } = {}): void {
+    this.events.publish(USER_LOGGED_OUT_EVENT);
+    this.logout();
+    // Inside the zone: a way out may start from a timer or a native callback.
+    this.zone.run(() => void this.navCtrl.navigateRoot(root));
+    if (options.keepPushAlias) this.jpush.stopPush().catch(() => undefined);
+    else void this.stopPush();
   }
 
   /**
@@ -96,20 +123,13 @@ export class AuthService {
     } finally {
       this.checkUserStatusTimerId = null;
     }
-    if (res?.success === true && (res.data === 0 || res.data === '0')) this.forceLogout();
-  }
-
-  /** The server no longer accepts this account: back to the login screen, with nothing behind it. */
-  private forceLogout(): void {
-    this.logout();
-    void this.navCtrl.navigateRoot('/login');
-    void this.stopPush();
-    this.events.publish(USER_LOGGED_OUT_EVENT);
+    // The server no longer accepts this account: back to the login screen, with nothing behind it.
+    if (res?.success === true && (res.data === 0 || res.data === '0')) this.signOut();
   }
 
   /**
-   * Takes the phone off push notifications at every way out of an account: the alias is deleted
-   * and push stops even when that fails, so no further notice reaches this phone.
+   * Takes the phone off push notifications at a way out of an account: the alias is deleted and
+   * push stops even when that fails, so no further notice reaches this phone.
    */
   async stopPush(): Promise<void> {
     try {

@@ -5,6 +5,7 @@ import { FileTransfer } from '../native/file-transfer';
 import { AuthService } from './auth.service';
 import { DownloadService } from './download.service';
 import { HttpService } from './http.service';
+import { FakeAuth, FakeHttp, settle } from '../testing/fakes.testing';
 
 /** A download that ends when the test says. */
 interface Pending {
@@ -17,8 +18,8 @@ interface Pending {
 describe('DownloadService', () => {
   let pending: Pending[];
   let log: string[];
-  let http: { request: ReturnType<typeof vi.fn> };
-  let auth: { userId: number | string };
+  let http: FakeHttp;
+  let auth: FakeAuth;
   let service: DownloadService;
 
   const item = (id: number, name = `第${id}讲`, url = `http://h/${id}.mp3`): DownloadQueueItem => ({
@@ -28,8 +29,6 @@ describe('DownloadService', () => {
     audio_url: url,
     name,
   });
-  /** Lets promise callbacks run. */
-  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
   const finishNext = async (ok = true) => {
     const next = pending.shift();
     if (!next) throw new Error('no download under way');
@@ -41,11 +40,9 @@ describe('DownloadService', () => {
   beforeEach(() => {
     pending = [];
     log = [];
-    http = { request: vi.fn((_key: string, params: { audioId: unknown }) => {
-      log.push(`record ${params.audioId}`);
-      return Promise.resolve({ success: true });
-    }) };
-    auth = { userId: 100001 };
+    http = new FakeHttp({}, { success: true });
+    http.onSend = ({ params }) => void log.push(`record ${params?.['audioId']}`);
+    auth = new FakeAuth();
     const transfer = {
       download: vi.fn(
         (url: string, target: string) =>
@@ -158,7 +155,7 @@ describe('DownloadService', () => {
   });
 
   it('records with an empty user id when nobody is logged in, and a failed record is of no concern', async () => {
-    auth.userId = '';
+    auth.signedIn = false;
     http.request.mockRejectedValueOnce(new Error('offline'));
     service.init([item(5)]);
     await settle();

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { DownloadQueueItem, RecordId } from '../models';
 import { FileSystem } from '../native/file-system';
 import { FileTransfer } from '../native/file-transfer';
-import { audioDownloadPath, audioFileName } from '../audio-course/audio-rules';
+import { audioDownloadPath, audioFileName } from './audio-files';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
+import { text } from './values';
 
 /** What the screens that queue tracks tell the user (as a white toast). */
 export const DOWNLOAD_QUEUED_TEXT = '已加入下载队列中';
@@ -68,7 +69,7 @@ export class DownloadService {
    */
   async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
     try {
-      const address = encodeURI(String(url ?? '').replace(/\\/g, '/'));
+      const address = encodeURI(text(url).replace(/\\/g, '/'));
       const target = this.fileSystem.dataDirectory + audioDownloadPath(fileName);
       const file = await this.fileTransfer.download(address, target);
       return { success: true, data: file };

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { AuthService, USER_LOGGED_OUT_EVENT } from './auth.service';
 import { Events } from './events.service';
 import { KF_CHAT_WINDOW, KF_POLL_MS, KF_VENDOR_ELEMENTS, KfAppService, kfScriptUrl } from './kf-app.service';
+import { FakeAuth } from '../testing/fakes.testing';
 
 type Win = Window & { qimoChatLoaded?: unknown; qimoClientId?: Record<string, unknown>; qimosdk?: unknown };
 const win = window as unknown as Win;
@@ -32,14 +33,14 @@ describe('kfScriptUrl', () => {
 
 describe('KfAppService', () => {
   let kf: KfAppService;
-  let auth: { isAuthorized: boolean; userInfo: Record<string, unknown>; userId: number | string };
+  let auth: FakeAuth;
   let openChat: ReturnType<typeof vi.fn>;
   let chatIcon: HTMLElement;
 
   const logIn = (record: Record<string, unknown>) => {
-    auth.isAuthorized = true;
-    auth.userInfo = record;
-    auth.userId = (record['id'] as number) ?? '';
+    auth.signedIn = true;
+    auth.info = record;
+    auth.memberId = (record['id'] as number) ?? '';
   };
 
   /** What the vendor's script leaves in the page: each element in a wrapper of its own. */
@@ -68,7 +69,7 @@ describe('KfAppService', () => {
     delete win.qimoChatLoaded;
     delete win.qimoClientId;
     delete win.qimosdk;
-    auth = { isAuthorized: false, userInfo: {}, userId: '' };
+    auth = new FakeAuth({ signedIn: false });
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: auth },
@@ -159,7 +160,7 @@ describe('KfAppService', () => {
       kf.bindEvents();
       vendorArrives();
       vi.advanceTimersByTime(KF_POLL_MS);
-      auth.isAuthorized = false;
+      auth.signedIn = false;
       kf.hide();
       expect(chatIcon.style.display).toBe('block');
     });

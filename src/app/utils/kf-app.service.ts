@@ -91,7 +91,7 @@ export class KfAppService {
   private readonly onTouchMove = (event: TouchEvent) => this.dragMove(event);
 
   constructor() {
-    // The user-state check logs a user out without going through a page: end that user's chat too.
+    // Every sign-out ends the former user's chat.
     inject(Events).subscribe(USER_LOGGED_OUT_EVENT, () => this.destroy());
   }
 

@@ -1,4 +1,4 @@
-import { FILES_FOLDER } from '../audio-course/audio-rules';
+import { FILES_FOLDER } from './audio-files';
 import type { FileFilterOption } from '../components/file-filter/file-filter.component';
 import type { ApiResponse, FileItem } from '../models';
 import type { HttpService } from './http.service';

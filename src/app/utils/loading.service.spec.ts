@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { LoadingService } from './loading.service';
+import { settle } from '../testing/fakes.testing';
 
 /**
  * A loading controller whose overlays take as long to create as the test says: each `create`
@@ -52,8 +53,6 @@ class FakeOverlay {
     return this.presented && !this.dismissed && !this.removed;
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoadingService', () => {
   let loading: LoadingService;

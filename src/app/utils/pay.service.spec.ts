@@ -2,17 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { resetStandInRegistry, standInRegistry } from '../native/stand-in-registry';
 import { HttpService } from './http.service';
 import { PayService } from './pay.service';
+import { FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 describe('PayService', () => {
   let pay: PayService;
-  let request: ReturnType<typeof vi.fn>;
-  let reply: () => Promise<unknown>;
+  let request: FakeHttp['request'];
+  let http: FakeHttp;
 
   beforeEach(() => {
     resetStandInRegistry();
-    reply = async () => ({ success: true, message: '', data: { prepayid: 'P1', sign: 'S' }, orderString: 'out_trade_no=P1&sign=S' });
-    request = vi.fn(() => reply());
-    TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: { request } }] });
+    http = new FakeHttp({}, { success: true, message: '', data: { prepayid: 'P1', sign: 'S' }, orderString: 'out_trade_no=P1&sign=S' });
+    request = http.request;
+    TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
     pay = TestBed.inject(PayService);
   });
 
@@ -32,19 +33,19 @@ describe('PayService', () => {
       expect(sdkCalls('alipay', 'pay')).toEqual([{ method: 'pay', args: ['out_trade_no=P1&sign=S'] }]);
     });
 
-    it.each<[string, unknown, unknown]>([
+    it.each<[string, FakeReply, unknown]>([
       ['a refused configuration with its message', { success: false, message: '订单已支付', data: null }, { message: '订单已支付' }],
       ['a refused configuration without a message', { success: false, data: null }, {}],
       ['a reply without success', { orderString: 'x' }, {}],
     ])('rejects on %s without opening Alipay', async (_case, answer, failure) => {
-      reply = async () => answer;
+      http.reply('GetAliPayConfig', answer);
       await expect(pay.alipay('P1', 'member')).rejects.toEqual(failure);
       expect(sdkCalls('alipay', 'pay')).toEqual([]);
     });
 
     it('passes a transport failure on, without opening Alipay', async () => {
       const offline = new Error('offline');
-      reply = () => Promise.reject(offline);
+      http.fail('GetAliPayConfig', offline);
       await expect(pay.alipay('P1', 'member')).rejects.toBe(offline);
       expect(sdkCalls('alipay', 'pay')).toEqual([]);
     });
@@ -78,12 +79,12 @@ describe('PayService', () => {
       expect(sdkCalls('wechat', 'sendPaymentRequest')).toEqual([{ method: 'sendPaymentRequest', args: [{ prepayid: 'P1', sign: 'S' }] }]);
     });
 
-    it.each<[string, () => Promise<unknown>, unknown]>([
+    it.each<[string, () => Promise<FakeReply>, unknown]>([
       ['a refused configuration', async () => ({ success: false, message: '支付单不存在' }), { message: '支付单不存在' }],
       ['a transport failure', () => Promise.reject(new Error('offline')), new Error('offline')],
     ])('rejects on %s without a payment request', async (_case, answer, failure) => {
       standInRegistry().set('wechat', { installed: true });
-      reply = answer;
+      http.reply('GetWeixinAppPayConfig', answer);
       await expect(pay.wechatPay('P2', 'member')).rejects.toEqual(failure);
       expect(sdkCalls('wechat', 'sendPaymentRequest')).toEqual([]);
     });

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { ShareBoxComponent } from '../components/share-box/share-box.component';
 import { HttpService } from './http.service';
 import { ShareBoxService } from './share-box.service';
+import { FakeHttp } from '../testing/fakes.testing';
 
 const BASE = 'https://api.example.com:8443/app/eApi3/';
 const SHARE_PAGE = 'https://api.example.com:8443/wx_share';
@@ -18,7 +19,7 @@ describe('ShareBoxService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { create } },
-        { provide: HttpService, useValue: { baseUrl: BASE } },
+        { provide: HttpService, useValue: Object.assign(new FakeHttp(), { baseUrl: BASE }) },
       ],
     });
     shareBox = TestBed.inject(ShareBoxService);

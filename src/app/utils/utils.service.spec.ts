@@ -4,6 +4,7 @@ import { NativePlatform } from '../native/platform';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
 import { DecodedFileName, MIME_TYPES, UtilsService, mimeTypeOf } from './utils.service';
+import { settle } from '../testing/fakes.testing';
 
 type Ids = [unknown, unknown, unknown, unknown];
 
@@ -134,7 +135,6 @@ describe('UtilsService', () => {
   });
 
   describe('openFile', () => {
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
 
     it.each<[string, () => Promise<void>, string[]]>([
       ['opens', () => Promise.resolve(), ['hide']],

@@ -16,6 +16,7 @@ import {
   compareVersions,
   isAllowedPackageUrl,
 } from './version-update.service';
+import { FakeHttp, FakeReply } from '../testing/fakes.testing';
 
 const SERVER = 'http://localhost:8100/app/eApi3/';
 
@@ -54,13 +55,13 @@ describe('isAllowedPackageUrl', () => {
 interface Setup {
   ios?: boolean;
   android?: boolean;
-  reply?: () => Promise<unknown>;
+  reply?: () => Promise<FakeReply>;
   installed?: () => Promise<string>;
   download?: (url: string, target: string, progress: (e: TransferProgress) => void) => Promise<unknown>;
 }
 
 function setup({ ios = false, android = !ios, reply, installed = () => Promise.resolve('1.0.9'), download }: Setup = {}) {
-  const http = { baseUrl: SERVER, request: vi.fn(reply ?? (() => Promise.resolve({ success: true, ios: [], android: [] }))) };
+  const http = Object.assign(new FakeHttp({}, reply ?? { success: true, ios: [], android: [] }), { baseUrl: SERVER });
   const alert = { show: vi.fn(() => Promise.resolve()), showConfirm: vi.fn(() => Promise.resolve()) };
   const toast = { show: vi.fn(() => Promise.resolve()) };
   /** The overlay's message each time it changed, the first one included. */

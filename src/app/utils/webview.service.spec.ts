@@ -7,6 +7,7 @@ import { StatusBar } from '../native/status-bar';
 import { HttpService } from './http.service';
 import { settings } from './settings';
 import { WebviewService, alipayCallbackScript, wxpayCallbackScript } from './webview.service';
+import { FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
 
 const SERVER = 'https://api.example.com';
 const PAY_PAGE = `${SERVER}/ycz-d/kdm-pay.html`;
@@ -48,17 +49,13 @@ function runInPage(code: string): { name: string; arg: unknown }[] {
   return received;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-};
-
 describe('WebviewService', () => {
   let webview: WebviewService;
   let browsers: { url: string; target: string; options: unknown; ref: FakeBrowser }[];
   let ios: boolean;
-  let replies: Record<string, () => Promise<unknown>>;
-  let request: ReturnType<typeof vi.fn>;
-  let nativeRequest: ReturnType<typeof vi.fn>;
+  let replies: Record<string, () => Promise<FakeReply>>;
+  let request: FakeHttp['request'];
+  let nativeRequest: FakeHttp['nativeRequest'];
   let statusColors: string[];
 
   beforeEach(() => {
@@ -71,9 +68,9 @@ describe('WebviewService', () => {
       GetWeixinAppPayConfig: async () => ({ success: true, message: '', data: { prepayid: 'P100', sign: 'S' } }),
       GetAliPayConfig: async () => ({ success: true, message: '', data: null, orderString: 'out_trade_no=P100' }),
     };
-    const answer = (key: string) => replies[key]();
-    request = vi.fn(answer);
-    nativeRequest = vi.fn(answer);
+    const http = Object.assign(new FakeHttp({}, (key) => replies[key]!()), { baseUrl: `${SERVER}/app/eApi3/` });
+    request = http.request;
+    nativeRequest = http.nativeRequest;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -87,7 +84,7 @@ describe('WebviewService', () => {
           },
         },
         { provide: NativePlatform, useValue: { isIos: () => ios } },
-        { provide: HttpService, useValue: { baseUrl: `${SERVER}/app/eApi3/`, request, nativeRequest } },
+        { provide: HttpService, useValue: http },
         { provide: StatusBar, useValue: { backgroundColorByHexString: async (c: string) => void statusColors.push(c) } },
       ],
     });
@@ -289,7 +286,7 @@ describe('WebviewService', () => {
       expect(ref.scripts).toHaveLength(2);
     });
 
-    it.each<[string, string, () => Promise<unknown>]>([
+    it.each<[string, string, () => Promise<FakeReply>]>([
       ['a refused prepay', 'GetPrepayNo', async () => ({ success: false, message: '订单已支付' })],
       ['a failed prepay', 'GetPrepayNo', () => Promise.reject(new Error('offline'))],
       ['a refused configuration', 'GetAliPayConfig', async () => ({ success: false, message: '支付单不存在' })],

@@ -5,12 +5,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/angular';
 import { PipesModule } from '../pipes/pipes.module';
 import { VideoPlayerBoxComponent } from './video-player-box/video-player-box.component';
+import { VideoCommentSheetComponent } from './video-comment-sheet.component';
 import { VideoPlayerPage } from './video-player.page';
 
 const routes: Routes = [{ path: '', component: VideoPlayerPage }];
 
 @NgModule({
   imports: [CommonModule, FormsModule, PipesModule, IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, RouterModule.forChild(routes)],
-  declarations: [VideoPlayerPage, VideoPlayerBoxComponent],
+  declarations: [VideoPlayerPage, VideoPlayerBoxComponent, VideoCommentSheetComponent],
 })
 export class VideoPlayerPageModule {}

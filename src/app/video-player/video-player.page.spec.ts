@@ -12,7 +12,8 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { VideoPlayerBoxComponent } from './video-player-box/video-player-box.component';
 import { VideoPlayerPageModule } from './video-player.module';
-import { CLOSE_SHEET_EVENT, SHEET_OPEN_KEY, VideoPlayerPage } from './video-player.page';
+import { CLOSE_SHEET_EVENT, SHEET_OPEN_KEY } from './video-comment-sheet.component';
+import { VideoPlayerPage } from './video-player.page';
 
 type Reply = { success: boolean; message?: string; data?: unknown };
 type Handler = (params: Record<string, unknown>) => Reply | Promise<Reply>;
@@ -147,16 +148,16 @@ describe('VideoPlayerPage', () => {
       handlers['GetVideoCommentList'] = (p) => ({ success: true, data: { commentList: p['pageIndex'] === 1 ? comments(1, 5) : comments(6, 2), num: 7 } });
       const { page, global, fixture, el } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
-      expect(page.commentNum).toBe('4');
+      expect(page.sheet.commentNum).toBe('4');
       expect(global.state[SHEET_OPEN_KEY]).toBe(true);
       await settle();
       fixture.detectChanges();
       expect(el.querySelector('.comment-title')!.textContent).toBe('评论 (7)');
       expect(commentRequests()).toEqual([{ id: 900, pageIndex: 1, pageSize: 5, user_id: 100001, comment_id: '' }]);
       const complete = vi.fn();
-      await page.loadMoreComment({ target: { complete } });
+      await page.sheet.loadMoreComment({ target: { complete } });
       expect(commentRequests()[1]).toMatchObject({ pageIndex: 2 });
-      expect(page.commentList.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(page.sheet.comments.items.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
       expect(complete).toHaveBeenCalled();
       fixture.detectChanges();
       expect((el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
@@ -167,17 +168,17 @@ describe('VideoPlayerPage', () => {
       const { page } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
-      expect([page.reloadComment, page.isLoading]).toEqual([true, false]);
+      expect([page.sheet.reloadComment, page.sheet.isLoading]).toEqual([true, false]);
       const complete = vi.fn();
       handlers['GetVideoCommentList'] = () => Promise.reject(new Error('offline'));
-      await page.loadMoreComment({ target: { complete } });
+      await page.sheet.loadMoreComment({ target: { complete } });
       expect(complete).toHaveBeenCalled();
-      expect(page.isLoading).toBe(false);
+      expect(page.sheet.isLoading).toBe(false);
       handlers['GetVideoCommentList'] = () => ({ success: true, data: { commentList: comments(1, 1), num: 1 } });
-      page.retryLoadComment();
+      page.sheet.retryLoadComment();
       await settle();
       expect(commentRequests().map((p) => p['pageIndex'])).toEqual([1, 1, 1]);
-      expect(page.reloadComment).toBe(false);
+      expect(page.sheet.reloadComment).toBe(false);
     });
 
     it('a finished slide takes the old retry tip away and puts the list back at its top', async () => {
@@ -185,11 +186,11 @@ describe('VideoPlayerPage', () => {
       const { page, el } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
-      page.closeCommentModal();
+      page.sheet.closeCommentModal();
       const list = el.querySelector<HTMLElement>('.comment-list')!;
       list.scrollTop = 120;
       page.slideNextEnd();
-      expect([page.reloadComment, list.scrollTop]).toEqual([false, 0]);
+      expect([page.sheet.reloadComment, list.scrollTop]).toEqual([false, 0]);
     });
 
     it('closing and reopening on the same video makes no request; the close event closes it once', async () => {
@@ -198,11 +199,11 @@ describe('VideoPlayerPage', () => {
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
       events.publish(CLOSE_SHEET_EVENT);
-      expect([page.showCommentModal, global.state[SHEET_OPEN_KEY]]).toEqual([false, false]);
+      expect([page.sheet.showCommentModal, global.state[SHEET_OPEN_KEY]]).toEqual([false, false]);
       expect(events.publish(CLOSE_SHEET_EVENT)).toBeNull();
       page.openCommentModalNoti(page.videoList[0]);
       expect(commentRequests()).toHaveLength(1);
-      page.closeCommentModal();
+      page.sheet.closeCommentModal();
     });
 
     it('a late page of the video left before is dropped', async () => {
@@ -211,13 +212,13 @@ describe('VideoPlayerPage', () => {
         p['id'] === 900 ? new Promise<Reply>((resolve) => (answer = resolve)) : { success: true, data: { commentList: comments(50, 1), num: 1 } };
       const { page } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
-      page.closeCommentModal();
+      page.sheet.closeCommentModal();
       page.openCommentModalNoti(page.videoList[1]);
       await settle();
       answer({ success: true, data: { commentList: comments(1, 5), num: 5 } });
       await settle();
-      expect(page.commentList.map((c) => c.id)).toEqual([50]);
-      expect(page.commentNum).toBe(1);
+      expect(page.sheet.comments.items.map((c) => c.id)).toEqual([50]);
+      expect(page.sheet.commentNum).toBe(1);
     });
 
     describe('sending', () => {
@@ -231,8 +232,8 @@ describe('VideoPlayerPage', () => {
 
       it('refuses blank text', async () => {
         const { page } = await openWith([]);
-        page.commentContent = '   ';
-        await page.videoAddComment();
+        page.sheet.commentContent = '   ';
+        await page.sheet.videoAddComment();
         expect(toasts).toEqual(['black:内容不能为空']);
         expect(sent.some(([key]) => key === 'VideoAddComment')).toBe(false);
       });
@@ -240,74 +241,74 @@ describe('VideoPlayerPage', () => {
       it('a new comment goes on top and counts in the title and on the window records of that video', async () => {
         const { page } = await openWith(comments(1, 2));
         handlers['VideoAddComment'] = () => ({ success: true, data: [{ id: 99, content: ' 好 ' }] });
-        page.submitBoxFocus();
-        expect(page.placeholder).toBe('留下你的精彩评论吧');
-        page.commentContent = ' 好 ';
-        await page.videoAddComment();
+        page.sheet.submitBoxFocus();
+        expect(page.sheet.placeholder).toBe('留下你的精彩评论吧');
+        page.sheet.commentContent = ' 好 ';
+        await page.sheet.videoAddComment();
         expect(sent.at(-1)).toEqual(['VideoAddComment', { id: 901, user_id: 100001, content: ' 好 ', is_reply: 0, reply_id: '', main_id: '' }]);
-        expect(page.commentList.map((c) => c.id)).toEqual([99, 1, 2]);
-        expect(page.commentNum).toBe(3);
+        expect(page.sheet.comments.items.map((c) => c.id)).toEqual([99, 1, 2]);
+        expect(page.sheet.commentNum).toBe(3);
         expect(page.videoList.map((v) => v.comment_num)).toEqual(['4', 5, '4']);
-        expect(page.commentContent).toBe('');
+        expect(page.sheet.commentContent).toBe('');
       });
 
       it('an answer to a reply names that reply and its comment, is appended and counts nothing', async () => {
         const top = { ...comments(7, 1)[0], VideoCommentReplyList: [{ id: 70, reply_wechat_name: '周临池' }] };
         const { page } = await openWith([top]);
         handlers['VideoAddComment'] = () => ({ success: true, data: [{ id: 71, reply_wechat_name: '墨池学子', wechat_name: '周临池', content: '谢谢' }] });
-        page.replyComment(page.commentList[0], page.commentList[0].VideoCommentReplyList![0]);
-        expect([page.placeholder, page.isEditingComment]).toEqual(['回复 @周临池', true]);
-        page.submitBoxFocus(); // a tap on the field while editing keeps the answer chosen
-        page.commentContent = '谢谢';
-        await page.videoAddComment();
+        page.sheet.replyComment(page.sheet.comments.items[0], page.sheet.comments.items[0].VideoCommentReplyList![0]);
+        expect([page.sheet.placeholder, page.sheet.isEditingComment]).toEqual(['回复 @周临池', true]);
+        page.sheet.submitBoxFocus(); // a tap on the field while editing keeps the answer chosen
+        page.sheet.commentContent = '谢谢';
+        await page.sheet.videoAddComment();
         expect(sent.at(-1)![1]).toMatchObject({ is_reply: 1, reply_id: 70, main_id: 7 });
-        expect(page.commentList[0].VideoCommentReplyList!.map((r) => r.id)).toEqual([70, 71]);
-        expect(page.commentNum).toBe(1);
+        expect(page.sheet.comments.items[0].VideoCommentReplyList!.map((r) => r.id)).toEqual([70, 71]);
+        expect(page.sheet.commentNum).toBe(1);
         expect(page.videoList[1].comment_num).toBe('4');
         // The next text goes to the same target until the keyboard has closed.
-        page.commentContent = '再谢';
-        await page.videoAddComment();
+        page.sheet.commentContent = '再谢';
+        await page.sheet.videoAddComment();
         expect(sent.at(-1)![1]).toMatchObject({ reply_id: 70, main_id: 7 });
       });
 
       it('an answer to a comment names it twice and creates its reply list', async () => {
         const { page } = await openWith(comments(7, 1));
         handlers['VideoAddComment'] = () => ({ success: true, data: [{ id: 72 }] });
-        page.replyComment(page.commentList[0]);
-        expect(page.placeholder).toBe('回复 @学员7');
-        page.commentContent = '好';
-        await page.videoAddComment();
+        page.sheet.replyComment(page.sheet.comments.items[0]);
+        expect(page.sheet.placeholder).toBe('回复 @学员7');
+        page.sheet.commentContent = '好';
+        await page.sheet.videoAddComment();
         expect(sent.at(-1)![1]).toMatchObject({ is_reply: 1, reply_id: 7, main_id: 7 });
-        expect(page.commentList[0].VideoCommentReplyList!.map((r) => r.id)).toEqual([72]);
+        expect(page.sheet.comments.items[0].VideoCommentReplyList!.map((r) => r.id)).toEqual([72]);
       });
 
       it('a refused text stays, with the black toast of the message', async () => {
         const { page } = await openWith([]);
         handlers['VideoAddComment'] = () => ({ success: false, message: '含有敏感词' });
-        page.commentContent = '字';
-        await page.videoAddComment();
+        page.sheet.commentContent = '字';
+        await page.sheet.videoAddComment();
         expect(toasts).toEqual(['black:含有敏感词']);
-        expect([page.commentContent, page.commentNum]).toEqual(['字', 0]);
+        expect([page.sheet.commentContent, page.sheet.commentNum]).toEqual(['字', 0]);
       });
 
       it.each(['videoAddComment', 'like'] as const)('%s asks a guest to log in in a white toast', async (method) => {
         const { page } = await openWith(comments(1, 1));
         loggedIn = false;
-        page.commentContent = '字';
-        await (method === 'like' ? page.like(page.commentList[0]) : page.videoAddComment());
+        page.sheet.commentContent = '字';
+        await (method === 'like' ? page.sheet.like(page.sheet.comments.items[0]) : page.sheet.videoAddComment());
         expect(toasts).toEqual(['white:请先登录']);
         expect(sent.filter(([key]) => key !== 'GetVideoCommentList')).toEqual([]);
       });
 
       it('likes a comment both ways', async () => {
         const { page } = await openWith([{ id: 3, like: '2', is_like: 0 }]);
-        await page.like(page.commentList[0]);
-        await page.like(page.commentList[0]);
+        await page.sheet.like(page.sheet.comments.items[0]);
+        await page.sheet.like(page.sheet.comments.items[0]);
         expect(sent.filter(([key]) => key === 'LikeVideoComment').map(([, p]) => p)).toEqual([
           { id: 3, user_id: 100001, type: 1 },
           { id: 3, user_id: 100001, type: 0 },
         ]);
-        expect([page.commentList[0].like, page.commentList[0].is_like]).toEqual([2, 0]);
+        expect([page.sheet.comments.items[0].like, page.sheet.comments.items[0].is_like]).toEqual([2, 0]);
       });
     });
   });
@@ -319,7 +320,7 @@ describe('VideoPlayerPage', () => {
       handlers['GetVideoCommentList'] = (p) =>
         p['comment_id'] === '5' ? { success: true, data: { commentList: top, num: 1 } } : { success: true, data: { commentList: [...comments(1, 3), { id: 5 }], num: 9 } };
       const { page, fixture, el, global } = create(videos(1), 0, { comment_id: '5', reply_id: '8' });
-      expect(page.showCommentModal).toBe(true);
+      expect(page.sheet.showCommentModal).toBe(true);
       expect(global.state[SHEET_OPEN_KEY]).toBe(true);
       await settle();
       fixture.detectChanges();
@@ -330,19 +331,19 @@ describe('VideoPlayerPage', () => {
       expect([...el.querySelectorAll('.comment-item .author')].map((n) => n.textContent)).toEqual(['周临池', '学员1', '学员2', '学员3']);
       expect(el.querySelectorAll('.comment-body.highlight')).toHaveLength(1);
       expect(el.querySelector('.reply-item.highlight')!.textContent).toContain('墨池学子');
-      expect([page.commentNum, page.commentListPageIndex, page.onlyOpenModal]).toEqual([9, 2, false]);
+      expect([page.sheet.commentNum, page.sheet.comments.pageIndex, page.sheet.onlyOpenModal]).toEqual([9, 2, false]);
     });
 
     it('when either request fails, the retry runs both again', async () => {
       handlers['GetVideoCommentList'] = (p) => (p['comment_id'] === '5' ? { success: false } : { success: true, data: { commentList: [], num: 0 } });
       const { page } = create(videos(1), 0, { comment_id: '5', reply_id: '' });
       await settle();
-      expect([page.reloadComment, page.isLoading, page.commentList]).toEqual([true, false, []]);
+      expect([page.sheet.reloadComment, page.sheet.isLoading, page.sheet.comments.items]).toEqual([true, false, []]);
       handlers['GetVideoCommentList'] = (p) => ({ success: true, data: { commentList: p['comment_id'] ? top : [], num: 1 } });
-      page.retryLoadComment();
+      page.sheet.retryLoadComment();
       await settle();
       expect(commentRequests().map((p) => p['comment_id'])).toEqual(['5', '', '5', '']);
-      expect(page.commentList.map((c) => c.id)).toEqual([5]);
+      expect(page.sheet.comments.items.map((c) => c.id)).toEqual([5]);
     });
   });
 
@@ -351,9 +352,9 @@ describe('VideoPlayerPage', () => {
     const remove = vi.spyOn(window, 'removeEventListener');
     const { page, fixture, global, events } = create(videos(2), 0);
     const listener = add.mock.calls.find(([name]) => name === 'keyboardWillHide')![1];
-    page.replyComment({ id: 1, wechat_name: 'a' });
+    page.sheet.replyComment({ id: 1, wechat_name: 'a' });
     window.dispatchEvent(new Event('keyboardWillHide'));
-    expect(page.isEditingComment).toBe(false);
+    expect(page.sheet.isEditingComment).toBe(false);
     page.openCommentModalNoti(page.videoList[0]);
     await settle();
     fixture.destroy();

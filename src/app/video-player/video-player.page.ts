@@ -2,39 +2,13 @@ import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnInit, QueryL
 import { ActivatedRoute } from '@angular/router';
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { RecordId, VideoCommentItem, VideoCommentPage, VideoCommentReplyItem, VideoItem } from '../models';
-import { Keyboard } from '../native/keyboard';
-import { AuthService } from '../utils/auth.service';
-import { Events } from '../utils/events.service';
+import { RecordId, VideoItem } from '../models';
 import { GlobalService } from '../utils/global.service';
-import { HttpService } from '../utils/http.service';
-import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
-import { ToastService } from '../utils/toast.service';
-import { count, sameId, text } from '../utils/values';
+import { count, sameId } from '../utils/values';
+import { VideoCommentSheetComponent } from './video-comment-sheet.component';
 import { VideoPlayerBoxComponent } from './video-player-box/video-player-box.component';
-import {
-  FeedPosition,
-  addCommentParams,
-  commentTitle,
-  getShowingVideoList,
-  slideOf,
-  startIndex,
-  stepBackward,
-  stepForward,
-  toggledLike,
-  withTopComment,
-} from './video-player.logic';
-
-/** Comments per page of the sheet. */
-export const COMMENT_PAGE_SIZE = 5;
-export const CLOSE_SHEET_EVENT = 'closeVideoCommentModal';
-export const SHEET_OPEN_KEY = 'videoCommentModalIsOpen';
-
-/** The infinite scroll as its `ionInfinite` event hands it over. */
-interface InfiniteEvent {
-  target?: { complete?: () => unknown } | null;
-}
+import { FeedPosition, getShowingVideoList, slideOf, startIndex, stepBackward, stepForward } from './video-player.logic';
 
 /**
  * The feed of short videos: one video per screen, swiped up and down through the list the
@@ -53,19 +27,12 @@ interface InfiniteEvent {
 export class VideoPlayerPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
-  private readonly http = inject(HttpService);
-  private readonly auth = inject(AuthService);
-  private readonly toast = inject(ToastService);
-  private readonly loading = inject(LoadingService);
-  private readonly events = inject(Events);
-  private readonly keyboard = inject(Keyboard);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly life = pageLife();
 
   @ViewChild('feed', { static: true }) private feedRef!: ElementRef<HTMLElement>;
   @ViewChildren(VideoPlayerBoxComponent) private boxes!: QueryList<VideoPlayerBoxComponent>;
-  @ViewChild('commentScroll', { static: true }) private commentScroll!: ElementRef<HTMLElement>;
-  @ViewChild('commentInput', { static: true }) private commentInput!: ElementRef<HTMLTextAreaElement>;
+  @ViewChild(VideoCommentSheetComponent, { static: true }) readonly sheet!: VideoCommentSheetComponent;
 
   // ---- the feed ----
   private readonly fullList: VideoItem[];
@@ -76,31 +43,6 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
   readonly originHeight = window.innerHeight;
   private swiper?: Swiper;
 
-  // ---- the comment sheet ----
-  showCommentModal = false;
-  lastVideoId?: RecordId;
-  commentList: VideoCommentItem[] = [];
-  commentNum?: unknown;
-  commentListPageIndex = 1;
-  readonly commentListPageSize = COMMENT_PAGE_SIZE;
-  isLoading = false;
-  reloadComment = false;
-  onlyOpenModal = false;
-  showCommentId?: string;
-  showReplyId?: string;
-  isEditingComment = false;
-  commentContent = '';
-  replyMainComment?: VideoCommentItem;
-  replyCommentObj?: VideoCommentReplyItem;
-  placeholder = '';
-  /** Paging stops once a page brings fewer than a full page. */
-  protected infiniteDisabled = false;
-  protected sending = false;
-  /** Comments and replies whose like request is on its way. */
-  private readonly liking = new WeakSet<object>();
-  private readonly onCloseEvent = () => this.closeCommentModal();
-  private readonly keyboardWillHide = () => (this.isEditingComment = false);
-
   constructor() {
     const stored = this.global.state['playing_video_list'];
     this.fullList = Array.isArray(stored) ? stored : [];
@@ -110,17 +52,10 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
     this.videoList = getShowingVideoList(this.fullList, this.currVideoIndex);
   }
 
-  protected get title(): string {
-    return commentTitle(this.commentNum);
-  }
-
   ngOnInit(): void {
-    window.addEventListener('keyboardWillHide', this.keyboardWillHide);
-    this.life.onDestroy(() => window.removeEventListener('keyboardWillHide', this.keyboardWillHide));
-    this.life.onDestroy(() => this.leaveSheet());
     const params = this.route.snapshot.paramMap;
     const commentId = params.get('comment_id');
-    if (commentId) this.openAtComment(commentId, params.get('reply_id') ?? '');
+    if (commentId) this.sheet.openAtComment(this.videoList[0], commentId, params.get('reply_id') ?? '');
   }
 
   ngAfterViewInit(): void {
@@ -138,7 +73,7 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
     this.swiper = new Swiper(this.feedRef.nativeElement, {
       ...this.slideOpts,
       // A sheet opened at start (at a comment) holds the feed still from the first moment.
-      allowTouchMove: !this.showCommentModal,
+      allowTouchMove: !this.sheet.showCommentModal,
       on: {
         slideNextTransitionEnd: () => this.slideNextEnd(),
         slidePrevTransitionEnd: () => this.slidePrevEnd(),
@@ -182,232 +117,23 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
     }
     this.boxes.get(p)?.play();
     this.boxes.get(p + leftOffset)?.reset();
-    this.commentSlideChanged();
+    this.sheet.slideChanged();
   }
 
-  private lockSwipe(locked: boolean): void {
+  lockSwipe(locked: boolean): void {
     if (this.swiper && !this.swiper.destroyed) this.swiper.allowTouchMove = !locked;
   }
 
   // ---- the comment sheet ----
 
   openCommentModalNoti(video: VideoItem): void {
-    this.commentNum = video.comment_num;
-    this.global.set(SHEET_OPEN_KEY, true);
-    this.showCommentModal = true;
-    this.lockSwipe(true);
-    this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
-    this.events.subscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
-    if (!sameId(video.id, this.lastVideoId)) {
-      this.infiniteDisabled = false;
-      this.commentListPageIndex = 1;
-      this.commentList = [];
-      this.commentScroll.nativeElement.scrollTop = 0;
-      if (!this.onlyOpenModal) void this.fetchCommentList(video.id);
+    this.sheet.open(video);
+  }
+
+  /** A new comment counts on every window record of its video. */
+  countComment(videoId: RecordId | undefined): void {
+    for (const video of this.videoList) {
+      if (sameId(video.id, videoId)) video.comment_num = count(video.comment_num) + 1;
     }
-    this.lastVideoId = video.id;
-  }
-
-  closeCommentModal(): void {
-    this.global.set(SHEET_OPEN_KEY, false);
-    this.showCommentModal = false;
-    this.lockSwipe(false);
-    this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
-  }
-
-  /** A page left with its sheet open must not leave the back button closing a sheet that is gone. */
-  private leaveSheet(): void {
-    if (this.showCommentModal) this.global.set(SHEET_OPEN_KEY, false);
-    this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
-  }
-
-  /** One page of comments, or one comment alone with `commentId`; rejects when the reply says no. */
-  async fetchCommet(videoId: RecordId | undefined, commentId: RecordId = '', pageIndex = this.commentListPageIndex): Promise<VideoCommentPage> {
-    const res = await this.http.request('GetVideoCommentList', {
-      id: videoId,
-      pageIndex,
-      pageSize: this.commentListPageSize,
-      user_id: this.auth.userId,
-      comment_id: commentId,
-    });
-    if (res?.success !== true) throw new Error(text(res?.message));
-    return (res.data ?? {}) as VideoCommentPage;
-  }
-
-  async fetchCommentList(videoId: RecordId | undefined): Promise<void> {
-    const ticket = this.life.latest('comments');
-    this.isLoading = true;
-    try {
-      const page = await this.fetchCommet(videoId);
-      if (!ticket.current()) return;
-      const comments = Array.isArray(page.commentList) ? page.commentList : [];
-      this.reloadComment = false;
-      this.commentNum = page.num;
-      this.commentList = [...this.commentList, ...comments];
-      this.commentListPageIndex += 1;
-      if (comments.length < this.commentListPageSize) this.infiniteDisabled = true;
-    } catch {
-      if (ticket.current()) this.reloadComment = true;
-    } finally {
-      if (ticket.current()) this.isLoading = false;
-    }
-  }
-
-  /** The comment a message pointed at, with its replies, above the first page. */
-  async showTopComment(): Promise<void> {
-    const ticket = this.life.latest('comments');
-    const videoId = this.lastVideoId;
-    this.isLoading = true;
-    try {
-      const [top, first] = await Promise.all([this.fetchCommet(videoId, this.showCommentId, 1), this.fetchCommet(videoId, '', 1)]);
-      if (!ticket.current()) return;
-      const firstPage = Array.isArray(first.commentList) ? first.commentList : [];
-      this.onlyOpenModal = false;
-      this.reloadComment = false;
-      this.commentList = withTopComment(Array.isArray(top.commentList) ? top.commentList : [], firstPage, this.showCommentId);
-      this.commentNum = first.num;
-      this.commentListPageIndex = 2;
-      if (firstPage.length < this.commentListPageSize) this.infiniteDisabled = true;
-    } catch {
-      if (ticket.current()) this.reloadComment = true;
-    } finally {
-      if (ticket.current()) this.isLoading = false;
-    }
-  }
-
-  private openAtComment(commentId: string, replyId: string): void {
-    this.showCommentId = commentId;
-    this.showReplyId = replyId;
-    this.onlyOpenModal = true;
-    const first = this.videoList[0];
-    if (!first) return;
-    this.openCommentModalNoti(first);
-    void this.showTopComment();
-  }
-
-  async loadMoreComment(event: InfiniteEvent): Promise<void> {
-    try {
-      await this.fetchCommentList(this.lastVideoId);
-    } finally {
-      void event?.target?.complete?.();
-    }
-  }
-
-  retryLoadComment(): void {
-    if (this.onlyOpenModal) void this.showTopComment();
-    else void this.fetchCommentList(this.lastVideoId);
-  }
-
-  /** After each finished slide: the sheet starts at its top again, with no old retry tip. */
-  commentSlideChanged(): void {
-    this.commentScroll.nativeElement.scrollTop = 0;
-    this.reloadComment = false;
-  }
-
-  protected flag(value: unknown): boolean {
-    return String(value) === '1';
-  }
-
-  protected shownLikes(value: unknown): number {
-    return count(value);
-  }
-
-  protected isHighlighted(id: unknown, shownId: unknown): boolean {
-    return sameId(id, shownId);
-  }
-
-  isLogin(): boolean {
-    if (this.auth.isAuthorized) return true;
-    void this.toast.showWhiteToast('请先登录');
-    return false;
-  }
-
-  async like(item: VideoCommentItem | VideoCommentReplyItem, event?: Event): Promise<void> {
-    event?.stopPropagation();
-    if (this.liking.has(item) || !this.isLogin()) return;
-    const before = { liked: item.is_like, likes: item.like };
-    this.liking.add(item);
-    void this.loading.show();
-    try {
-      const type = String(before.liked) === '1' ? 0 : 1;
-      const res = await this.http.request('LikeVideoComment', { id: item.id, user_id: this.auth.userId, type });
-      if (res?.success === true) {
-        const after = toggledLike(before.liked, before.likes);
-        item.is_like = after.liked;
-        item.like = after.likes;
-      } else {
-        void this.toast.show(res?.message);
-      }
-    } catch {
-      // No answer: nothing changed.
-    } finally {
-      void this.loading.hide();
-      this.liking.delete(item);
-    }
-  }
-
-  replyComment(comment: VideoCommentItem, reply?: VideoCommentReplyItem): void {
-    this.replyMainComment = comment;
-    this.replyCommentObj = reply;
-    this.placeholder = `回复 @${text(reply ? reply.reply_wechat_name : comment.wechat_name)}`;
-    this.isEditingComment = true;
-    this.commentInput.nativeElement.focus();
-  }
-
-  submitBoxFocus(): void {
-    if (this.isEditingComment) return;
-    this.placeholder = '留下你的精彩评论吧';
-    this.replyMainComment = undefined;
-    this.replyCommentObj = undefined;
-    this.isEditingComment = true;
-  }
-
-  closeSubmitCommentBox(): void {
-    this.commentInput.nativeElement.blur();
-    // With no on-screen keyboard up (a browser, a hardware keyboard) no will-hide event follows.
-    if (!this.keyboard.isVisible) this.isEditingComment = false;
-  }
-
-  async videoAddComment(): Promise<void> {
-    if (this.sending || !this.isLogin()) return;
-    if (!this.commentContent.trim()) {
-      void this.toast.show('内容不能为空');
-      return;
-    }
-    const main = this.replyMainComment;
-    const videoId = this.lastVideoId;
-    const params = addCommentParams(videoId ?? '', this.auth.userId, this.commentContent, { main, reply: this.replyCommentObj });
-    this.sending = true;
-    void this.loading.show();
-    try {
-      const res = await this.http.request('VideoAddComment', params);
-      if (res?.success !== true) {
-        void this.toast.show(res?.message);
-        return;
-      }
-      this.commentContent = '';
-      const added = Array.isArray(res.data) ? res.data[0] : undefined;
-      if (main) {
-        if (added) (main.VideoCommentReplyList ??= []).push(added as VideoCommentReplyItem);
-        return;
-      }
-      if (added) this.commentList = [added as VideoCommentItem, ...this.commentList];
-      this.commentNum = count(this.commentNum) + 1;
-      for (const video of this.videoList) {
-        if (sameId(video.id, videoId)) video.comment_num = count(video.comment_num) + 1;
-      }
-    } catch {
-      // No answer: the text stays for another try.
-    } finally {
-      void this.loading.hide();
-      this.sending = false;
-    }
-  }
-
-  /** The input bar grows with its text, up to a few lines. */
-  protected fitInput(): void {
-    const el = this.commentInput.nativeElement;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
   }
 }

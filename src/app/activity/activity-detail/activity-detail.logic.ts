@@ -1,4 +1,4 @@
-import { activityState, ENDED, RUNNING } from '../shared/activity-rules';
+import { activityState, ENDED, RUNNING } from '../shared/activity.logic';
 
 /** A page of works holds this many; a shorter page is the last. */
 export const WORKS_PAGE_SIZE = 10;

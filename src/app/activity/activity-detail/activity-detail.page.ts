@@ -7,6 +7,7 @@ import { Events } from '../../utils/events.service';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
+import { PagedList, pageRows } from '../../utils/paged-list';
 import { ToastService } from '../../utils/toast.service';
 import { count, sameId, text } from '../../utils/values';
 import { FooterButton, WORKS_PAGE_SIZE, flagParam, footerButton } from './activity-detail.logic';
@@ -15,11 +16,6 @@ interface DetailTab {
   name: string;
   /** True until the tab's content has loaded once. */
   init: boolean;
-}
-
-/** The endless scroller as its `ionInfinite` event hands it over. */
-interface InfiniteEvent {
-  target?: { complete?: () => unknown } | null;
 }
 
 /**
@@ -49,10 +45,17 @@ export class ActivityDetailPage {
   readonly tabs: DetailTab[];
   tabIndex = -1;
   activityDetail: ActivityItem = {} as ActivityItem;
-  list: WorkItem[] = [];
-  pageIndex = 1;
-  /** Off once a short page has come: there is nothing more to ask for. */
-  infiniteEnabled = true;
+  /** The works handed in; a refused page shows the server's message. */
+  readonly works = new PagedList<WorkItem>(this.life, {
+    pageSize: WORKS_PAGE_SIZE,
+    fetch: async (pageIndex) => {
+      const res = await this.http.request('newActivityProduction', { id: this.activityId, userId: this.auth.userId, pageIndex });
+      if (!this.life.alive) return null;
+      if (res?.success !== true) void this.toast.show(res?.message);
+      else this.tabs[1].init = false;
+      return pageRows<WorkItem>(res, 'list');
+    },
+  });
   /** The join request is on its way; the button takes no second tap. */
   joining = false;
 
@@ -104,7 +107,7 @@ export class ActivityDetailPage {
     }
     await this.loading.show();
     try {
-      await this.newActivityProduction();
+      await this.works.next();
     } finally {
       void this.loading.hide();
     }
@@ -125,37 +128,6 @@ export class ActivityDetailPage {
       // A transport failure changes nothing; the tab asks again when next selected.
     } finally {
       void this.loading.hide();
-    }
-  }
-
-  /** Asks for the next page of works; settles once the reply or the failure has been handled. */
-  async newActivityProduction(): Promise<void> {
-    try {
-      const res = await this.http.request<{ list?: WorkItem[] }>('newActivityProduction', {
-        id: this.activityId,
-        userId: this.auth.userId,
-        pageIndex: this.pageIndex,
-      });
-      if (!this.life.alive) return;
-      if (!res.success) {
-        void this.toast.show(res.message);
-        return;
-      }
-      const works = Array.isArray(res.data?.list) ? res.data.list : [];
-      this.pageIndex++;
-      this.list = [...this.list, ...works];
-      this.tabs[1].init = false;
-      if (works.length < WORKS_PAGE_SIZE) this.infiniteEnabled = false;
-    } catch {
-      // Nothing changes; the scroller is released below and may ask again.
-    }
-  }
-
-  async loadData(event?: InfiniteEvent): Promise<void> {
-    try {
-      await this.newActivityProduction();
-    } finally {
-      event?.target?.complete?.();
     }
   }
 

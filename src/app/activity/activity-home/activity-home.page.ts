@@ -4,7 +4,7 @@ import { ActivityItem, RecordId } from '../../models';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
 import { pageLife } from '../../utils/page-life';
-import { dateLine, stateLabel } from '../shared/activity-rules';
+import { dateLine, stateLabel } from '../shared/activity.logic';
 
 /** The tabs' lists, by tab index: activities, exhibitions, the user's joined activities. */
 const TAB_KEYS = ['ActivityList', 'WeiZhanList', 'myActivitys'] as const;

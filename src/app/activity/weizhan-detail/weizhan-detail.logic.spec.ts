@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { HttpService } from '../../utils/http.service';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { pictureIndex, viewerEntries, weizhanShareParams } from './weizhan-detail.logic';
+import { FakeHttp } from '../../testing/fakes.testing';
 
 describe('exhibition rules', () => {
   const urls = viewerEntries(['http://h/a.png', 'http://h/b.png', 'http://h/c.png', 'http://h/a.png']);
@@ -28,7 +29,7 @@ describe('exhibition rules', () => {
     ['1&x=2', 'https://api.example.com/wx_share?source=weizhan-detail&id=1%26x%3D2&title=%E5%BE%AE%E5%B1%95%E8%AF%A6%E6%83%85'],
   ])('the share address of exhibition %j', (id, expected) => {
     TestBed.configureTestingModule({ providers: [
-        { provide: HttpService, useValue: { baseUrl: 'https://api.example.com/app/eApi3/' } },
+        { provide: HttpService, useValue: new FakeHttp() },
         { provide: ModalController, useValue: {} },
       ], });
     const shareBox = TestBed.inject(ShareBoxService);

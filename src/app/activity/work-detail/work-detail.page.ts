@@ -9,7 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { count, text } from '../../utils/values';
-import { canSubmit } from './work-detail.logic';
+import { canSubmit } from '../../utils/work-comment';
 
 /** The work detail's reply: the work with its comments. */
 type WorkDetail = WorkItem & { list?: WorkCommentItem[] };

@@ -5,7 +5,7 @@ import { AuthService } from '../../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
-import { buildFilterList } from '../course-sections';
+import { buildFilterList } from '../shared/course-sections.logic';
 import { ModalAudioDownloadPage } from './modal-audio-download.page';
 import { makePage } from '../../utils/page-life.testing';
 
@@ -212,7 +212,7 @@ describe('ModalAudioDownloadPage', () => {
     expect(page.tracks.infiniteDisabled).toBe(false);
 
     const scroller = { complete: vi.fn() };
-    await page.loadData({ target: scroller } as unknown as Event);
+    await page.tracks.loadMore({ target: scroller });
     expect(page.tracks.audioList[0].list).toHaveLength(21);
     expect(page.tracks.infiniteDisabled).toBe(true);
     expect(scroller.complete).toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController, PopoverController } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { AudioItem, CourseSectionItem, DownloadQueueItem } from '../../models';
@@ -8,8 +7,8 @@ import { AuthService } from '../../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
 import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
-import { WHOLE_COURSE_NAME, subTitleOf } from '../course-sections';
-import { SectionTrackList } from '../section-track-list';
+import { WHOLE_COURSE_NAME, subTitleOf } from '../shared/course-sections.logic';
+import { SectionTrackList } from '../shared/section-track-list';
 import { pageLife } from '../../utils/page-life';
 import { count } from '../../utils/values';
 import { chooseSection } from '../filter-modal/filter-modal.component';
@@ -94,9 +93,6 @@ export class ModalAudioDownloadPage implements OnInit, OnDestroy {
     void this.popover?.dismiss();
   }
 
-  async loadData(event: Event): Promise<void> {
-    await this.tracks.loadData((event as InfiniteScrollCustomEvent).target);
-  }
 
   async showFilterModal(event: Event): Promise<void> {
     if (this.isFilterDown || this.filterList.length === 0) return;

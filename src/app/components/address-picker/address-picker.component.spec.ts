@@ -3,26 +3,17 @@ import { ModalController } from '@ionic/angular';
 import { HttpService } from '../../utils/http.service';
 import { AddressPickerComponent } from './address-picker.component';
 import { AddressPickerComponentModule } from './address-picker.module';
+import { FakeHttp } from '../../testing/fakes.testing';
 
-/** A server whose replies the test hands out one by one, in any order. */
-function heldServer() {
-  const pending: { params: Record<string, unknown>; answer(data: unknown): void; fail(): void }[] = [];
-  const http = {
-    request: vi.fn(
-      (_key: string, params: Record<string, unknown>) =>
-        new Promise((resolve, reject) => pending.push({ params, answer: (data) => resolve({ success: true, data }), fail: () => reject(new Error('offline')) })),
-    ),
-  };
-  return { http, pending };
-}
 
 describe('AddressPickerComponent', () => {
   async function open() {
-    const server = heldServer();
+    // A server whose replies the test hands out one by one, in any order.
+    const http = new FakeHttp().hold();
     TestBed.configureTestingModule({
       imports: [AddressPickerComponentModule],
       providers: [
-        { provide: HttpService, useValue: server.http },
+        { provide: HttpService, useValue: http },
         { provide: ModalController, useValue: { dismiss: vi.fn() } },
       ],
     });
@@ -35,21 +26,21 @@ describe('AddressPickerComponent', () => {
       await new Promise((r) => setTimeout(r, 0));
       fixture.detectChanges();
     };
-    return { picker: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, modal, ...server, settle };
+    return { picker: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, modal, pending: http.log, settle };
   }
 
   it('walks province, city and district, and hands back the names', async () => {
     const { picker, el, modal, pending, settle } = await open();
     expect(pending[0].params).toEqual({ lev: 0, id: '' });
-    pending[0].answer([{ id: 1, name: '浙江省' }]);
+    pending[0].answer({ success: true, data: [{ id: 1, name: '浙江省' }] });
     await settle();
     expect([...el.querySelectorAll('.chosen')].map((c) => c.textContent)).toEqual(['省', '市', '区']);
     void picker.selectAddress(0, { id: 1, name: '浙江省' });
     expect(pending[1].params).toEqual({ lev: 1, id: '1' });
-    pending[1].answer([{ id: 11, name: '杭州市' }]);
+    pending[1].answer({ success: true, data: [{ id: 11, name: '杭州市' }] });
     await settle();
     void picker.selectAddress(1, { id: 11, name: '杭州市' });
-    pending[2].answer([{ id: 111, name: '西湖区' }]);
+    pending[2].answer({ success: true, data: [{ id: 111, name: '西湖区' }] });
     await settle();
     void picker.selectAddress(2, { id: 111, name: '西湖区' });
     expect(pending).toHaveLength(3);
@@ -58,24 +49,27 @@ describe('AddressPickerComponent', () => {
 
   it('closes with three blanks at once when there are no provinces', async () => {
     const first = await open();
-    first.pending[0].answer([]);
+    first.pending[0].answer({ success: true, data: [] });
     await first.settle();
     expect(first.modal.dismiss).toHaveBeenCalledWith({ shen: ' ', shi: ' ', xian: ' ' });
   });
 
   it('drops the late cities of a province chosen before, stays open after a failure, and "x" hands back nothing', async () => {
     const { picker, modal, pending, settle } = await open();
-    pending[0].answer([
-      { id: 1, name: '浙江省' },
-      { id: 2, name: '澳门特别行政区' },
-    ]);
+    pending[0].answer({
+      success: true,
+      data: [
+        { id: 1, name: '浙江省' },
+        { id: 2, name: '澳门特别行政区' },
+      ],
+    });
     await settle();
     void picker.selectAddress(0, { id: 1, name: '浙江省' });
     void picker.selectAddress(0, { id: 2, name: '安徽省' });
-    pending[2].answer([{ id: 21, name: '宣城市' }]);
+    pending[2].answer({ success: true, data: [{ id: 21, name: '宣城市' }] });
     await settle();
     // The first province's empty list comes last: it must not close the sheet.
-    pending[1].answer([]);
+    pending[1].answer({ success: true, data: [] });
     await settle();
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(picker.addressList[1]).toEqual([{ id: 21, name: '宣城市' }]);

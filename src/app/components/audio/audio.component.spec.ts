@@ -621,26 +621,30 @@ describe('AudioComponent', () => {
   });
 
   describe('list panel', () => {
-    it('pages a list of 25 by 10; the end disables loading; a new list enables it again', () => {
+    it('pages a list of 25 by 10; the end disables loading; a new list enables it again', async () => {
       const { player, render, global } = open({ list: tracks(25) });
+      await vi.advanceTimersByTimeAsync(0);
       global.set('IS_OPEN_LIST', true);
       const rows = () => render().querySelectorAll('.audio-list-row').length;
       expect(rows()).toBe(10);
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
       for (const expected of [20, 25]) {
-        player.doInfinite({ target: scroller as unknown as EventTarget });
+        await player.trackList.loadMore({ target: scroller });
         expect(rows()).toBe(expected);
       }
-      expect(player.infiniteDisabled).toBe(false);
-      player.doInfinite({ target: scroller as unknown as EventTarget });
-      expect(player.infiniteDisabled).toBe(true);
+      expect(scroller.complete).toHaveBeenCalledTimes(2);
+      expect(player.trackList.ended).toBe(false);
+      await player.trackList.loadMore({ target: scroller });
+      expect(player.trackList.ended).toBe(true);
       TestBed.inject(AudioService).playAll(tracks(12), 2);
-      expect(player.infiniteDisabled).toBe(false);
+      expect(player.trackList.ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
       expect(rows()).toBe(10);
     });
 
-    it('rows exist only while the list is open; a row marks the current track and opens its detail page', () => {
+    it('rows exist only while the list is open; a row marks the current track and opens its detail page', async () => {
       const { root, render, global, router, ready } = open();
+      await vi.advanceTimersByTimeAsync(0);
       ready(5);
       expect(render().querySelectorAll('.audio-list-row')).toHaveLength(0);
       global.set('IS_OPEN_LIST', true);
@@ -655,8 +659,9 @@ describe('AudioComponent', () => {
       expect(render().querySelector('.audio-cover')).toBeNull();
     });
 
-    it('a row\'s "播放" starts another track; on the current one it toggles', () => {
+    it('a row\'s "播放" starts another track; on the current one it toggles', async () => {
       const { render, global, element, ready, currentId } = open();
+      await vi.advanceTimersByTimeAsync(0);
       ready(5);
       global.set('IS_OPEN_LIST', true);
       const button = (i: number) => render().querySelectorAll<HTMLElement>('.audio-history-btn')[i];

@@ -5,6 +5,7 @@ import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
 import { ShareBoxComponent, ShareSheetParams } from './share-box.component';
 import { ShareBoxComponentModule } from './share-box.module';
+import { FakeHttp } from '../../testing/fakes.testing';
 
 const URL_SHARED = 'https://api.example.com/wx_share?source=audio-course&courseId=3&category=0';
 const DEFAULT_PICTURE = 'https://api.example.com/ycz-d/logo.png';
@@ -20,7 +21,7 @@ describe('ShareBoxComponent', () => {
     TestBed.configureTestingModule({
       imports: [ShareBoxComponentModule],
       providers: [
-        { provide: HttpService, useValue: { baseUrl: 'https://api.example.com/app/eApi3/' } },
+        { provide: HttpService, useValue: new FakeHttp() },
         { provide: ToastService, useValue: { show: vi.fn(async (text: string) => void steps.push(`toast ${text}`)) } },
         { provide: ModalController, useValue: { dismiss: vi.fn(async () => steps.push('top dismissed')) } },
       ],

@@ -9,7 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { isRecord, text } from '../../utils/values';
-import { COURSE_STAR_ROWS, CourseStarField } from '../free-course.rules';
+import { COURSE_STAR_ROWS, CourseStarField } from '../shared/free-course.logic';
 
 /** The share card's picture: the app's own icon. */
 export const COURSE_SHARE_THUMB = 'assets/icon/favicon.png';
@@ -78,7 +78,7 @@ export class CourseIntroPage {
   async share(): Promise<void> {
     const course = this.courseDetail;
     if (!course) return;
-    const name = String(course.name ?? '');
+    const name = text(course.name);
     await this.shareBox.openSheet({
       title: name,
       description: name,

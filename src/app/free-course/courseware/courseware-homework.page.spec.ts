@@ -8,11 +8,12 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { CoursewarePage } from './courseware.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });
 
 describe('CoursewarePage homework tabs', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let router: { navigate: ReturnType<typeof vi.fn> };
   let events: Events;
   let replies: Record<string, unknown>;
@@ -24,14 +25,14 @@ describe('CoursewarePage homework tabs', () => {
       myHomework: ok({ homeworks: [{ work_id: 5 }], haveNewMessage: true, name: '兰亭序', cover_photo: 'c.jpg' }),
       classmateHomeworks: ok({ courseChapterNo: [4, 5, 6], homeworks: [{ id: 9, user_id: 100002, like_num: '7' }] }),
     };
-    http = { request: vi.fn(async (key: string) => replies[key]) };
+    http = new FakeHttp({}, (key) => replies[key] as FakeReply);
     router = { navigate: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params: { courseId: '3' } } } },
         { provide: Router, useValue: router },
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { isAuthorized: loggedIn, userId: loggedIn ? 100001 : '' } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: loggedIn }) },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() } },
         { provide: ToastService, useValue: { show: vi.fn(), errToast: vi.fn() } },
         { provide: AlertService, useValue: { show: vi.fn() } },

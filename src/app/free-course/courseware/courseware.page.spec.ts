@@ -7,6 +7,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { CoursewarePage } from './courseware.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const LESSONS = [
   { id: 31, course_name: '第一课', clickable: 1 },
@@ -14,7 +15,7 @@ const LESSONS = [
 ];
 
 describe('CoursewarePage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn>; errToast: ReturnType<typeof vi.fn> };
   let alert: { show: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
@@ -27,7 +28,7 @@ describe('CoursewarePage', () => {
       courseware: { success: true, message: '', data: { name: '兰亭序', cover_photo: 'c.jpg', chapters: LESSONS } },
       selectCourse: { success: true, message: '', data: null },
     };
-    http = { request: vi.fn(async (key: string) => replies[key]) };
+    http = new FakeHttp({}, (key) => replies[key] as FakeReply);
     toast = { show: vi.fn(), errToast: vi.fn() };
     alert = { show: vi.fn() };
     router = { navigate: vi.fn() };
@@ -36,7 +37,7 @@ describe('CoursewarePage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { params: { courseId: '3', ...params } } } },
         { provide: Router, useValue: router },
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { isAuthorized: loggedIn, userId: loggedIn ? 100001 : '' } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: loggedIn }) },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() } },
         { provide: ToastService, useValue: toast },
         { provide: AlertService, useValue: alert },

@@ -6,6 +6,7 @@ import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { messageIds } from './homework-message.logic';
 import { HomeworkMessagePage } from './homework-message.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 describe('messageIds', () => {
   it.each([
@@ -18,18 +19,18 @@ describe('messageIds', () => {
 });
 
 describe('HomeworkMessagePage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   function open(reply: unknown): HomeworkMessagePage {
-    http = { request: vi.fn(async (key: string) => (key === 'myHomeworkMessage' ? reply : { success: true })) };
+    http = new FakeHttp({ myHomeworkMessage: () => reply as FakeReply }, { success: true });
     toast = { show: vi.fn() };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: LoadingService, useValue: loading },
         { provide: ToastService, useValue: toast },
       ],

@@ -9,9 +9,10 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { SubmitHomeworkPage } from './submit-homework.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 describe('SubmitHomeworkPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let nav: { pop: ReturnType<typeof vi.fn> };
@@ -22,7 +23,7 @@ describe('SubmitHomeworkPage', () => {
 
   function create(params: Record<string, unknown>, loggedIn = true): SubmitHomeworkPage {
     steps = [];
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '', data: 1 }) };
+    http = new FakeHttp({}, { success: true, message: '', data: 1 });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
     nav = { pop: vi.fn(async () => void steps.push('pop')) };
@@ -35,7 +36,7 @@ describe('SubmitHomeworkPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: loading },
         { provide: NavController, useValue: nav },
-        { provide: AuthService, useValue: { isAuthorized: loggedIn, userId: loggedIn ? 100001 : '' } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: loggedIn }) },
         { provide: Keyboard, useValue: { isVisible: false, hide: vi.fn() } },
         { provide: ImagePicker, useValue: { pickFiles: vi.fn().mockResolvedValue([]) } },
       ],
@@ -118,7 +119,7 @@ describe('SubmitHomeworkPage', () => {
 
   it('adds upload addresses in the order their replies arrive, and none for a refused upload', async () => {
     const page = create(COURSE);
-    let first!: (v: unknown) => void;
+    let first!: (v: FakeReply) => void;
     http.request
       .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
       .mockResolvedValueOnce({ success: true, message: '', data: 'http://h/uploads/second.png' })

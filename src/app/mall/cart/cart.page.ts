@@ -45,9 +45,9 @@ export class CartPage {
     const ticket = this.life.latest('cart');
     void this.loading.show();
     try {
-      const res = await this.http.request('GetCartList', { userId: this.auth.userId });
+      const res = await this.http.request<{ cartNum?: unknown; supplierList?: unknown } | null>('GetCartList', { userId: this.auth.userId });
       if (!ticket.current() || res?.success !== true) return;
-      const data = (res.data ?? {}) as { cartNum?: unknown; supplierList?: unknown };
+      const data = res.data ?? {};
       this.totalAmount = 0;
       this.allSelected = false;
       this.totalCount = count(data.cartNum);

@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ProductCardComponentModule } from '../../components/product-card/product-card.module';
+import { ProductCardComponentModule } from '../shared/product-card/product-card.module';
 import { IndexPage } from './index.page';
 import { MallBannerModule } from './mall-banner/mall-banner.module';
 import { MallFloorsModule } from './mall-floors/mall-floors.module';

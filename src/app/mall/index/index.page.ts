@@ -8,8 +8,9 @@ import { HttpService } from '../../utils/http.service';
 import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
-import { handleProduct } from '../../utils/product-offers';
-import { PAGE_SIZE, pagedListUserId } from '../shared/product-list';
+import { handleProduct } from '../shared/product-offers';
+import { PagedList } from '../../utils/paged-list';
+import { PAGE_SIZE, productPage } from '../shared/product-list';
 import { INITIAL_SORT, SortKey, SortState, sortPicture, switchSortState, tabBarScroll } from './index.logic';
 import { MallBannerComponent } from './mall-banner/mall-banner.component';
 import { MallFloorsComponent } from './mall-floors/mall-floors.component';
@@ -22,10 +23,6 @@ const REFRESH_CLOSE_MS = 300;
 
 /** The paging state of one tab, with the tab's ordering. */
 interface TabScroller extends SortState {
-  /** "全部": the next page to fetch, from 1. */
-  nextPage: number;
-  /** "全部": whether pulling up fetches a further page. */
-  hasMore: boolean;
   /** A category's first load runs. */
   refreshing: boolean;
 }
@@ -59,8 +56,18 @@ export class IndexPage implements AfterViewInit, OnDestroy {
 
   tabList: GoodsCategoryItem[] = [{ goodCategoryName: '全部' }];
   currIndex = 0;
+  /** The whole lists of the category tabs, by tab (the first, "全部", pages through `allProducts`). */
   list: (ProductItem[] | undefined)[] = [];
   scrollers: (TabScroller | undefined)[] = [];
+  /** "全部": all products in its tab's order, from page 0, a further page as the user scrolls. */
+  readonly allProducts = new PagedList<ProductItem>(this.life, {
+    pageSize: PAGE_SIZE,
+    firstPage: 0,
+    fetch: (pageIndex) => {
+      const { sellSort, priceSort } = this.scrollers[0] ?? INITIAL_SORT;
+      return productPage(this.http, this.auth, this.countdown, { keyword: '', pageIndex, sellSort, priceSort });
+    },
+  });
   slideImgs: BannerItem[] = [];
 
   protected readonly sortPicture = sortPicture;
@@ -135,34 +142,19 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   }
 
   createScroller(index: number): void {
-    this.scrollers[index] = { ...INITIAL_SORT, nextPage: 1, hasMore: false, refreshing: index !== 0 };
-    if (index === 0) void this.getHomeProduct(1);
+    this.scrollers[index] = { ...INITIAL_SORT, refreshing: index !== 0 };
+    if (index === 0) void this.reloadAll();
     else void this.getCategoryProduct(index);
   }
 
-  /** Loads page `page` of "全部"; page 1 brings the floors too, unless a sort switch asked. */
-  async getHomeProduct(page: number, event?: ScrollerEvent, withoutFloors = false): Promise<void> {
-    const scroller = this.scrollers[0];
-    if (!scroller) return;
-    if (page === 1 && !withoutFloors) this.floors?.load();
-    const res = await this.reply('tab0', 'GetHomeProductMore', {
-      userId: pagedListUserId(this.auth.isAuthorized, this.auth.userId),
-      keyword: '',
-      pageIndex: page - 1,
-      sellSort: scroller.sellSort,
-      priceSort: scroller.priceSort,
-    });
-    if (res === undefined) {
-      this.complete(event, FAILURE_REPORT_MS);
-      return;
-    }
-    if (res !== null) {
-      const items = handleProduct(res.success === true && Array.isArray(res.data) ? res.data : [], this.countdown);
-      this.list[0] = page === 1 ? items : [...(this.list[0] ?? []), ...items];
-      scroller.nextPage = page + 1;
-      scroller.hasMore = items.length >= PAGE_SIZE;
-    }
-    this.complete(event, page === 1 ? REFRESH_CLOSE_MS : 0);
+  /**
+   * "全部" again from its first page, which takes the place of the cards shown once it comes; the
+   * floors load again too unless a sort switch asked.
+   */
+  async reloadAll(event?: ScrollerEvent, withFloors = true): Promise<void> {
+    if (withFloors) this.floors?.load();
+    const loaded = await this.allProducts.refresh();
+    this.complete(event, loaded ? REFRESH_CLOSE_MS : FAILURE_REPORT_MS);
   }
 
   /** Loads category tab `index` whole. */
@@ -187,14 +179,13 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   }
 
   onRefresh(index: number, event: ScrollerEvent): void {
-    if (index === 0) void this.getHomeProduct(1, event);
+    if (index === 0) void this.reloadAll(event);
     else void this.getCategoryProduct(index, event);
   }
 
-  onMore(event: ScrollerEvent): void {
-    const scroller = this.scrollers[0];
-    if (scroller) void this.getHomeProduct(scroller.nextPage, event);
-    else this.complete(event, 0);
+  async onMore(event: ScrollerEvent): Promise<void> {
+    const loaded = await this.allProducts.next();
+    this.complete(event, loaded ? 0 : FAILURE_REPORT_MS);
   }
 
   /** A tap on a sort key of tab `index`: its list loads again in the new order. */
@@ -205,8 +196,7 @@ export class IndexPage implements AfterViewInit, OnDestroy {
     void this.loading.show('加载中');
     try {
       if (index === 0) {
-        scroller.nextPage = 2;
-        await this.getHomeProduct(1, undefined, true);
+        await this.reloadAll(undefined, false);
       } else {
         await this.contentOf(index)?.scrollToTop(0);
         await this.getCategoryProduct(index);

@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { MePage } from './me.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const order = (orderId: number, state: number): OrderItem => ({
   orderId,
@@ -22,21 +23,22 @@ const order = (orderId: number, state: number): OrderItem => ({
 });
 
 describe('MePage', () => {
-  let request: ReturnType<typeof vi.fn>;
+  let request: FakeHttp['request'];
   let toast: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let navigateForward: ReturnType<typeof vi.fn>;
   let events: Events;
 
   beforeEach(() => {
-    request = vi.fn(async () => ({ success: true, data: [] }));
+    const http = new FakeHttp({}, { success: true, data: [] });
+    request = http.request;
     toast = vi.fn();
     hide = vi.fn(async () => undefined);
     navigateForward = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
         // Every confirmation is answered "确认" at once.
@@ -51,8 +53,8 @@ describe('MePage', () => {
   const sent = (key: string) => request.mock.calls.filter(([k]) => k === key);
 
   it('shows the orders of the tab chosen last when an earlier reply comes late', async () => {
-    let releaseFirst!: (v: unknown) => void;
-    request.mockImplementation(async (_key: string, params: { state: unknown }) => {
+    let releaseFirst!: (v: FakeReply) => void;
+    request.mockImplementation(async (_key, params) => {
       if (params.state === 0) return new Promise((resolve) => (releaseFirst = resolve));
       return { success: true, data: params.state === 2 ? [order(2, 2)] : [] };
     });

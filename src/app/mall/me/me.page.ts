@@ -20,7 +20,7 @@ import {
   stateCode,
   stepRefundCount,
   tabScrollOffset,
-} from '../shared/orders/order-rules';
+} from '../shared/orders/order.logic';
 import { ORDER_TABS, SHORTCUT_TILES, SPINNER_AFTER_MS, ShortcutTile } from './me.logic';
 
 /** "个人": the user's shop orders by state, each with the actions its state allows. */

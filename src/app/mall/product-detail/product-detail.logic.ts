@@ -1,7 +1,8 @@
 import { CountdownTime, ProductDetail, ProductGroupBuy, ProductSpec } from '../../models/mall';
 import { roundCents } from '../../pipes/money.pipe';
-import { groupBuyLevel, groupBuySteps, shopTime } from '../../utils/product-offers';
+import { groupBuyLevel, groupBuySteps, shopTime } from '../shared/product-offers';
 import { count, text } from '../../utils/values';
+import { priceRange } from '../shared/product.logic';
 
 const DAY_MS = 86_400_000;
 
@@ -47,11 +48,6 @@ export function prepareGroupBuy(groupbuy: ProductGroupBuy, listPrice: unknown): 
   }
   prepared.groupbuyDiffPrice = level.currGroupBuyPrice === 0 ? 0 : roundCents(count(listPrice) - level.currGroupBuyPrice);
   return prepared;
-}
-
-/** A "min-max" price: the maximum only when present and not 0. */
-export function priceRange(min: unknown, max: unknown): string {
-  return count(max) !== 0 ? `${text(min)}-${text(max)}` : text(min);
 }
 
 /** The price block's two lines: with a chosen spec its prices, else the product's ranges. */

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
-import { AddCartModalComponentModule } from '../../components/add-cart-modal/add-cart-modal.module';
+import { AddCartModalComponentModule } from '../shared/add-cart-modal/add-cart-modal.module';
 import { GroupBuyProgressComponentModule } from '../../components/group-buy-progress/group-buy-progress.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CouponListModalComponent } from './coupon-list-modal/coupon-list-modal.component';

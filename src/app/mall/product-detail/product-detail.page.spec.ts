@@ -9,9 +9,10 @@ import { LoadingService } from '../../utils/loading.service';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { ToastService } from '../../utils/toast.service';
 import { ProductDetailPage } from './product-detail.page';
+import { FakeAuth, FakeHttp } from '../../testing/fakes.testing';
 
 describe('ProductDetailPage purchase', () => {
-  let replies: Record<string, unknown>;
+  let http: FakeHttp;
   let toast: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
@@ -21,23 +22,14 @@ describe('ProductDetailPage purchase', () => {
   }
 
   beforeEach(() => {
-    replies = { GetProductDetail: { success: false }, GetCommentInfo: { success: false }, GetPriceBreak: { success: false } };
+    http = new FakeHttp({ GetProductDetail: { success: false }, GetCommentInfo: { success: false }, GetPriceBreak: { success: false } });
     toast = vi.fn();
     hide = vi.fn(async () => undefined);
     navigate = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string) => {
-              const reply = replies[key];
-              if (reply instanceof Error) throw reply;
-              return reply;
-            }),
-          },
-        },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '2001' }), queryParamMap: convertToParamMap({}) } } },
         { provide: Router, useValue: { navigate, navigateByUrl: vi.fn() } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
@@ -56,7 +48,7 @@ describe('ProductDetailPage purchase', () => {
     ['"购买失败" when buying', false, 1, { success: false }, '购买失败'],
     ['"拼团失败" in a group buy', true, 1, { success: false, message: '' }, '拼团失败'],
   ])('a refused line shows %s', async (_case, isGroupbuy, type, reply, message) => {
-    replies['JoinCart'] = reply;
+    http.reply('JoinCart', reply);
     const page = makePage();
     page.isGroupbuy = isGroupbuy;
     await page.joinCart(type as 0 | 1);
@@ -66,8 +58,8 @@ describe('ProductDetailPage purchase', () => {
   });
 
   it('buying turns the new line into pre-orders and opens their preview', async () => {
-    replies['JoinCart'] = { success: true, cartId: 77 };
-    replies['SubCarts'] = { success: true, data: '5,6' };
+    http.reply('JoinCart', { success: true, cartId: 77 });
+    http.reply('SubCarts', { success: true, data: '5,6' });
     const page = makePage();
     await page.joinCart(1);
     expect(navigate).toHaveBeenCalledWith(['/preview-order', { ids: '5,6', isGroupbuy: 0 }]);
@@ -78,8 +70,8 @@ describe('ProductDetailPage purchase', () => {
     ['a refused pre-order shows its message', { success: false, message: '购物车商品不存在' }, ['购物车商品不存在']],
     ['a failed request shows nothing', new Error('offline'), []],
   ])('%s', async (_case, subCarts, toasts) => {
-    replies['JoinCart'] = { success: true, cartId: 77 };
-    replies['SubCarts'] = subCarts;
+    http.reply('JoinCart', { success: true, cartId: 77 });
+    http.reply('SubCarts', subCarts);
     const page = makePage();
     await page.joinCart(1);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);

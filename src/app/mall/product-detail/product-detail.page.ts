@@ -1,9 +1,9 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AddCartModalComponent, AddCartResult } from '../../components/add-cart-modal/add-cart-modal.component';
+import { AddCartModalComponent, AddCartResult } from '../shared/add-cart-modal/add-cart-modal.component';
 import { CouponListModalComponent } from './coupon-list-modal/coupon-list-modal.component';
-import { SHARE_DESCRIPTION } from '../index/mall-floors/mall-floors.component';
+import { SHARE_DESCRIPTION } from '../shared/product.logic';
 import { ApiResponse, CouponItem, PriceBreak, ProductDetail, ProductGroupBuy, ProductSpec, ReviewItem } from '../../models';
 import { AuthService } from '../../utils/auth.service';
 import { CountdownService } from '../../utils/countdown.service';
@@ -12,9 +12,9 @@ import { HttpService } from '../../utils/http.service';
 import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
-import { shopTime } from '../../utils/product-offers';
+import { shopTime } from '../shared/product-offers';
 import { ShareBoxService } from '../../utils/share-box.service';
-import { DEFAULT_AVATAR, isPriceBreakOffer } from '../../utils/store-records';
+import { DEFAULT_AVATAR, isPriceBreakOffer } from '../shared/store-records.logic';
 import { ToastService } from '../../utils/toast.service';
 import { count, text } from '../../utils/values';
 import { dayNum, discountClock, groupBuyClock, groupBuyPhase, limitNum, prepareGroupBuy, priceLines } from './product-detail.logic';
@@ -22,7 +22,7 @@ import { dayNum, discountClock, groupBuyClock, groupBuyPhase, limitNum, prepareG
 /** The `GetCommentInfo` reply the preview reads. */
 interface CommentReply {
   data?: ReviewItem[];
-  num?: number | string;
+  num?: string;
 }
 
 /**
@@ -132,7 +132,7 @@ export class ProductDetailPage {
 
   async getCommentInfo(): Promise<void> {
     const res = await this.send<ReviewItem[]>('GetCommentInfo', { id: this.id, commentNos: 1, star: '' });
-    if (res?.success === true) this.comment = { data: Array.isArray(res.data) ? res.data : [], num: res['num'] };
+    if (res?.success === true) this.comment = { data: Array.isArray(res.data) ? res.data : [], num: text(res['num']) };
   }
 
   async getPriceBreak(): Promise<void> {

@@ -10,6 +10,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { RefundsPage, parseRefundLines } from './refunds.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const LINES = [
   { id: 301, name: '字帖', price: 9.9, count: 3, checked: true, refundCount: 2 },
@@ -27,7 +28,7 @@ describe('parseRefundLines', () => {
 });
 
 describe('RefundsPage', () => {
-  let request: ReturnType<typeof vi.fn>;
+  let request: FakeHttp['request'];
   let toast: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
@@ -36,7 +37,8 @@ describe('RefundsPage', () => {
   let params: Record<string, string>;
 
   beforeEach(() => {
-    request = vi.fn(async () => ({ success: true }));
+    const http = new FakeHttp({}, { success: true });
+    request = http.request;
     toast = vi.fn();
     hide = vi.fn(async () => undefined);
     pop = vi.fn();
@@ -45,8 +47,8 @@ describe('RefundsPage', () => {
     params = { orderId: '7', orderList: JSON.stringify(LINES), price: '119.8', returnAll: '0', order_money: '137.7' };
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide } },
         { provide: ActivatedRoute, useValue: { snapshot: { get params() { return params; } } } },
@@ -93,7 +95,7 @@ describe('RefundsPage', () => {
     const heard: string[] = [];
     events.subscribe('refreshOrderList', () => heard.push('list'));
     events.subscribe('refreshOrderDetail', () => heard.push('detail'));
-    let answer!: (v: unknown) => void;
+    let answer!: (v: FakeReply) => void;
     request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const page = makePage(() => new RefundsPage());
     page.reason = '破损';

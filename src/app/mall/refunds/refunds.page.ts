@@ -13,7 +13,7 @@ import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { isRecord, text } from '../../utils/values';
 import { choosePicture, growTextArea, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
-import { returnIds } from '../shared/orders/order-rules';
+import { returnIds } from '../shared/orders/order.logic';
 
 /** The longest refund explanation. */
 export const REASON_MAX_LENGTH = 150;

@@ -10,7 +10,7 @@ import {
   IonInfiniteScrollContent,
   IonToolbar,
 } from '@ionic/angular';
-import { ProductCardComponentModule } from '../../components/product-card/product-card.module';
+import { ProductCardComponentModule } from '../shared/product-card/product-card.module';
 import { SearchPagePage } from './search-page.page';
 
 const routes: Routes = [{ path: '', component: SearchPagePage }];

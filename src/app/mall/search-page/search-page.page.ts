@@ -5,16 +5,8 @@ import { AuthService } from '../../utils/auth.service';
 import { CountdownService } from '../../utils/countdown.service';
 import { HttpService } from '../../utils/http.service';
 import { pageLife } from '../../utils/page-life';
-import { handleProduct } from '../../utils/product-offers';
-import { PAGE_SIZE, pagedListUserId } from '../shared/product-list';
-
-/** How a page fetch ended: more may follow, the list has ended, it failed, or it was overtaken. */
-type FetchOutcome = 'more' | 'ended' | 'failed' | 'stale';
-
-/** The kit's infinite scroll, as its event hands it over. */
-interface InfiniteEvent {
-  target?: EventTarget | null;
-}
+import { PagedList } from '../../utils/paged-list';
+import { PAGE_SIZE, productPage } from '../shared/product-list';
 
 /**
  * Finds store products by a keyword, ten at a time, ordered by sales, with the product cards of
@@ -35,11 +27,15 @@ export class SearchPagePage {
   private readonly life = pageLife();
 
   keyword = '';
-  pageIndex = 0;
   isLoading = false;
-  /** Absent until the first search. */
-  productList?: ProductItem[];
-  scrollerOn = true;
+  /** A search has started: its list shows, empty or not. */
+  searched = false;
+  /** The products of the newest search, by sales, from page 0. */
+  readonly products = new PagedList<ProductItem>(this.life, {
+    pageSize: PAGE_SIZE,
+    firstPage: 0,
+    fetch: (pageIndex) => productPage(this.http, this.auth, this.countdown, { keyword: this.keyword, pageIndex, sellSort: 1, priceSort: '' }),
+  });
 
   @ViewChild('searchInput') private searchInput?: ElementRef<HTMLInputElement>;
   @ViewChild('content', { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
@@ -56,41 +52,10 @@ export class SearchPagePage {
     if (this.keyboard.isVisible) this.keyboard.hide();
     const search = this.life.latest('search');
     this.isLoading = true;
-    // The old cards go, and their count-down boxes stop their timers.
-    this.productList = [];
-    this.pageIndex = 0;
-    this.scrollerOn = true;
+    this.searched = true;
     void this.contentRef?.nativeElement.scrollToTop?.(0);
-    await this.fetchPage();
+    // The old cards go, and their count-down boxes stop their timers.
+    await this.products.restart();
     if (search.current()) this.isLoading = false;
-  }
-
-  /** Fetches the next page and appends it; a reply overtaken by a newer fetch or search is dropped. */
-  async fetchPage(): Promise<FetchOutcome> {
-    const ticket = this.life.latest('page');
-    let data: unknown;
-    try {
-      const res = await this.http.request('GetHomeProductMore', {
-        userId: pagedListUserId(this.auth.isAuthorized, this.auth.userId),
-        keyword: this.keyword,
-        pageIndex: this.pageIndex,
-        sellSort: 1,
-        priceSort: '',
-      });
-      data = res?.data;
-    } catch {
-      return ticket.current() ? 'failed' : 'stale';
-    }
-    if (!ticket.current()) return 'stale';
-    const items = handleProduct(Array.isArray(data) ? (data as ProductItem[]) : [], this.countdown);
-    this.productList = [...(this.productList ?? []), ...items];
-    this.pageIndex += 1;
-    return items.length < PAGE_SIZE ? 'ended' : 'more';
-  }
-
-  async onInfinite(event: InfiniteEvent): Promise<void> {
-    const outcome = await this.fetchPage();
-    await (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
-    if (outcome === 'ended') this.scrollerOn = false;
   }
 }

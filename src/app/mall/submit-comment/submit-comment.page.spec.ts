@@ -9,6 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { SubmitCommentPage, reviewCopy } from './submit-comment.page';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 describe('reviewCopy', () => {
   const id = '0b9c1f6e-1d2a-4c3b-8e4f-5a6b7c8d9e0f';
@@ -27,18 +28,19 @@ describe('reviewCopy', () => {
 });
 
 describe('SubmitCommentPage', () => {
-  let request: ReturnType<typeof vi.fn>;
+  let request: FakeHttp['request'];
   let toast: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    request = vi.fn(async () => ({ success: true }));
+    const http = new FakeHttp({}, { success: true });
+    request = http.request;
     toast = vi.fn();
     pop = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: { request } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: ToastService, useValue: { show: toast } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { orderId: '42' } } } },
@@ -69,7 +71,7 @@ describe('SubmitCommentPage', () => {
 
   it('sends one review for a double tap, empties the form and goes back 500 ms later', async () => {
     vi.useFakeTimers();
-    let answer!: (v: unknown) => void;
+    let answer!: (v: FakeReply) => void;
     request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const page = makePage(() => new SubmitCommentPage());
     page.content = '好';

@@ -11,7 +11,7 @@ import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { text } from '../../utils/values';
 import { choosePicture, growTextArea, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
-import { reviewBody } from '../shared/orders/order-rules';
+import { reviewBody } from '../shared/orders/order.logic';
 
 /** The longest review text. */
 export const REVIEW_MAX_LENGTH = 150;

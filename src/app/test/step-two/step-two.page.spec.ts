@@ -7,9 +7,10 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { StepTwoPage } from './step-two.page';
+import { FakeAuth, FakeHttp, FakeReply, settle } from '../../testing/fakes.testing';
 
 describe('StepTwoPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn>; showWhiteToast: ReturnType<typeof vi.fn> };
   let nav: { back: ReturnType<typeof vi.fn> };
 
@@ -23,7 +24,7 @@ describe('StepTwoPage', () => {
   });
 
   function setUp(reply: (key: string, params: Record<string, unknown>) => unknown, query: Record<string, string> = {}): void {
-    http = { request: vi.fn(async (key: string, params: Record<string, unknown>) => reply(key, params)) };
+    http = new FakeHttp({}, (key, params) => reply(key, params) as FakeReply);
     toast = { show: vi.fn().mockResolvedValue(undefined), showWhiteToast: vi.fn().mockResolvedValue(undefined) };
     nav = { back: vi.fn() };
     TestBed.configureTestingModule({
@@ -34,12 +35,11 @@ describe('StepTwoPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
       ],
     });
   }
 
-  const settled = () => new Promise((resolve) => setTimeout(resolve));
   const sentAnswers = () => http.request.mock.calls.filter(([key]) => key === 'SubmitAnswer').map(([, params]) => params.answer_str);
 
   afterEach(() => vi.useRealTimers());
@@ -47,7 +47,7 @@ describe('StepTwoPage', () => {
   it('collapsing and expanding sections changes nothing that is sent', async () => {
     setUp((key) => (key === 'GetTestDetail' ? PAPER() : { success: false, message: '再试一次' }));
     const page = makePage(() => new StepTwoPage());
-    await settled();
+    await settle();
     expect(page.sections.map((s) => s.title)).toEqual(['选择题', '填空题', '作品题']);
     const [choice, fill] = [page.paperQuestions(page.sections[0])[0], page.paperQuestions(page.sections[1])[0]];
     page.choose(choice, choice.TestDetailChoice![1]);
@@ -92,13 +92,13 @@ describe('StepTwoPage', () => {
       return { ...PAPER(), TestContent: [{ question_id: 3 }, { question_id: 4 }] };
     });
     const page = makePage(() => new StepTwoPage());
-    await settled();
+    await settle();
     const picked = new File([new Uint8Array([1])], 'work', { type: 'image/png' });
     const input = { files: [picked], value: 'C:\\fakepath\\work' } as unknown as HTMLInputElement;
     const resized = vi.fn(async () => ({ form: new FormData() }) as never);
     page.resizePicture = resized;
     const upload = page.uploadFileChange({ target: input } as unknown as Event, 1);
-    await settled();
+    await settle();
     expect((resized.mock.calls[0] as unknown[])[1]).toBe(1024);
     expect(((resized.mock.calls[0] as unknown[])[0] as File).name).toMatch(/^[0-9a-f-]{36}\.work$/);
     expect(input.value).toBe('');
@@ -114,7 +114,7 @@ describe('StepTwoPage', () => {
   it('the review takes the first totals; a refusal without a message says "获取数据失败"', async () => {
     setUp(() => ({ success: true, message: '', data: { choiceList: [{ title: 'q', score: 5 }], totalData: [{ choice_score: 5 }] } }), { detail: '1' });
     const page = makePage(() => new StepTwoPage());
-    await settled();
+    await settle();
     expect(http.request).toHaveBeenCalledWith('GetOldTestDetail', { user_id: 100001, exam_id: '42' });
     expect([page.isDetail, page.totalData, page.sections.map((s) => s.kind)]).toEqual([true, { choice_score: 5 }, ['choice']]);
     destroyPage(page);
@@ -122,7 +122,7 @@ describe('StepTwoPage', () => {
     TestBed.resetTestingModule();
     setUp(() => ({ success: false, message: '' }), { detail: '1' });
     const refused = makePage(() => new StepTwoPage());
-    await settled();
+    await settle();
     expect(toast.show).toHaveBeenCalledWith('获取数据失败');
     expect(refused.sections).toEqual([]);
     destroyPage(refused);

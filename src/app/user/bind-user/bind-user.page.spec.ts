@@ -1,26 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { JPush } from '../../native/jpush';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
-import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
+import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 const IDENTITY = { openid: 'o-1', headimgurl: 'https://h/1.png', nickname: '墨 客', unionid: 'u-1' };
 
 describe('BindUserPage', () => {
   let log: string[];
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
 
   function create(params: Record<string, unknown>): BindUserPage {
     log = [];
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
+    http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
+    const auth = new FakeAuth();
+    auth.signOut.mockImplementation((root?: string, options?: object) => void log.push(`signOut ${root} ${JSON.stringify(options)}`));
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params } } },
@@ -31,9 +32,7 @@ describe('BindUserPage', () => {
           provide: NavController,
           useValue: { pop: async () => void log.push('pop'), navigateRoot: async (url: string) => void log.push(`root ${url}`) },
         },
-        { provide: AuthService, useValue: { userId: 100001, logout: () => log.push('logout') } },
-        { provide: KfAppService, useValue: { destroy: () => log.push('chat.destroy') } },
-        { provide: JPush, useValue: { stopPush: async () => void log.push('stopPush') } },
+        { provide: AuthService, useValue: auth },
       ],
     });
     return makePage(() => new BindUserPage());
@@ -91,7 +90,7 @@ describe('BindUserPage', () => {
 
   it('does not go back when the user left while the binding was on its way', async () => {
     const page = Object.assign(create(IDENTITY), { phone: 'p', verifyCode: 'c', password: 'w' });
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: FakeReply) => void;
     http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const sent = page.BindWxOpenid();
     page.ionViewWillLeave();
@@ -115,7 +114,7 @@ describe('BindUserPage', () => {
     expect(page.rebindPhone ? page.rebindPhoneButtonDisabled() : page.buttonDisabled()).toBe(false);
   });
 
-  it('re-binds, then 1500 ms later ends the chat, logs out, shows the login page as root and stops push, even after leaving', async () => {
+  it('re-binds, then 1500 ms later signs out to the login page keeping the push alias, even after leaving', async () => {
     const page = Object.assign(create({ rebindPhone: 'true' }), { phone: '13900000001', verifyCode: '7777' });
     await page.rebind();
     expect(http.request).toHaveBeenCalledWith('rebindPhone', { userId: 100001, phone: '13900000001', verifyCode: '7777' });
@@ -125,6 +124,6 @@ describe('BindUserPage', () => {
     vi.advanceTimersByTime(REBIND_LOGOUT_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['chat.destroy', 'logout', 'root /login', 'stopPush']);
+    expect(log).toEqual(['signOut /login {"keepPushAlias":true}']);
   });
 });

@@ -1,15 +1,13 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { HEADER_PICTURE } from '../../login/login-art';
+import { HEADER_PICTURE } from '../../login/shared/login-art';
 import { WxInfo } from '../../models';
-import { JPush } from '../../native/jpush';
 import { AuthService } from '../../utils/auth.service';
-import { SmsCodeCountdown, isFilled } from '../../utils/countdown-sms';
+import { SmsCodeCountdown, isFilled } from '../../login/shared/countdown-sms';
 import { HttpService } from '../../utils/http.service';
-import { KfAppService } from '../../utils/kf-app.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
@@ -44,9 +42,6 @@ export class BindUserPage {
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly kfApp = inject(KfAppService);
-  private readonly zone = inject(NgZone);
-  private readonly jpush = inject(JPush);
 
   protected readonly headerPicture = HEADER_PICTURE;
 
@@ -118,12 +113,7 @@ export class BindUserPage {
     if (!done) return;
     void this.toast.show('绑定成功，请重新登录', 2000);
     // Runs even when the page has been left meanwhile: a re-bound account is always logged out.
-    setTimeout(() => {
-      this.kfApp.destroy();
-      this.auth.logout();
-      this.zone.run(() => void this.navCtrl.navigateRoot('/login'));
-      this.jpush.stopPush().catch(() => undefined);
-    }, REBIND_LOGOUT_MS);
+    setTimeout(() => this.auth.signOut('/login', { keepPushAlias: true }), REBIND_LOGOUT_MS);
   }
 
   ionViewWillLeave(): void {

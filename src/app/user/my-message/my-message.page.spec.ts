@@ -9,22 +9,11 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { MyMessagePage } from './my-message.page';
+import { FakeAuth, FakeHttp, FakeReply, SentRequest, settle } from '../../testing/fakes.testing';
 
-type Reply = { success: boolean; message?: string; data?: unknown };
-
-function deferred<T>() {
-  let resolve!: (r: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('MyMessagePage', () => {
-  let sent: { key: string; params: Record<string, unknown>; reply: ReturnType<typeof deferred<Reply>> }[];
+  let sent: SentRequest[];
   let navigate: ReturnType<typeof vi.fn>;
   let toast: { show: ReturnType<typeof vi.fn> };
   let loading: { steps: string[] };
@@ -35,24 +24,16 @@ describe('MyMessagePage', () => {
 
   function create(): MyMessagePage {
     TestBed.resetTestingModule();
-    sent = [];
+    const http = new FakeHttp().hold();
+    sent = http.log;
     confirm = undefined;
     navigate = vi.fn().mockResolvedValue(true);
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = { steps: [] };
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: (key: string, params: Record<string, unknown>) => {
-              const reply = deferred<Reply>();
-              sent.push({ key, params, reply });
-              return reply.promise;
-            },
-          },
-        },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: Router, useValue: { url: '/my-message', navigate } },
         { provide: ToastService, useValue: toast },
         {
@@ -74,7 +55,7 @@ describe('MyMessagePage', () => {
   async function loaded(list: NoticeItem[]): Promise<MyMessagePage> {
     const page = create();
     expect(sent[0]).toMatchObject({ key: 'GetUserJpush', params: { user_id: 100001 } });
-    sent[0]!.reply.resolve({ success: true, data: list });
+    sent[0]!.answer({ success: true, data: list });
     await settle();
     return page;
   }
@@ -96,7 +77,7 @@ describe('MyMessagePage', () => {
     expect(last('ReadUserJpush').params).toEqual({ id: 5 });
     events.publish('get_richText_/my-message');
     expect(last('GetUserJpushDetail').params).toEqual({ id: 5 });
-    last('GetUserJpushDetail').reply.resolve({ success: true, data: [{ detail: '<b>正文</b>' }] });
+    last('GetUserJpushDetail').answer({ success: true, data: [{ detail: '<b>正文</b>' }] });
     await settle();
     expect(answers).toEqual([{ content: '<b>正文</b>', from: '/my-message' }]);
   });
@@ -110,7 +91,7 @@ describe('MyMessagePage', () => {
     events.subscribe('render_richText_/my-message', (payload) => answers.push(payload));
     page.goDetail(page.list![0]!);
     events.publish('get_richText_/my-message');
-    last('GetUserJpushDetail').reply.resolve(reply as Reply);
+    last('GetUserJpushDetail').answer(reply as FakeReply);
     await settle();
     expect(answers).toEqual([{ content: '', from: '/my-message' }]);
     expect(toast.show.mock.calls.map((c) => c[0])).toEqual(toasts);
@@ -135,7 +116,7 @@ describe('MyMessagePage', () => {
     await settle();
     expect(loading.steps).toEqual(['show']);
     expect(last('ReadUserJpush').params).toEqual({ id: '3,5,11' });
-    last('ReadUserJpush').reply.resolve({ success: true });
+    last('ReadUserJpush').answer({ success: true });
     await settle();
     expect(page.list!.map((n) => n.is_read)).toEqual([1, 1, 1, 1]);
     expect(loading.steps).toEqual(['show', 'hide']);
@@ -150,7 +131,7 @@ describe('MyMessagePage', () => {
     other.readAll();
     void confirm!.ok();
     await settle();
-    last('ReadUserJpush').reply.reject(new Error('offline'));
+    last('ReadUserJpush').fail(new Error('offline'));
     await settle();
     expect(other.list!.map((n) => n.is_read)).toEqual(['0', 0, 1, 0]);
     expect(loading.steps).toEqual(['show', 'hide']);
@@ -162,9 +143,9 @@ describe('MyMessagePage', () => {
     void page.delete(2);
     const [first, second] = sent.filter((s) => s.key === 'DelUserJpush');
     expect([first!.params, second!.params]).toEqual([{ id: '5' }, { id: '9' }]);
-    second!.reply.resolve({ success: true });
+    second!.answer({ success: true });
     await settle();
-    first!.reply.resolve({ success: true });
+    first!.answer({ success: true });
     await settle();
     expect(page.list!.map((n) => n.id)).toEqual([3, 11]);
   });
@@ -172,7 +153,7 @@ describe('MyMessagePage', () => {
   it('a refused delete shows the message and keeps the row', async () => {
     const page = await loaded(notices());
     void page.delete(0);
-    last('DelUserJpush').reply.resolve({ success: false, message: '删除失败' });
+    last('DelUserJpush').answer({ success: false, message: '删除失败' });
     await settle();
     expect(toast.show).toHaveBeenCalledWith('删除失败');
     expect(page.list!.length).toBe(4);
@@ -184,7 +165,7 @@ describe('MyMessagePage', () => {
     expect(confirm).toMatchObject({ header: '提示', message: '确定清空所有消息吗？' });
     void confirm!.ok();
     expect(last('DelUserJpush').params).toEqual({ id: '3,5,9,11' });
-    last('DelUserJpush').reply.resolve({ success: true });
+    last('DelUserJpush').answer({ success: true });
     await settle();
     expect(page.list).toEqual([]);
     expect(page.canClear).toBe(false);
@@ -192,7 +173,7 @@ describe('MyMessagePage', () => {
 
   it('a refused list shows its message, ends the spinner and leaves the buttons idle', async () => {
     const page = create();
-    sent[0]!.reply.resolve({ success: false, message: '请先登录' });
+    sent[0]!.answer({ success: false, message: '请先登录' });
     await settle();
     expect(toast.show).toHaveBeenCalledWith('请先登录');
     expect(page.failed).toBe(true);

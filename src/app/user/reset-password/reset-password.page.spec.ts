@@ -6,14 +6,15 @@ import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { ResetPasswordPage } from './reset-password.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
+import { FakeHttp, FakeReply } from '../../testing/fakes.testing';
 
 describe('ResetPasswordPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let nav: { pop: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
 
   function create(opener: string | null, canGoBack: boolean): ResetPasswordPage {
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
+    http = new FakeHttp({}, { success: true, message: '' });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     nav = { pop: vi.fn().mockResolvedValue(true), navigateForward: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
@@ -73,7 +74,7 @@ describe('ResetPasswordPage', () => {
     ['covered by another page', (page: ResetPasswordPage) => page.ionViewWillLeave()],
   ])('leaves the login page alone when the reset answers once the page is %s', async (_case, leave) => {
     const page = create('/login', true);
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: FakeReply) => void;
     http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const sent = page.submit();
     leave(page);

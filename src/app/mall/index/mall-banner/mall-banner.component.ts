@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
-import { bannerSlideIndex } from '../../../home/home.logic';
+import { bannerSlideIndex } from '../../../utils/banner-slide';
 import { BannerItem } from '../../../models';
 import { AuthService } from '../../../utils/auth.service';
 import { pageLife } from '../../../utils/page-life';

@@ -5,11 +5,10 @@ import { AuthService } from '../../../utils/auth.service';
 import { CountdownService } from '../../../utils/countdown.service';
 import { HttpService } from '../../../utils/http.service';
 import { pageLife } from '../../../utils/page-life';
-import { applyGroupBuySteps, discountTick, groupBuyStatus, groupbuyDiffPrice, shopTime } from '../../../utils/product-offers';
+import { applyGroupBuySteps, discountTick, groupBuyStatus, groupbuyDiffPrice, shopTime } from '../../shared/product-offers';
 import { ShareBoxService } from '../../../utils/share-box.service';
 import { count } from '../../../utils/values';
-
-export const SHARE_DESCRIPTION = '我在砚池斋书法学苑发现了一个不错的商品，赶快来看看吧。';
+import { SHARE_DESCRIPTION } from '../../shared/product.logic';
 
 /** The layouts of an offer floor. */
 const GRID = 0;

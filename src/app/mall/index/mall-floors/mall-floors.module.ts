@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CountDownBoxComponentModule } from '../../../components/count-down-box/count-down-box.module';
 import { GroupBuyProgressComponentModule } from '../../../components/group-buy-progress/group-buy-progress.module';
-import { ProductCardComponentModule } from '../../../components/product-card/product-card.module';
+import { ProductCardComponentModule } from '../../shared/product-card/product-card.module';
 import { MallFloorsComponent } from './mall-floors.component';
 
 @NgModule({

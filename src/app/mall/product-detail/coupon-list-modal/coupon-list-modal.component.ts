@@ -5,7 +5,7 @@ import { CouponItem } from '../../../models/mall';
 import { AuthService } from '../../../utils/auth.service';
 import { HttpService } from '../../../utils/http.service';
 import { LoadingService } from '../../../utils/loading.service';
-import { couponDay } from '../../../utils/store-records';
+import { couponDay } from '../../shared/store-records.logic';
 import { ToastService } from '../../../utils/toast.service';
 import { text } from '../../../utils/values';
 
