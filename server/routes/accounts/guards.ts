@@ -15,12 +15,12 @@ export const SMS_CODES_PER_DAY = 10;
 export const SMS_WRONG_TRIES = 5;
 /** Wrong passwords given for a phone's account from one address in the window below; then that address waits for it. */
 export const PASSWORD_WRONG_TRIES = 5;
-/** Wrong tries of either kind from one address, whatever phones they name: one address guessing across accounts. */
+/** Wrong tries of one kind from one address, whatever phones they name: one address guessing across accounts. */
 export const WRONG_TRIES_PER_ADDRESS = 20;
 /**
  * Wrong codes for a phone from all addresses together; past them the phone gets and takes no code
- * until the window ends. A stranger needs several addresses to reach it, and four digits stay
- * out of reach of the total.
+ * until the window ends. A stranger needs several addresses to reach it, and the total keeps the
+ * guessing of four digits slow.
  */
 export const SMS_WRONG_TRIES_PER_PHONE = 20;
 /** Wrong passwords for a phone's account from all addresses together; past them no password of it is taken. */
