@@ -7,7 +7,7 @@ import { EventHandler, Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
-import { text } from '../utils/values';
+import { text, listOf } from '../utils/values';
 
 /** "我的收件地址": the user's delivery addresses; opened from the order preview, a tap picks one. */
 @Component({
@@ -48,7 +48,7 @@ export class AddressListPage {
     await this.loading.show();
     try {
       const res = await this.http.request<AddressItem[]>('GetAddressList', { user_id: this.auth.userId });
-      if (ticket.current() && res?.success === true) this.list = Array.isArray(res.data) ? res.data : [];
+      if (ticket.current() && res?.success === true) this.list = listOf(res.data);
     } catch {
       // The list stays as it was.
     } finally {

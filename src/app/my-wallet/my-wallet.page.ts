@@ -6,6 +6,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { CashRecordItem, ProfitItem, cashOutParams } from './my-wallet.logic';
+import { listOf } from '../utils/values';
 
 /** "我的钱包": the cashable and pending earnings, the earnings list and the cash-out applications. */
 @Component({
@@ -52,7 +53,7 @@ export class MyWalletPage {
         const summary = res as { walletMoney?: number | string; profitMoney?: number | string };
         this.walletMoney = summary.walletMoney;
         this.profitMoney = summary.profitMoney;
-        this.profitList = Array.isArray(res.data) ? res.data : [];
+        this.profitList = listOf(res.data);
       } else {
         void this.toast.show(res?.message);
       }
@@ -69,7 +70,7 @@ export class MyWalletPage {
     try {
       const res = await this.http.request<CashRecordItem[]>('GetMyCash', { userId: this.auth.userId });
       if (!ticket.current()) return;
-      if (res?.success === true) this.cashList = Array.isArray(res.data) ? res.data : [];
+      if (res?.success === true) this.cashList = listOf(res.data);
       else void this.toast.show(res?.message);
     } catch {
       // As above.

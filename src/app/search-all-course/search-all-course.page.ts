@@ -11,7 +11,7 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
-import { isRecord } from '../utils/values';
+import { isRecord, listOf } from '../utils/values';
 
 /** An entry of an audio result: one audio course with its tracks. */
 export interface AudioCourseEntry {
@@ -115,8 +115,4 @@ export class SearchAllCoursePage {
     this.global.set('playing_video_index', index);
     void this.router.navigateByUrl('/video-player');
   }
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }

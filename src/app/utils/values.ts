@@ -36,7 +36,9 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** A reply value as a list: anything else (absent, null, a record, a text) is an empty list. */
-export function listOf<T = unknown>(value: unknown): T[] {
+export function listOf<T>(value: readonly T[] | null | undefined): T[];
+export function listOf<T = unknown>(value: unknown): T[];
+export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 

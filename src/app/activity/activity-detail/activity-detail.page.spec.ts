@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { FakeAuth, FakeHttp, settle } from '../../testing/fakes.testing';
 import { AuthService } from '../../utils/auth.service';
 import { Events } from '../../utils/events.service';
 import { HttpService } from '../../utils/http.service';
@@ -9,14 +10,14 @@ import { ToastService } from '../../utils/toast.service';
 import { ActivityDetailPage } from './activity-detail.page';
 
 describe('ActivityDetailPage', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   const DETAIL = { id: 1001, state: 2, isJoin: true, issubmit: 0, applyWorkid: 7 };
 
-  function setUp(reply: (key: string, params: Record<string, unknown>) => unknown): void {
-    http = { request: vi.fn(async (key: string, params: Record<string, unknown>) => reply(key, params)) };
+  function setUp(fake: FakeHttp): void {
+    http = fake;
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -26,18 +27,16 @@ describe('ActivityDetailPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: loading },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
       ],
     });
   }
 
-  const settled = () => new Promise((resolve) => setTimeout(resolve));
-
   it('a closed page stops listening for finished uploads, while another open one still hears them', async () => {
-    setUp(() => ({ success: true, message: '', data: { ...DETAIL } }));
+    setUp(new FakeHttp({}, { success: true, message: '', data: { ...DETAIL } }));
     const first = makePage(() => new ActivityDetailPage());
     const second = makePage(() => new ActivityDetailPage());
-    await settled();
+    await settle();
     destroyPage(first);
     TestBed.inject(Events).publish('submitFinished');
     expect(first.footer?.label).toBe('我要上传');
@@ -47,13 +46,15 @@ describe('ActivityDetailPage', () => {
 
   it('a refused works page keeps its page number, so the same page is asked for next', async () => {
     let refuse = true;
-    setUp((key) =>
-      key === 'newActivityProduction' && refuse
-        ? { success: false, message: '服务繁忙', data: null }
-        : { success: true, message: '', data: key === 'ActivityDetail' ? { ...DETAIL } : { list: [{ id: 1 }] } },
+    setUp(
+      new FakeHttp({}, (key) =>
+        key === 'newActivityProduction' && refuse
+          ? { success: false, message: '服务繁忙', data: null }
+          : { success: true, message: '', data: key === 'ActivityDetail' ? { ...DETAIL } : { list: [{ id: 1 }] } },
+      ),
     );
     const page = makePage(() => new ActivityDetailPage());
-    await settled();
+    await settle();
     await page.switchTab(1);
     expect(toast.show).toHaveBeenCalledWith('服务繁忙');
     expect(page.works.pageIndex).toBe(1);
@@ -61,7 +62,7 @@ describe('ActivityDetailPage', () => {
     refuse = false;
     const complete = vi.fn();
     await page.works.loadMore({ target: { complete } });
-    const pages = http.request.mock.calls.filter(([key]) => key === 'newActivityProduction').map(([, p]) => p.pageIndex);
+    const pages = http.sent('newActivityProduction').map((p) => p?.['pageIndex']);
     expect(pages).toEqual([1, 1]);
     expect(page.works.items).toEqual([{ id: 1 }]);
     expect(page.works.ended).toBe(true);
@@ -70,11 +71,9 @@ describe('ActivityDetailPage', () => {
   });
 
   it('releases the scroller and the overlay when a request fails in transport', async () => {
-    setUp(() => {
-      throw new Error('offline');
-    });
+    setUp(new FakeHttp({}, () => new Error('offline')));
     const page = makePage(() => new ActivityDetailPage());
-    await settled();
+    await settle();
     expect(loading.hide).toHaveBeenCalled();
     const complete = vi.fn();
     await page.works.loadMore({ target: { complete } });
@@ -85,19 +84,14 @@ describe('ActivityDetailPage', () => {
   });
 
   it('two quick taps on "我要参加" send one join', async () => {
-    let answer!: (value: unknown) => void;
-    setUp((key) =>
-      key === 'ApplyActivity'
-        ? new Promise((resolve) => (answer = resolve))
-        : { success: true, message: '', data: { ...DETAIL, isJoin: false } },
-    );
+    setUp(new FakeHttp({}, { success: true, message: '', data: { ...DETAIL, isJoin: false } }).hold('ApplyActivity'));
     const page = makePage(() => new ActivityDetailPage());
-    await settled();
+    await settle();
     const taps = [page.ApplyActivity(), page.ApplyActivity()];
-    await settled();
-    answer({ success: true, message: '', data: 42 });
+    await settle();
+    http.answer('ApplyActivity', { success: true, message: '', data: 42 });
     await Promise.all(taps);
-    expect(http.request.mock.calls.filter(([key]) => key === 'ApplyActivity')).toHaveLength(1);
+    expect(http.sent('ApplyActivity')).toHaveLength(1);
     expect(page.activityDetail.applyWorkid).toBe(42);
     expect(page.footer?.label).toBe('我要上传');
     destroyPage(page);

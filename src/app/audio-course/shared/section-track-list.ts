@@ -3,7 +3,8 @@ import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
 import { PageLife, Ticket } from '../../utils/page-life';
 import { InfiniteEvent, PagedList, completeInfinite } from '../../utils/paged-list';
-import { TrackGroup, groupsOf, listOf } from './course-sections.logic';
+import { TrackGroup, groupsOf } from './course-sections.logic';
+import { listOf } from '../../utils/values';
 
 /** What a screen that lists a course's tracks by section tells its list. */
 export interface SectionTrackListOptions {

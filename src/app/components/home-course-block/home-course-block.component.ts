@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AudioItem, CourseItem, PhotoNewsItem, RecordId, VideoItem } from '../../models';
 import { VideoTilePlay } from '../home-video-tile/home-video-tile.component';
-import { text } from '../../utils/values';
+import { text, listOf } from '../../utils/values';
 
 /** A play request of a block: the whole course, or the course from one track. */
 export interface CoursePlayRequest {
@@ -73,5 +73,5 @@ export class HomeCourseBlockComponent {
 }
 
 function asList<T>(value: T[] | undefined | null): T[] {
-  return Array.isArray(value) ? value : [];
+  return listOf(value);
 }

@@ -12,7 +12,7 @@ import { HttpService } from '../../utils/http.service';
 import { resizeToWidth } from '../../utils/image-tools';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
-import { isRecord, text } from '../../utils/values';
+import { isRecord, text, listOf } from '../../utils/values';
 import { ApplyVipComponent } from './apply-vip/apply-vip.component';
 import {
   COMPARE_PHOTO_WIDTH,
@@ -94,7 +94,7 @@ export class CourseDetailPage {
   }
 
   protected get words(): LessonWordItem[] {
-    return Array.isArray(this.detail.words) ? this.detail.words : [];
+    return listOf(this.detail.words);
   }
 
   async getData(): Promise<void> {

@@ -8,7 +8,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ShareBoxService } from '../../utils/share-box.service';
-import { isRecord, text } from '../../utils/values';
+import { isRecord, text, listOf } from '../../utils/values';
 import { COURSE_STAR_ROWS, CourseStarField } from '../shared/free-course.logic';
 
 /** The share card's picture: the app's own icon. */
@@ -92,6 +92,6 @@ export class CourseIntroPage {
   }
 
   protected list<T>(value: T[] | undefined): T[] {
-    return Array.isArray(value) ? value : [];
+    return listOf(value);
   }
 }

@@ -1,9 +1,9 @@
 import { CartItem, CartSupplierItem } from '../../models/mall';
 import { roundCents } from '../../pipes/money.pipe';
-import { numberOrNone } from '../../utils/values';
+import { numberOrNone, listOf } from '../../utils/values';
 
 
-const linesOf = (supplier: CartSupplierItem): CartItem[] => (Array.isArray(supplier.supplierGoodsList) ? supplier.supplierGoodsList : []);
+const linesOf = (supplier: CartSupplierItem): CartItem[] => listOf(supplier.supplierGoodsList);
 
 /**
  * The price of the ticked lines, suppliers and lines in list order, rounded to cents. A line whose

@@ -11,7 +11,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { giftPicture, isPriceBreakOffer } from '../shared/store-records.logic';
 import { ToastService } from '../../utils/toast.service';
-import { count, isRecord, text } from '../../utils/values';
+import { count, isRecord, text, listOf } from '../../utils/values';
 import * as rules from './preview-order.logic';
 import { CouponSelection, CouponSummary, PreviewOrder, PreviewSubOrder, UsedCoupon } from './preview-order.logic';
 import { SelectCouponComponent, SelectCouponResult } from './select-coupon/select-coupon.component';
@@ -80,7 +80,7 @@ export class PreviewOrderPage {
   }
 
   get subOrders(): PreviewSubOrder[] {
-    return Array.isArray(this.orderDetail.supOrderList) ? this.orderDetail.supOrderList : [];
+    return listOf(this.orderDetail.supOrderList);
   }
 
   get loaded(): boolean {
@@ -122,7 +122,7 @@ export class PreviewOrderPage {
       void this.toast.show(text(res?.message));
       return false;
     }
-    const list = Array.isArray(res.data) ? res.data : [];
+    const list = listOf(res.data);
     if (!list.length) {
       void this.alert.showConfirm(
         '提示',
