@@ -19,7 +19,7 @@ const accountsRoutes: RouteModule = (api, ctx) => {
   registerLogin(api, db, guards);
   registerCodes(api, ctx, guards);
   registerWechat(api, ctx, guards);
-  registerProfile(api, db);
+  registerProfile(api, ctx);
   registerAccountTestHooks(api, ctx);
 };
 
