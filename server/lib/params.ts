@@ -88,12 +88,6 @@ export function charCount(text: string): number {
   return [...text].length;
 }
 
-/** Refuses with `message` a text longer than `max` characters; gives the text. */
-export function maxChars(text: string, max: number, message: string): string {
-  if (charCount(text) > max) throw new ApiFailure(message);
-  return text;
-}
-
 /**
  * The entry of a fixed table for a key the request sent, or undefined: only the table's own
  * keys count, so "constructor" or "__proto__" name nothing. Tables looked up by request text go
