@@ -75,7 +75,7 @@ export const WRITE_LIMITS = {
   feedbackPerUser: { limit: 10, windowMs: 60_000 },
   /** Works, homework and test answers a user hands in. */
   worksPerUser: { limit: 20, windowMs: 60_000 },
-  /** Order submissions and cart additions of a user. */
+  /** Order submissions of a user. */
   orderWritesPerUser: { limit: 60, windowMs: 60_000 },
   /** Uploads from one address: the upload form carries no user. */
   uploadsPerAddress: { limit: 20, windowMs: 60_000 },
