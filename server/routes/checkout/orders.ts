@@ -47,8 +47,9 @@ function holdsEmailGoods(db: Database, userId: number, preOrderIds: readonly num
 }
 
 /**
- * The address goods sent by e-mail go to: the one sent, else the profile's. A sent address must
- * be a valid one of at most `EMAIL_MAX` characters; an order with such goods needs one of the two.
+ * The address goods sent by e-mail go to: the one sent, which must be a valid one of at most
+ * `EMAIL_MAX` characters, else the profile's. The app sends none and has no field to ask for one,
+ * so an order of such goods whose buyer has no valid profile address keeps none.
  */
 function orderEmail(db: Database, user: UserRow, preOrderIds: readonly number[], value: unknown): string {
   const sent = textParam(value);
