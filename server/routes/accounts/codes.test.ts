@@ -138,7 +138,17 @@ describe('Regist', () => {
     expect(userRow(phone)).toMatchObject({ unionid, invite_code: null });
   });
 
+  it('takes a typed code in small letters as capitals', async () => {
+    const phone = freshPhone();
+    const verifyCode = await smsCode(phone, 'regist');
+    expect(await server.call('Regist', { phone, password: 'p', passwordS: 'p', verifyCode, unionid: '', invite_code: ' abc123 ' })).toMatchObject({ success: true });
+    expect(userRow(phone)).toMatchObject({ invite_code: 'ABC123' });
+  });
+
   it.each([
+    ['an invitation code of 17 characters', { invite_code: 'A'.repeat(17) }, '邀请码格式有误'],
+    ['an invitation code with other signs', { invite_code: 'INV-7' }, '邀请码格式有误'],
+    ['an invitation code with markup', { invite_code: '<b>X</b>' }, '邀请码格式有误'],
     ['different passwords', { passwordS: 'other' }, '两次输入的密码不一致！'],
     ['an empty password', { password: '', passwordS: '' }, '请输入密码'],
     ['a wrong code', { verifyCode: 'WRONG' }, '验证码错误'],

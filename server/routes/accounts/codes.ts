@@ -6,7 +6,7 @@ import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
 import type { SentCodes } from './test-hooks';
 import { endSessionsOf } from './sessions';
-import { consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
+import { consumeCode, inviteCodeParam, issueCode, newUser, requireNewPassword, requirePhone, type CodePurpose } from './queries';
 
 /** The SMS codes and what they confirm: registration, password reset and a new phone number. */
 export function registerCodes(api: ApiRegistry, { db, printSmsCodes }: ApiContext, guards: AccountGuards, sentForTests?: SentCodes): void {
@@ -28,6 +28,7 @@ export function registerCodes(api: ApiRegistry, { db, printSmsCodes }: ApiContex
   api.post('Regist', async (params, req) => {
     const phone = requirePhone(params['phone']);
     const password = requireNewPassword(params);
+    const inviteCode = inviteCodeParam(params['invite_code']);
     const unionid = textParam(params['unionid']);
     // Only a unionid this server just handed out through the WeChat code exchange is taken,
     // so nobody can make the account that a WeChat user would later land in.
@@ -43,7 +44,7 @@ export function registerCodes(api: ApiRegistry, { db, printSmsCodes }: ApiContex
       phone,
       wechat_name: `学员${phone.slice(-4)}`,
       unionid,
-      invite_code: optionalText(params['invite_code']),
+      invite_code: inviteCode,
     });
     return ok(null, { message: '注册成功' });
   });

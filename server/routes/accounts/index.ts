@@ -23,7 +23,7 @@ const accountsRoutes: RouteModule = (api, ctx) => {
   const sentCodes: SentCodes | undefined = ctx.testMode ? new Map() : undefined;
   registerCodes(api, ctx, guards, sentCodes);
   registerWechat(api, ctx, guards);
-  registerProfile(api, db);
+  registerProfile(api, ctx);
   registerSessionKeys(api, ctx);
   registerAccountTestHooks(api, ctx, sentCodes);
 };

@@ -47,6 +47,20 @@ export function codeDigest(key: Buffer, phone: string, purpose: CodePurpose, cod
   return createHmac('sha256', key).update(`sms-code\0${phone}\0${purpose}\0${code}`, 'utf8').digest('hex');
 }
 
+/** Longest invitation code taken (the codes handed out are shorter). */
+export const INVITE_CODE_MAX = 16;
+
+/**
+ * The invitation code a registration names: none when left out or empty, else capital letters
+ * and digits (typed small letters count as capitals), at most `INVITE_CODE_MAX` of them.
+ */
+export function inviteCodeParam(value: unknown): string | undefined {
+  const code = optionalText(value)?.toUpperCase();
+  if (code === undefined) return undefined;
+  if (!new RegExp(`^[A-Z0-9]{1,${INVITE_CODE_MAX}}$`).test(code)) throw new ApiFailure('邀请码格式有误');
+  return code;
+}
+
 /** Makes a new code for the phone; only the newest code of a phone and purpose counts. Returns its row id. */
 export function issueCode(db: Database, key: Buffer, phone: string, purpose: CodePurpose, code: string, now: number): number {
   return db.transaction(() => {

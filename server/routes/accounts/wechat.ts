@@ -5,7 +5,7 @@ import { findUserByPhone, hashPasswordAsync, toUserInfo } from '../../lib/users'
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
 import { issueSession } from './sessions';
-import { consumeCode, identityForCode, knownIdentity, newUser, optionalText, rawText, requirePhone, userOfIdentity } from './queries';
+import { consumeCode, identityForCode, inviteCodeParam, knownIdentity, newUser, rawText, requirePhone, userOfIdentity } from './queries';
 
 /** The WeChat sign-in and the binding of a WeChat identity to a phone's account. */
 export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContext, guards: AccountGuards): void {
@@ -30,6 +30,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     const phone = requirePhone(params['phone']);
     const password = rawText(params['password']);
     if (!password) throw new ApiFailure('请输入密码');
+    const inviteCode = inviteCodeParam(params['invite_code']);
     const openid = textParam(params['openid']);
     const unionid = textParam(params['unionid']);
     // Only an identity this server got from WeChat can be bound, never one a caller makes up.
@@ -64,7 +65,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
           head_portrait: identity.headimgurl,
           openid: identity.openid,
           unionid: identity.unionid,
-          invite_code: optionalText(params['invite_code']),
+          invite_code: inviteCode,
         });
       }
     })();

@@ -112,8 +112,11 @@ export function addWork(
   db: Database,
   participation: ParticipationRow,
   work: { self_rating: string; works_image: string; submit_date: string },
-): number {
+): number | undefined {
   return db.transaction(() => {
+    // One work per entry: read again inside the write, so two submissions store one.
+    const entry = db.prepare('SELECT issubmit FROM activity_participations WHERE id = ?').get(participation.id) as { issubmit: number } | undefined;
+    if (!entry || entry.issubmit) return undefined;
     const id = Number(
       db
         .prepare(

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam, textParam } from '../../lib/params';
+import { idParam, idsAmong } from '../../lib/params';
 import { requireUser, sessionUser } from '../../lib/users';
 import { changeCartLineCount, removeCartLines } from '../mall-product/queries';
 import { supplierName } from '../orders/queries';
@@ -78,14 +78,7 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
   // The request carries no user id: the lines are the session user's own, found by their ids.
   api.post('DelCart', (params, req) => {
     const user = sessionUser(db, req);
-    const ids = [
-      ...new Set(
-        textParam(params['cartids'])
-          .split(',')
-          .map((part) => idParam(part))
-          .filter((id): id is number => id !== undefined),
-      ),
-    ];
+    const ids = [...new Set(idsAmong(params['cartids']))];
     if (!ids.length) throw new ApiFailure('请选择要删除的商品');
     // Only the session user's own lines go.
     const gone = removeCartLines(db, ids, true, user.id);

@@ -3,7 +3,8 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam, textParam } from '../../lib/params';
+import { takeUserTurn } from '../../lib/limits';
+import { charCount, idListParam, idParam, isEmailAddress, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, sessionUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
@@ -15,11 +16,51 @@ import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, typ
 /** The separator of the remarks, one per sub-order in order. */
 export const REMARK_SEPARATOR = '-||-';
 
-/** Ids joined with ","; undefined when any part is not an id. */
+/** Longest remark of one sub-order, and longest e-mail address kept. */
+export const REMARK_MAX = 200;
+export const EMAIL_MAX = 100;
+
+/** Ids joined with ","; undefined when any part is not an id (or there is none). */
 function idList(value: unknown): number[] | undefined {
-  const parts = textParam(value).split(',');
-  const ids = parts.map((p) => idParam(p));
-  return ids.length && ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
+  const ids = idListParam(value);
+  return ids?.length ? ids : undefined;
+}
+
+/** The remarks of the sub-orders as sent, each checked against the limit. */
+function remarksParam(value: unknown): string[] {
+  const remarks = (typeof value === 'string' ? value : '').split(REMARK_SEPARATOR);
+  if (remarks.some((r) => charCount(r) > REMARK_MAX)) throw new ApiFailure(`订单备注不能超过${REMARK_MAX}字`);
+  return remarks;
+}
+
+/** Whether the user's pre-orders hold goods sent by e-mail. */
+function holdsEmailGoods(db: Database, userId: number, preOrderIds: readonly number[]): boolean {
+  const marks = preOrderIds.map(() => '?').join(',');
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM pre_orders p JOIN cart_lines c ON instr(',' || p.cart_ids || ',', ',' || c.id || ',') > 0
+         JOIN virtual_goods v ON v.goods_id = c.goods_id WHERE p.user_id = ? AND p.id IN (${marks}) LIMIT 1`,
+      )
+      .get(userId, ...preOrderIds) !== undefined
+  );
+}
+
+/**
+ * The address goods sent by e-mail go to: the one sent, which must be a valid one of at most
+ * `EMAIL_MAX` characters, else the profile's. The app sends none and has no field to ask for one,
+ * so an order of such goods whose buyer has no valid profile address keeps none.
+ */
+function orderEmail(db: Database, user: UserRow, preOrderIds: readonly number[], value: unknown): string {
+  const sent = textParam(value);
+  if (sent !== '') {
+    if (charCount(sent) > EMAIL_MAX) throw new ApiFailure(`邮箱不能超过${EMAIL_MAX}个字符`);
+    if (!isEmailAddress(sent)) throw new ApiFailure('请输入正确的邮箱地址');
+    return sent;
+  }
+  if (!holdsEmailGoods(db, user.id, preOrderIds)) return '';
+  const profile = user.e_mail.trim();
+  return isEmailAddress(profile) && charCount(profile) <= EMAIL_MAX ? profile : '';
 }
 
 /**
@@ -114,7 +155,7 @@ export const shopCategory: PayableCategory = {
 
 /** The order preview, placing the orders, and the amount the payment page shows. */
 export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void {
-  const { db, settings } = ctx;
+  const { db, settings, limits } = ctx;
   registerPayableCategory(ctx, 'shop', shopCategory);
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
@@ -159,6 +200,9 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
     if (!ids) throw new ApiFailure('订单不存在');
     const address = userAddress(db, user.id, params['addressId']);
     if (!address) throw new ApiFailure('请选择收货地址');
+    const remarks = remarksParam(params['remark']);
+    const email = orderEmail(db, user, ids, params['email']);
+    takeUserTurn(limits, 'orderWritesPerUser', user.id);
     const place = db.transaction(() => {
       // Priced again inside the transaction: a repeat of the same submission finds the orders placed.
       const orders = pricePreOrders(db, user, ids, address, picture(req));
@@ -186,8 +230,6 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         giftSupplier = gift.supplier_id;
       }
 
-      const remarks = (typeof params['remark'] === 'string' ? params['remark'] : '').split(REMARK_SEPARATOR);
-      const email = textParam(params['email']);
       const now = new Date();
       const stamp = formatTime(now);
 

@@ -1,7 +1,8 @@
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
-import { idParam, textParam } from '../../lib/params';
-import { requireUser } from '../../lib/users';
+import type { Database } from '../../db';
+import { idParam, idsAmong, textParam } from '../../lib/params';
+import { findUser, requireUser } from '../../lib/users';
 import { findProduct } from '../mall/queries';
 import { goodsPage, userCartLines } from './queries';
 import { nowText } from './schema';
@@ -10,6 +11,14 @@ import { nowText } from './schema';
 function wholeNum(value: unknown): number | undefined {
   const text = textParam(value);
   return /^\d{1,6}$/.test(text) ? Number(text) : undefined;
+}
+
+/** The sharer of the product link the line came from: empty, or the id of an account. */
+function sharerParam(db: Database, value: unknown): string {
+  const text = textParam(value);
+  if (text === '') return '';
+  if (!findUser(db, text)) throw new ApiFailure('分享人无效');
+  return String(idParam(text));
 }
 
 /** Cart lines from the product page, and turning lines into one pre-order per supplier. */
@@ -40,7 +49,7 @@ export function registerCart(api: ApiRegistry, { db }: ApiContext): void {
     const page = goodsPage(db, goodsId);
     const limit = isGroupbuy ? (page?.groupbuy_limit ?? 0) : product.tl_id !== null ? (page?.discount_limit ?? 0) : 0;
     if (limit > 0 && total > limit) throw new ApiFailure('超出限购数量');
-    const shareId = textParam(params['share_id']);
+    const shareId = sharerParam(db, params['share_id']);
     const dayNum = textParam(params['dayNum']);
     if (existing) {
       db.prepare('UPDATE cart_lines SET num = ?, share_id = ?, day_num = ? WHERE id = ?').run(total, shareId, dayNum, existing.id);
@@ -59,10 +68,7 @@ export function registerCart(api: ApiRegistry, { db }: ApiContext): void {
 
   api.post('SubCarts', (params, req) => {
     const user = requireUser(db, params['userId'], req);
-    const ids = textParam(params['carts'])
-      .split(',')
-      .map((part) => idParam(part))
-      .filter((id): id is number => id !== undefined);
+    const ids = idsAmong(params['carts']);
     const unique = [...new Set(ids)];
     const lines = userCartLines(db, user.id, unique);
     if (!unique.length || lines.length !== unique.length) throw new ApiFailure('购物车商品不存在');

@@ -128,6 +128,7 @@ describe('the notice inbox', () => {
     ['an unknown id among known ones', (ids: number[]) => `${ids[0]},99999999`, /不存在/],
     ['no id', () => '', /无效/],
     ['a piece that is no id', (ids: number[]) => `${ids[0]},1 OR 1=1`, /无效/],
+    ['a list of 32 000 ids', (ids: number[]) => [ids[0], ...Array.from({ length: 32_000 }, (_, i) => i + 1)].join(','), /一次最多选择100项/],
   ])('refuses %s and changes nothing', async (_what, idsOf, message) => {
     const ids = await inbox(TEACHER);
     for (const key of ['ReadUserJpush', 'DelUserJpush', 'GetUserJpushDetail']) {

@@ -17,6 +17,16 @@ export function uploadedPath(address: string, isStored: (name: string) => boolea
   return m && isStored(m[1]) ? `/uploads/${m[1]}` : undefined;
 }
 
+/**
+ * The address of a picture this server stored, as `UploadImage` answered it (this server's
+ * origin, "/uploads/" and the stored name), or undefined for any other address.
+ */
+export function ownUploadAddress(db: Database, origin: string, address: string): string | undefined {
+  const prefix = `${origin}/uploads/`;
+  if (!address.startsWith(prefix)) return undefined;
+  return uploadedPath(address.slice(origin.length), (name) => isStoredUpload(db, name)) ? address : undefined;
+}
+
 /** Largest picture accepted, in bytes: room for a phone photo the app sends as it is (up to 10 MiB) or compressed. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
