@@ -8,8 +8,8 @@ import { formatTime } from '../../lib/time';
 import { requireUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
 import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
-import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid } from '../orders/queries';
-import { registerPayableCategory, type PayableCategory } from '../pay/queries';
+import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid, SHOP_PAY_CATEGORY } from '../orders/queries';
+import { normaliseOrderIds, registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
 /** The separator of the remarks, one per sub-order in order. */
@@ -81,9 +81,10 @@ interface OrderRow {
 
 /** Placed orders by the ids the app sends ("12" or "12,13"), all of them, or the refusal. */
 function ordersOf(db: Database, orderIds: string): OrderRow[] | string {
-  const ids = idList(orderIds);
-  if (!ids) return '订单不存在';
-  const unique = [...new Set(ids)];
+  const normalised = normaliseOrderIds(orderIds);
+  if (typeof normalised !== 'string') return normalised.refusal;
+  const unique = idList(normalised);
+  if (!unique) return '订单不存在';
   const marks = unique.map(() => '?').join(',');
   const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE id IN (${marks}) ORDER BY id`).all(...unique) as OrderRow[];
   return rows.length === unique.length ? rows : '订单不存在';
@@ -115,7 +116,7 @@ export const shopCategory: PayableCategory = {
 /** The order preview, placing the orders, and the amount the payment page shows. */
 export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void {
   const { db, settings } = ctx;
-  registerPayableCategory(ctx, 'shop', shopCategory);
+  registerPayableCategory(ctx, SHOP_PAY_CATEGORY, shopCategory);
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('SubCartsPage', (params, req) => {

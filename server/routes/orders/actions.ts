@@ -6,8 +6,9 @@ import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import { addReview, releaseCouponClaims, restock } from '../mall-product/queries';
+import { withdrawOpenPrepays } from '../pay/queries';
 import { isStoredUpload } from '../upload/queries';
-import { type LineRow, type OrderRow, findOrder, linesOf, ownOrder, requireState, stateText, supplierName, yuan, ORDER_NOT_FOUND, STATE_CHANGED } from './queries';
+import { type LineRow, type OrderRow, SHOP_PAY_CATEGORY, findOrder, linesOf, ownOrder, requireState, stateText, supplierName, yuan, ORDER_NOT_FOUND, STATE_CHANGED } from './queries';
 import { RETURN_ADDRESSES } from './seed';
 
 /** The longest refund explanation and tracking number a buyer may give. */
@@ -139,6 +140,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
       const claims = db.prepare('SELECT claim_id FROM shop_order_coupons WHERE order_id = ?').all(order.id) as { claim_id: number }[];
       releaseCouponClaims(db, claims.map((c) => c.claim_id));
       db.prepare('DELETE FROM shop_order_coupons WHERE order_id = ?').run(order.id);
+      // No prepay number may pay the cancelled order any more.
+      withdrawOpenPrepays(db, SHOP_PAY_CATEGORY, String(order.id));
     })();
     return ok();
   });

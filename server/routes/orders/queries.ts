@@ -3,6 +3,9 @@ import { ApiFailure } from '../../api';
 import { ORDER_STATE_TEXT } from './schema';
 
 export const ORDER_NOT_FOUND = '订单不存在';
+
+/** The payment category under which placed shop orders are paid. */
+export const SHOP_PAY_CATEGORY = 'shop';
 export const STATE_CHANGED = '订单状态已变更';
 
 export interface OrderRow {
