@@ -7,7 +7,7 @@ import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
-import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
+import { checkPurchaseLimit, limitedOffer, recordOfferPurchase, removeCartLines, takeStock, useCouponClaim, type LimitedOffer } from '../mall-product/queries';
 import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid, SHOP_PAY_CATEGORY } from '../orders/queries';
 import { normaliseOrderIds, registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
@@ -187,6 +187,22 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         giftSupplier = gift.supplier_id;
       }
 
+      // Purchase limits: the pieces of this submission with those of placed orders under each offer.
+      const offers = new Map<number, LimitedOffer | undefined>();
+      const limited = new Map<string, { goodsId: number; offer: LimitedOffer; pieces: number }>();
+      for (const o of orders) {
+        for (const l of o.lines) {
+          const offer = limitedOffer(db, l.goodsId, l.groupbuy);
+          offers.set(l.cartId, offer);
+          if (!offer) continue;
+          const key = `${l.goodsId}|${offer.key}`;
+          const entry = limited.get(key) ?? { goodsId: l.goodsId, offer, pieces: 0 };
+          entry.pieces += l.num;
+          limited.set(key, entry);
+        }
+      }
+      for (const e of limited.values()) checkPurchaseLimit(db, user.id, e.goodsId, e.offer, e.pieces, { cart: false });
+
       const remarks = (typeof params['remark'] === 'string' ? params['remark'] : '').split(REMARK_SEPARATOR);
       const email = textParam(params['email']);
       const now = new Date();
@@ -225,6 +241,8 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         for (const l of o.lines) {
           addShopOrderLine(db, orderId, { goods_id: l.goodsId, goods_price_id: l.priceId, image: l.image, name: l.name, spec: l.spec, price_cents: l.priceCents, count: l.num });
           removeCartLines(db, [l.cartId]);
+          const offer = offers.get(l.cartId);
+          if (offer) recordOfferPurchase(db, { userId: user.id, goodsId: l.goodsId, offer, orderId, pieces: l.num });
         }
         for (const c of coupons[k]) {
           if (!useCouponClaim(db, c.claimId)) throw new ApiFailure('优惠券不可用');
@@ -232,7 +250,8 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         }
         return orderId;
       });
-      return { orderMoneys: yuan(payTotal), orderId: placed.join(',') };
+      // With nothing to pay the app opens the order's detail, which shows one order: the first.
+      return { orderMoneys: yuan(payTotal), orderId: payTotal === 0 ? String(placed[0]) : placed.join(',') };
     });
     return ok(place());
   });

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PREPAY_STATE } from '../pay/queries';
-import { startTestServer, type TestServer } from '../../test-client';
+import { storeTestServer } from './test-server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ testMode: true });
-});
-
-afterAll(() => server.close());
-
-type Reply = { success: boolean; message: string; data: any; [extra: string]: any };
-const call = (path: string, params: Record<string, unknown> = {}) => server.call<Reply>(path, params);
+const store = storeTestServer();
+const call = store.call;
 const BUYER = 100001;
 
 /** Places one unpaid order per product (a different supplier each), as the app does; their ids. */
@@ -30,10 +22,10 @@ async function placeOrders(...goods: number[]): Promise<number[]> {
 
 const prepay = async (orderIds: string, payType = 1) => (await call('GetPrepayNo', { orderIds, payType, category: 'shop' })).data as string;
 const alipay = (orderNo: string) => call('GetAliPayConfig', { orderNo, category: 'shop' });
-const notice = async (prepayNo: string) => (await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/pay-confirm?prepayNo=${prepayNo}` })).json();
-const prepayState = (no: string) => server.db.prepare('SELECT state FROM prepay_orders WHERE prepay_no = ?').pluck().get(no);
+const notice = async (prepayNo: string) => (await store.server().app.inject({ method: 'GET', url: `/app/eApi3/__test/pay-confirm?prepayNo=${prepayNo}` })).json();
+const prepayState = (no: string) => store.server().db.prepare('SELECT state FROM prepay_orders WHERE prepay_no = ?').pluck().get(no);
 const orderRows = (ids: number[]) =>
-  server.db.prepare(`SELECT id, state, paid_at, pay_cents FROM shop_orders WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`).all(...ids);
+  store.server().db.prepare(`SELECT id, state, paid_at, pay_cents FROM shop_orders WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`).all(...ids);
 
 describe('a prepay number pays its orders only while they are payable for its amount', () => {
   it('a second number of a paid order gets no configuration, and its payment is kept to refund', async () => {
@@ -61,7 +53,7 @@ describe('a prepay number pays its orders only while they are payable for its am
     const [order] = await placeOrders(2004);
     const number = await prepay(String(order));
     expect(await alipay(number)).toMatchObject({ success: true });
-    const stock = () => server.db.prepare('SELECT stock FROM goods_specs WHERE goods_id = 2004').pluck().get();
+    const stock = () => store.server().db.prepare('SELECT stock FROM goods_specs WHERE goods_id = 2004').pluck().get();
     expect(await call('CancelOrderNoPay', { userId: BUYER, orderId: order })).toMatchObject({ success: true });
     const cancelled = orderRows([order]);
     const stockAfterCancel = stock();
@@ -80,7 +72,7 @@ describe('a prepay number pays its orders only while they are payable for its am
     ['one of its orders was cancelled', () => undefined, '订单金额已变更，请重新支付'],
     [
       'the amount of its orders changed',
-      (orders) => server.db.prepare('UPDATE shop_orders SET pay_cents = pay_cents + 100 WHERE id = ?').run(orders[0]),
+      (orders) => store.server().db.prepare('UPDATE shop_orders SET pay_cents = pay_cents + 100 WHERE id = ?').run(orders[0]),
       '订单金额已变更，请重新支付',
     ],
   ])('refuses a configuration when %s, and keeps a payment for it to refund', async (what, change, message) => {
@@ -114,7 +106,7 @@ describe('order id lists', () => {
     const [a, b] = await placeOrders(2004, 2015);
     const forms = [`${b},${a}`, `${a},${b},${a}`, `0${a}, 00${b}`, ` ${b} ,000${a}`];
     for (let i = 0; i < 10; i++) for (const form of forms) expect(await call('GetPrepayNo', { orderIds: form, payType: 1, category: 'shop' })).toMatchObject({ success: true });
-    const sets = server.db.prepare("SELECT order_ids, COUNT(*) AS n FROM prepay_orders WHERE category = 'shop' AND order_ids LIKE ? GROUP BY order_ids").all(`%${b}%`);
+    const sets = store.server().db.prepare("SELECT order_ids, COUNT(*) AS n FROM prepay_orders WHERE category = 'shop' AND order_ids LIKE ? GROUP BY order_ids").all(`%${b}%`);
     expect(sets).toEqual([{ order_ids: `${a},${b}`, n: 5 }]);
     expect(await call('GetOrderAmount', { type: 'shop', orderId: `00${a},${b},${b}` })).toMatchObject({ success: true });
   });
@@ -124,7 +116,7 @@ describe('order id lists', () => {
     ['an empty part', '1,,2', '订单不存在'],
     ['nothing', ' ', '缺少订单号'],
   ])('refuses %s and stores nothing', async (_case, orderIds, message) => {
-    const count = () => server.db.prepare('SELECT COUNT(*) FROM prepay_orders').pluck().get();
+    const count = () => store.server().db.prepare('SELECT COUNT(*) FROM prepay_orders').pluck().get();
     const before = count();
     expect(await call('GetPrepayNo', { orderIds, payType: 1, category: 'shop' })).toMatchObject({ success: false, message });
     expect(await call('calcOrderMoney', { orderIds })).toMatchObject({ success: false, message });

@@ -97,6 +97,18 @@ CREATE TABLE IF NOT EXISTS promotion_goods (
   amount NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0
 );
+-- Pieces of placed orders bought under a limited offer ('groupbuy:<id>' or 'timelimit:<id>'),
+-- counted against the offer's purchase limit; removed when the order is cancelled.
+CREATE TABLE IF NOT EXISTS offer_purchases (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  offer TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  pieces INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS offer_purchases_user ON offer_purchases (user_id, goods_id, offer);
+CREATE INDEX IF NOT EXISTS offer_purchases_order ON offer_purchases (order_id);
 CREATE TABLE IF NOT EXISTS pre_orders (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
