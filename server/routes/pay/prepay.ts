@@ -61,6 +61,7 @@ export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
   registerPayableCategory(ctx, 'kdm', kdmCategory);
 
   const findPrepay = db.prepare('SELECT * FROM prepay_orders WHERE prepay_no = ? AND category = ?');
+  const taken = db.prepare('SELECT 1 FROM prepay_orders WHERE prepay_no = ?');
   // Numbers beyond the newest few of the same orders go: deleted while no configuration was
   // issued for them (nobody can pay them), withdrawn otherwise.
   const dropOldOpenPrepays = db.prepare(
@@ -114,8 +115,10 @@ export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
     const due = kind.amountDue(db, orderIds);
     if (typeof due === 'string') return fail(due);
     const now = new Date();
-    const prepayNo = newPrepayNo(now);
-    db.transaction(() => {
+    const prepayNo = db.transaction(() => {
+      // A number is drawn until it is a new one: the key never refuses the insert.
+      let prepayNo = newPrepayNo(now);
+      while (taken.get(prepayNo)) prepayNo = newPrepayNo(now);
       db.prepare(
         `INSERT INTO prepay_orders (prepay_no, category, order_ids, pay_type, amount, subject, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -124,6 +127,7 @@ export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
       // stay payable, so repeated requests cannot add rows without end.
       dropOldOpenPrepays.run({ category, orderIds, keep: OPEN_PREPAYS_PER_ORDER });
       withdrawOldOpenPrepays.run({ category, orderIds, keep: OPEN_PREPAYS_PER_ORDER });
+      return prepayNo;
     })();
     return ok(prepayNo);
   });
