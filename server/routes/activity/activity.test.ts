@@ -120,14 +120,27 @@ describe('handing in a work', () => {
   });
 });
 
+describe('one work per entry', () => {
+  it('refuses a second work of the same entry and keeps the first', async () => {
+    const user = newStudent();
+    const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: SEEDED_ACTIVITIES.running })).data;
+    expect(await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: '第一幅' })).toMatchObject({ success: true });
+    const works = () => server.db.prepare('SELECT self_rating FROM activity_works WHERE participation_id = ?').all(participation);
+    expect(await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: '第二幅' })).toMatchObject({ success: false, message: '作品已提交' });
+    expect(works()).toEqual([{ self_rating: '第一幅' }]);
+  });
+});
+
 describe('the works list', () => {
   it('pages ten at a time and an empty page after the last', async () => {
     const activity = server.db
       .prepare("INSERT INTO activities (title, state, start_date, end_date) VALUES ('页测', 2, '', '')")
       .run().lastInsertRowid;
-    const user = newStudent();
-    const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: activity })).data;
-    for (let i = 0; i < 12; i++) await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: `第${i}次` });
+    for (let i = 0; i < 12; i++) {
+      const user = newStudent();
+      const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: activity })).data;
+      await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: `第${i}次` });
+    }
     const page = async (pageIndex: number) =>
       (await call<{ list: { self_rating: string }[] }>('newActivityProduction', { id: activity, userId: '', pageIndex })).data.list.map((w) => w.self_rating);
     expect(await page(1)).toHaveLength(10);

@@ -85,6 +85,7 @@ export function registerJoiningKeys(api: ApiRegistry, { db, settings }: ApiConte
     if (selfRating.trim() === '' && !addresses.length) return fail('请上传作品图片或填写感想');
     const paths = addresses.map((a) => uploadedPath(a.trim(), (name) => isStoredUpload(db, name)));
     if (paths.some((p) => p === undefined)) return fail('作品图片无效，请重新上传');
-    return ok(addWork(db, participation, { self_rating: selfRating, works_image: paths.join(','), submit_date: formatTime(new Date()) }));
+    const workId = addWork(db, participation, { self_rating: selfRating, works_image: paths.join(','), submit_date: formatTime(new Date()) });
+    return workId === undefined ? fail('作品已提交') : ok(workId);
   });
 }
