@@ -50,12 +50,9 @@ export function normaliseOrderIds(value: unknown): string | { refusal: string } 
  * stored), except `keep`: once an order is paid or cancelled, no other number may pay it.
  */
 export function withdrawOpenPrepays(db: Database, category: string, orderIds: string, keep = ''): void {
-  const wanted = new Set(orderIds.split(','));
-  const open = db
-    .prepare('SELECT prepay_no, order_ids FROM prepay_orders WHERE category = ? AND state = ? AND prepay_no <> ?')
-    .all(category, PREPAY_STATE.OPEN, keep) as { prepay_no: string; order_ids: string }[];
-  const withdraw = db.prepare('UPDATE prepay_orders SET state = ? WHERE prepay_no = ? AND state = ?');
-  for (const row of open) {
-    if (row.order_ids.split(',').some((id) => wanted.has(id))) withdraw.run(PREPAY_STATE.WITHDRAWN, row.prepay_no, PREPAY_STATE.OPEN);
-  }
+  const withdraw = db.prepare(
+    `UPDATE prepay_orders SET state = @withdrawn
+     WHERE category = @category AND state = @open AND prepay_no <> @keep AND instr(',' || order_ids || ',', ',' || @id || ',') > 0`,
+  );
+  for (const id of orderIds.split(',')) withdraw.run({ withdrawn: PREPAY_STATE.WITHDRAWN, open: PREPAY_STATE.OPEN, category, keep, id });
 }
