@@ -97,6 +97,15 @@ test.describe('product page', () => {
     expect(sentParams(seen, 'SubCarts')[0]).toMatchObject({ userId: account.id, carts: expect.any(Number), is_groupbuy: 1 });
   });
 
+  test('an ended group buy shows its ended state: "团购结束", the difference promised, no cart button', async ({ page }) => {
+    await openAsGuest(page, '/product-detail/2015');
+    const p = product(page);
+    // List price 100; the group reached its second step (80) before it ended.
+    await expect(p.locator('.group-buy .next')).toHaveText('团购结束可返差价20元');
+    await expect(footer(page).getByRole('button', { name: '团购结束' })).toBeVisible();
+    await expect(footer(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0);
+  });
+
   test('a shared link carries the sharer and the days since the share into the cart line', async ({ page, request }) => {
     const account = await registerAccount(request, 'pw123456');
     const seen = watchRequests(page, ['JoinCart']);

@@ -8,9 +8,9 @@ import { charCount, idListParam, idParam, isEmailAddress, textParam } from '../.
 import { formatTime } from '../../lib/time';
 import { requireUser, sessionUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
-import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
-import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid } from '../orders/queries';
-import { registerPayableCategory, type PayableCategory } from '../pay/queries';
+import { checkPurchaseLimit, limitedOffer, recordOfferPurchase, removeCartLines, takeStock, useCouponClaim, type LimitedOffer } from '../mall-product/queries';
+import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid, SHOP_PAY_CATEGORY } from '../orders/queries';
+import { normaliseOrderIds, registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
 /** The separator of the remarks, one per sub-order in order. */
@@ -122,9 +122,10 @@ interface OrderRow {
 
 /** Placed orders by the ids the app sends ("12" or "12,13"), all of them, or the refusal. */
 function ordersOf(db: Database, orderIds: string, userId: number): OrderRow[] | string {
-  const ids = idList(orderIds);
-  if (!ids) return '订单不存在';
-  const unique = [...new Set(ids)];
+  const normalised = normaliseOrderIds(orderIds);
+  if (typeof normalised !== 'string') return normalised.refusal;
+  const unique = idList(normalised);
+  if (!unique) return '订单不存在';
   const marks = unique.map(() => '?').join(',');
   const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE user_id = ? AND id IN (${marks}) ORDER BY id`).all(userId, ...unique) as OrderRow[];
   return rows.length === unique.length ? rows : '订单不存在';
@@ -156,7 +157,7 @@ export const shopCategory: PayableCategory = {
 /** The order preview, placing the orders, and the amount the payment page shows. */
 export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void {
   const { db, settings, limits } = ctx;
-  registerPayableCategory(ctx, 'shop', shopCategory);
+  registerPayableCategory(ctx, SHOP_PAY_CATEGORY, shopCategory);
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('SubCartsPage', (params, req) => {
@@ -230,6 +231,22 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         giftSupplier = gift.supplier_id;
       }
 
+      // Purchase limits: the pieces of this submission with those of placed orders under each offer.
+      const offers = new Map<number, LimitedOffer | undefined>();
+      const limited = new Map<string, { goodsId: number; offer: LimitedOffer; pieces: number }>();
+      for (const o of orders) {
+        for (const l of o.lines) {
+          const offer = limitedOffer(db, l.goodsId, l.groupbuy);
+          offers.set(l.cartId, offer);
+          if (!offer) continue;
+          const key = `${l.goodsId}|${offer.key}`;
+          const entry = limited.get(key) ?? { goodsId: l.goodsId, offer, pieces: 0 };
+          entry.pieces += l.num;
+          limited.set(key, entry);
+        }
+      }
+      for (const e of limited.values()) checkPurchaseLimit(db, user.id, e.goodsId, e.offer, e.pieces, { cart: false });
+
       const now = new Date();
       const stamp = formatTime(now);
 
@@ -266,6 +283,8 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         for (const l of o.lines) {
           addShopOrderLine(db, orderId, { goods_id: l.goodsId, goods_price_id: l.priceId, image: l.image, name: l.name, spec: l.spec, price_cents: l.priceCents, count: l.num });
           removeCartLines(db, [l.cartId]);
+          const offer = offers.get(l.cartId);
+          if (offer) recordOfferPurchase(db, { userId: user.id, goodsId: l.goodsId, offer, orderId, pieces: l.num });
         }
         for (const c of coupons[k]) {
           if (!useCouponClaim(db, c.claimId)) throw new ApiFailure('优惠券不可用');
@@ -273,7 +292,8 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         }
         return orderId;
       });
-      return { orderMoneys: yuan(payTotal), orderId: placed.join(',') };
+      // With nothing to pay the app opens the order's detail, which shows one order: the first.
+      return { orderMoneys: yuan(payTotal), orderId: payTotal === 0 ? String(placed[0]) : placed.join(',') };
     });
     return ok(place());
   });

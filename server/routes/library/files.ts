@@ -109,14 +109,15 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     if (!file) return fail('文件不存在');
     if (hasBought(db, user.id, file.id)) return fail('您已购买该文件');
     if (isEntitled(db, user, file, clock())) return fail('该文件无需购买');
-    const open = db
-      .prepare('SELECT id FROM library_purchases WHERE user_id = ? AND file_id = ? AND paid = 0 AND order_id IS NULL')
-      .get(user.id, file.id) as { id: number } | undefined;
-    if (open) return ok(open.id);
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO library_purchases (user_id, file_id, amount, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, file.id, priceFor(user, file, clock()), formatTime(new Date(clock())));
-    return ok(Number(lastInsertRowid));
+    // The open purchase is unique per user and file: a second request finds the first one.
+    db.prepare('INSERT INTO library_purchases (user_id, file_id, amount, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING').run(
+      user.id,
+      file.id,
+      priceFor(user, file, clock()),
+      formatTime(new Date(clock())),
+    );
+    const open = db.prepare('SELECT id FROM library_purchases WHERE user_id = ? AND file_id = ? AND paid = 0 AND order_id IS NULL').pluck().get(user.id, file.id);
+    return ok(Number(open));
   });
 
   api.post('FileSubmitOrder', (params, req) => {

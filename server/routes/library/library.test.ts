@@ -176,3 +176,19 @@ describe('AddFileDownloadRecord', () => {
     expect(await server.call('AddFileDownloadRecord', { user_id: '', file_id: SEEDED_FILES.free })).toMatchObject({ success: false });
   });
 });
+
+describe('the open purchase', () => {
+  it('is one per user and file: asking again gives the same, and the table holds no second', async () => {
+    const userId = OTHER;
+    const first = await server.call<Reply>('AddFile', { user_id: userId, file_id: SEEDED_FILES.priced });
+    const again = await server.call<Reply>('AddFile', { user_id: userId, file_id: SEEDED_FILES.priced });
+    expect(again.data).toBe(first.data);
+    const rows = () => server.db.prepare('SELECT id FROM library_purchases WHERE user_id = ? AND file_id = ? AND paid = 0').all(userId, SEEDED_FILES.priced);
+    const before = rows();
+    // What a second request racing past the read would write.
+    expect(() =>
+      server.db.prepare("INSERT INTO library_purchases (user_id, file_id, amount, created_at) VALUES (?, ?, 1, '2027-01-01 00:00:00')").run(userId, SEEDED_FILES.priced),
+    ).toThrow(/UNIQUE/);
+    expect(rows()).toEqual(before);
+  });
+});

@@ -44,6 +44,8 @@ CREATE TABLE IF NOT EXISTS library_purchases (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS library_purchases_user ON library_purchases (user_id, file_id);
+-- one open purchase (unpaid, no order yet) per user and file
+CREATE UNIQUE INDEX IF NOT EXISTS library_purchases_open ON library_purchases (user_id, file_id) WHERE paid = 0 AND order_id IS NULL;
 CREATE TABLE IF NOT EXISTS library_downloads (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id),

@@ -64,8 +64,13 @@ export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
     const now = nowText();
     if (coupon.end_date < now) throw new ApiFailure('优惠券已过期');
     if (coupon.start_date > now) throw new ApiFailure('优惠券尚未开始领取');
-    if (claimsOf(db, coupon.id, user.id) >= coupon.per_user) throw new ApiFailure('已领完');
-    db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed) VALUES (?, ?, ?)').run(coupon.id, user.id, now);
+    const held = claimsOf(db, coupon.id, user.id);
+    if (held >= coupon.per_user) throw new ApiFailure('已领完');
+    // The claim's number is its key: a second claim counted against the same ones is not stored.
+    const stored = db
+      .prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, claim_seq) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(coupon.id, user.id, now, held + 1).changes;
+    if (stored !== 1) throw new ApiFailure('已领完');
     return ok();
   });
 

@@ -172,3 +172,17 @@ describe('free gifts', () => {
     expect(others.data).toEqual([]);
   });
 });
+
+describe('coupon claims', () => {
+  it('are numbered per user and coupon, so a claim racing past the count is not stored', async () => {
+    const claims = () => server.db.prepare('SELECT coupon_id, claim_seq FROM coupon_claims WHERE user_id = ? AND coupon_id = 7001 ORDER BY id').all(TEACHER);
+    expect(await call('GetUserCoupon', { userId: TEACHER, id: 7001 })).toMatchObject({ success: true });
+    expect(claims()).toEqual([{ coupon_id: 7001, claim_seq: 1 }]);
+    // What a second request that counted the claims before the first one stored its own would write.
+    expect(() =>
+      server.db.prepare("INSERT INTO coupon_claims (coupon_id, user_id, claimed, claim_seq) VALUES (7001, ?, '2027-01-01 00:00:00', 1)").run(TEACHER),
+    ).toThrow(/UNIQUE/);
+    expect(await call('GetUserCoupon', { userId: TEACHER, id: 7001 })).toMatchObject({ success: false, message: '已领完' });
+    expect(claims()).toEqual([{ coupon_id: 7001, claim_seq: 1 }]);
+  });
+});

@@ -5,9 +5,10 @@ import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
 import { requireUser, sessionUser } from '../../lib/users';
 import { ok } from '../../protocol';
-import { addReview, releaseCouponClaims, restock } from '../mall-product/queries';
+import { addReview, releaseCouponClaims, releaseOfferPurchases, restock } from '../mall-product/queries';
+import { withdrawOpenPrepays } from '../pay/queries';
 import { isStoredUpload } from '../upload/queries';
-import { type LineRow, type OrderRow, linesOf, ownOrder, requireState, stateText, supplierName, yuan, STATE_CHANGED } from './queries';
+import { type LineRow, type OrderRow, SHOP_PAY_CATEGORY, partialRefundCents, linesOf, ownOrder, requireState, stateText, supplierName, yuan, STATE_CHANGED } from './queries';
 import { RETURN_ADDRESSES } from './seed';
 
 /** The longest refund explanation and tracking number a buyer may give. */
@@ -139,6 +140,9 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
       const claims = db.prepare('SELECT claim_id FROM shop_order_coupons WHERE order_id = ?').all(order.id) as { claim_id: number }[];
       releaseCouponClaims(db, claims.map((c) => c.claim_id));
       db.prepare('DELETE FROM shop_order_coupons WHERE order_id = ?').run(order.id);
+      releaseOfferPurchases(db, order.id);
+      // No prepay number may pay the cancelled order any more.
+      withdrawOpenPrepays(db, SHOP_PAY_CATEGORY, String(order.id));
     })();
     return ok();
   });
@@ -165,8 +169,9 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     }
     const all = lines.every((l) => chosen.some((c) => c.line.id === l.id && c.count === l.count));
     const goodsCents = chosen.reduce((sum, c) => sum + c.line.price_cents * c.count, 0);
-    // Everything back returns what was paid; part of it no more than the goods' share of that.
-    const refundCents = all ? order.pay_cents : Math.min(goodsCents, order.pay_cents);
+    // Everything back returns what was paid; part of it the returned goods' share of what was paid
+    // for the goods, so coupons and offers are shared out with them and never returned twice.
+    const refundCents = all ? order.pay_cents : partialRefundCents(order, goodsCents);
     db.transaction(() => {
       move(order, BUYER_MOVES[type].to);
       db.prepare(
