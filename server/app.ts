@@ -176,7 +176,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
         if (req.method === 'GET') {
           const found = registry.findGet(path);
           if (!found) return notFound(reply);
-          return await found.handler(firstValues(req.query), req, found.suffix);
+          return await found.handler(firstValues(req.query), req, found.suffix, reply);
         }
         const upload = registry.findUpload(path);
         if (upload) return await upload(req);
