@@ -22,6 +22,8 @@ export interface ApiContext {
   uploadDir: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes: number;
+  /** Bytes one address may upload in a day, far below the quota, so one cannot fill it for all. */
+  uploadDailyBytesPerAddress: number;
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;

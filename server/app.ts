@@ -9,7 +9,7 @@ import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule, type Server
 import { writeLimits } from './lib/limits';
 import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
+import { DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS, DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
 import { rootDir, type Settings } from './settings';
 import { registerSite, webpAddress } from './static';
 
@@ -27,6 +27,8 @@ export interface BuildAppOptions {
   uploadDir?: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes?: number;
+  /** Bytes one address may upload in a day. */
+  uploadDailyBytesPerAddress?: number;
   /** Now, for the windows and expiries; the system clock by default. */
   clock?: Clock;
   /**
@@ -104,7 +106,8 @@ function notFound(reply: FastifyReply): FastifyReply {
 
 /** What the route modules receive: production, the system clock and the default quota unless named. */
 export function apiContext(
-  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> & Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'clock'>>,
+  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> &
+    Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'uploadDailyBytesPerAddress' | 'clock'>>,
 ): ApiContext {
   const mode = fields.mode ?? 'production';
   const clock = fields.clock ?? systemClock;
@@ -113,6 +116,7 @@ export function apiContext(
     mode,
     testMode: mode === 'test',
     uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
+    uploadDailyBytesPerAddress: fields.uploadDailyBytesPerAddress ?? DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS,
     clock,
     limits: writeLimits(clock),
     payables: new Map(),
@@ -127,7 +131,15 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   const mediaDir = opts.mediaDir ?? join(rootDir, 'server', 'media');
   mkdirSync(uploadDir, { recursive: true });
   const mode: ServerMode = opts.testMode ? 'test' : (opts.mode ?? 'production');
-  const ctx = apiContext({ db, settings, mode, uploadDir, uploadQuotaBytes: opts.uploadQuotaBytes, clock: opts.clock });
+  const ctx = apiContext({
+    db,
+    settings,
+    mode,
+    uploadDir,
+    uploadQuotaBytes: opts.uploadQuotaBytes,
+    uploadDailyBytesPerAddress: opts.uploadDailyBytesPerAddress,
+    clock: opts.clock,
+  });
   const registry = new ApiRegistry();
 
   const app = Fastify({

@@ -70,6 +70,7 @@ export interface TestServerOptions {
   mode?: ServerMode;
   clock?: Clock;
   uploadQuotaBytes?: number;
+  uploadDailyBytesPerAddress?: number;
   connectionTimeoutMs?: number;
   extraRoutes?: RouteModule[];
 }
