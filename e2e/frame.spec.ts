@@ -302,7 +302,7 @@ test.describe('the iframe page', () => {
 });
 
 test.describe('the content policy', () => {
-  test('the app runs under it: outside scripts, inline code and outside frames are refused, its own frames load', async ({ page, baseURL }) => {
+  test('the app runs under it: outside scripts, inline code and frames of no web address are refused, its own frames load', async ({ page, baseURL }) => {
     // Anything that did reach out would be answered here.
     const answered: string[] = [];
     await page.route('https://evil.example/**', (route) => {
@@ -322,12 +322,13 @@ test.describe('the content policy', () => {
       const inline = document.createElement('script');
       inline.textContent = 'window.__inlineRan = true';
       document.body.appendChild(inline);
+      // A web build frames web pages for its in-app browser; a document made up in place is none.
       const frame = document.createElement('iframe');
-      frame.src = 'https://evil.example/';
+      frame.src = 'data:text/html,<script>parent.__frameRan = true</script>';
       document.body.appendChild(frame);
     });
     await expect.poll(() => page.evaluate(() => [...(window as any).__refused].sort())).toEqual(['frame-src', 'script-src-elem', 'script-src-elem']);
-    expect(await page.evaluate(() => [(window as any).__inlineRan, (window as any).__outsideRan])).toEqual([undefined, undefined]);
+    expect(await page.evaluate(() => [(window as any).__inlineRan, (window as any).__outsideRan, (window as any).__frameRan])).toEqual([undefined, undefined, undefined]);
     expect(answered).toEqual([]);
 
     // A page of the server's own still opens in the iframe page.

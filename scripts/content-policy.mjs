@@ -3,10 +3,13 @@
 //
 // Scripts come from the app itself and the chat vendor's host only; the few inline scripts and
 // handlers the build writes (the landing chooser, the style sheet's load handler) are allowed by
-// their hashes, nothing else inline. Frames come only from the app's own origin, the back-end
-// (its pages under /ycz-d/), the payment hosts, the privacy page's host and the chat host. The
-// hosts are the deployment's settings (config/deployment.json).
-// Usage: node scripts/content-policy.mjs <browser folder>... (after preload-landing.mjs)
+// their hashes, nothing else inline. In the phone build frames come only from the app's own
+// origin, the back-end (its pages under /ycz-d/), the payment hosts, the privacy page's host and
+// the chat host; the phone's in-app browser is a window of its own. A web build shows the in-app
+// browser's pages (banners, adverts, article links: any web address the operator gives) in a
+// sandboxed frame of the page, so there frames also come from any web address. The hosts are the
+// deployment's settings (config/deployment.json).
+// Usage: node scripts/content-policy.mjs [--phone] <browser folder>... (after preload-landing.mjs)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,7 +34,7 @@ function hostOrigins(host, settings) {
 }
 
 /** The policy of a page whose inline scripts and inline handlers are the ones given. */
-export function contentPolicy(settings, { scripts = [], handlers = [] } = {}) {
+export function contentPolicy(settings, { scripts = [], handlers = [] } = {}, { phone = false } = {}) {
   const chat = originOf(settings.kfHost);
   const scriptSources = ["'self'", ...scripts.map(hash)];
   if (handlers.length) scriptSources.push("'unsafe-hashes'", ...handlers.map(hash));
@@ -41,6 +44,7 @@ export function contentPolicy(settings, { scripts = [], handlers = [] } = {}) {
   const privacy = originOf(settings.privacyUrl, ['https:', 'http:']);
   if (privacy) frames.add(privacy);
   if (chat) frames.add(chat);
+  if (!phone) for (const scheme of settings.serverScheme === 'http' ? ['https:', 'http:'] : ['https:']) frames.add(scheme);
   const frameList = [...frames].join(' ');
   return [
     `script-src ${[...new Set(scriptSources)].join(' ')}`,
@@ -63,18 +67,20 @@ export function inlineCode(html) {
 const META = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
 
 /** The page with its policy as the first element of its head (a policy applies from where it stands). */
-export function withContentPolicy(html, settings) {
+export function withContentPolicy(html, settings, build = {}) {
   const page = html.replace(META, '');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings, inlineCode(page)).replace(/"/g, '&quot;')}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings, inlineCode(page), build).replace(/"/g, '&quot;')}">`;
   return page.replace(/<head>/i, (head) => `${head}${meta}`);
 }
 
-export function writeContentPolicy(browserDir, settingsFile = join(process.cwd(), 'config', 'deployment.json')) {
+export function writeContentPolicy(browserDir, build = {}, settingsFile = join(process.cwd(), 'config', 'deployment.json')) {
   const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
   const indexPath = join(browserDir, 'index.html');
-  writeFileSync(indexPath, withContentPolicy(readFileSync(indexPath, 'utf8'), settings));
+  writeFileSync(indexPath, withContentPolicy(readFileSync(indexPath, 'utf8'), settings, build));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const dir of process.argv.slice(2)) writeContentPolicy(dir);
+  const args = process.argv.slice(2);
+  const phone = args.includes('--phone');
+  for (const dir of args.filter((a) => a !== '--phone')) writeContentPolicy(dir, { phone });
 }

@@ -14,13 +14,21 @@ const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('the content policy', () => {
-  it('takes scripts from the app and the chat host only, frames from the app, the server, the payment, privacy and chat hosts', () => {
-    const d = directives(contentPolicy(SETTINGS));
+  it('takes scripts from the app and the chat host only; on the phone frames from the app, the server, the payment, privacy and chat hosts', () => {
+    const d = directives(contentPolicy(SETTINGS, {}, { phone: true }));
     expect(d['script-src']).toEqual(["'self'", 'https://chat.example']);
     expect(d['frame-src']).toEqual(["'self'", 'https://api.example', 'https://pay.example', 'https://www.example', 'https://chat.example']);
     expect(d['child-src']).toEqual(d['frame-src']);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'self'"]);
+  });
+
+  it('lets a web build frame web pages too, for its in-app browser, and nothing else more', () => {
+    const web = directives(contentPolicy(SETTINGS));
+    const phone = directives(contentPolicy(SETTINGS, {}, { phone: true }));
+    expect(web['frame-src']).toEqual([...phone['frame-src'], 'https:']);
+    expect(web['script-src']).toEqual(phone['script-src']);
+    expect(directives(contentPolicy({ ...SETTINGS, serverScheme: 'http' }))['frame-src'].slice(-2)).toEqual(['https:', 'http:']);
   });
 
   it.each([
@@ -31,7 +39,7 @@ describe('the content policy', () => {
   });
 
   it('adds plain http for a deployment that runs on it', () => {
-    const d = directives(contentPolicy({ ...SETTINGS, serverScheme: 'http', paymentHosts: [] }));
+    const d = directives(contentPolicy({ ...SETTINGS, serverScheme: 'http', paymentHosts: [] }, {}, { phone: true }));
     expect(d['frame-src']).toEqual(["'self'", 'https://api.example', 'http://api.example', 'https://www.example', 'https://chat.example']);
   });
 
