@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import type { WriteLimits } from './lib/limits';
 import type { Clock } from './lib/time';
@@ -25,6 +25,8 @@ export interface ApiContext {
   uploadQuotaBytes: number;
   /** Bytes the uploads of one user may take. */
   userUploadQuotaBytes: number;
+  /** Bytes one address may upload in a day, far below the quota, so one cannot fill it for all. */
+  uploadDailyBytesPerAddress: number;
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;
@@ -71,7 +73,8 @@ export interface CommentTarget {
 }
 
 export type PostHandler = (params: Record<string, unknown>, req: FastifyRequest) => unknown;
-export type GetHandler = (query: Record<string, string>, req: FastifyRequest, suffix?: string) => unknown;
+/** A GET key; one that answers more than a reply envelope (a file, a refusal by status) uses `reply`. */
+export type GetHandler = (query: Record<string, string>, req: FastifyRequest, suffix: string | undefined, reply: FastifyReply) => unknown;
 export type UploadHandler = (req: FastifyRequest) => unknown;
 
 /** A file in server/routes/ default-exports one of these; it registers the keys of its area. */

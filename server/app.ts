@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
 import { isBusyCode, onDatabaseBusy } from './db';
 import { resolveSession } from './routes/accounts/sessions';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, DEFAULT_USER_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
+import { DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS, DEFAULT_UPLOAD_QUOTA_BYTES, DEFAULT_USER_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
 import { rootDir, type Settings } from './settings';
 import { registerSite, webpAddress } from './static';
 
@@ -32,6 +32,8 @@ export interface BuildAppOptions {
   uploadQuotaBytes?: number;
   /** Bytes the uploads of one user may take. */
   userUploadQuotaBytes?: number;
+  /** Bytes one address may upload in a day. */
+  uploadDailyBytesPerAddress?: number;
   /** Now, for the windows and expiries; the system clock by default. */
   clock?: Clock;
   /**
@@ -147,7 +149,7 @@ function notFound(reply: FastifyReply): FastifyReply {
 /** What the route modules receive: production, the system clock and the default quota unless named. */
 export function apiContext(
   fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> &
-    Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'userUploadQuotaBytes' | 'clock' | 'serverKey' | 'printSmsCodes'>>,
+    Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'userUploadQuotaBytes' | 'uploadDailyBytesPerAddress' | 'clock' | 'serverKey' | 'printSmsCodes'>>,
 ): ApiContext {
   const mode = fields.mode ?? 'production';
   const clock = fields.clock ?? systemClock;
@@ -157,6 +159,7 @@ export function apiContext(
     testMode: mode === 'test',
     uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
     userUploadQuotaBytes: fields.userUploadQuotaBytes ?? DEFAULT_USER_UPLOAD_QUOTA_BYTES,
+    uploadDailyBytesPerAddress: fields.uploadDailyBytesPerAddress ?? DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS,
     clock,
     limits: writeLimits(clock),
     serverKey: fields.serverKey ?? randomBytes(32),
@@ -184,6 +187,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     uploadDir,
     uploadQuotaBytes: opts.uploadQuotaBytes,
     userUploadQuotaBytes: opts.userUploadQuotaBytes,
+    uploadDailyBytesPerAddress: opts.uploadDailyBytesPerAddress,
     clock: opts.clock,
     serverKey: opts.serverKey,
     printSmsCodes: opts.printSmsCodes,
@@ -245,7 +249,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
         if (req.method === 'GET') {
           const found = registry.findGet(path);
           if (!found) return notFound(reply);
-          return await found.handler(firstValues(req.query), req, found.suffix);
+          return await found.handler(firstValues(req.query), req, found.suffix, reply);
         }
         const upload = registry.findUpload(path);
         if (upload) {

@@ -48,6 +48,7 @@ const app = buildApp({
   printSmsCodes: process.env.YCZ_PRINT_SMS_CODES === '1',
   uploadQuotaBytes: process.env.YCZ_UPLOAD_QUOTA_MB ? Number(process.env.YCZ_UPLOAD_QUOTA_MB) * 1024 * 1024 : undefined,
   userUploadQuotaBytes: process.env.YCZ_USER_UPLOAD_QUOTA_MB ? Number(process.env.YCZ_USER_UPLOAD_QUOTA_MB) * 1024 * 1024 : undefined,
+  uploadDailyBytesPerAddress: process.env.YCZ_UPLOAD_DAILY_MB ? Number(process.env.YCZ_UPLOAD_DAILY_MB) * 1024 * 1024 : undefined,
   // Fastify's request log holds method and address only, never bodies.
   logger: { level: process.env.YCZ_LOG_LEVEL ?? 'warn' },
 });

@@ -5,8 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { deploymentSettings, type DeploymentSettings } from '../config/deployment-settings';
 import type { ServerMode } from './api';
 
-/** Settings of the deployment, shared with the app (config/deployment.json). */
-export type Settings = DeploymentSettings;
+/**
+ * Settings of the deployment, shared with the app (config/deployment.json), and the server's own
+ * keys, which never go into that file: the app is built from it, so whatever it holds is public.
+ */
+export interface Settings extends DeploymentSettings {
+  /**
+   * Key of the signed document addresses (hex). YCZ_DOCUMENT_KEY sets it; without it each start
+   * draws a new one, so the short-lived addresses handed out before a restart end with it.
+   */
+  documentKey: string;
+}
 
 export const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,8 +25,11 @@ export const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
  */
 export function loadSettings(file = process.env.YCZ_SETTINGS ?? join(rootDir, 'config', 'deployment.json')): Settings {
   // A deployment that names no scheme is reached over https, as the app assumes.
-  const s = deploymentSettings(JSON.parse(readFileSync(file, 'utf8')) as DeploymentSettings);
   const env = process.env;
+  const s: Settings = {
+    ...deploymentSettings(JSON.parse(readFileSync(file, 'utf8')) as DeploymentSettings),
+    documentKey: env.YCZ_DOCUMENT_KEY || randomBytes(32).toString('hex'),
+  };
   if (env.YCZ_SERVER_SCHEME) s.serverScheme = env.YCZ_SERVER_SCHEME;
   if (env.YCZ_SERVER_HOST) s.serverHost = env.YCZ_SERVER_HOST;
   if (env.YCZ_APP_SECRET) s.appSecret = env.YCZ_APP_SECRET;

@@ -93,6 +93,7 @@ export interface TestServerOptions {
   clock?: Clock;
   uploadQuotaBytes?: number;
   userUploadQuotaBytes?: number;
+  uploadDailyBytesPerAddress?: number;
   connectionTimeoutMs?: number;
   requestTimeoutMs?: number;
   extraRoutes?: RouteModule[];

@@ -1,12 +1,13 @@
 import type { ApiContext, ApiRegistry } from '../../api';
-import { mediaAddress, optionalMediaAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { idParam, likePattern, pageParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { registerPayableCategory } from '../pay/queries';
 import { findLibraryFile, findPurchaseByOrder, hasBought, isEntitled, priceFor } from './queries';
-import { LIBRARY_MEDIA, ensureLibraryArea, type LibraryFileRow } from './schema';
+import { DOCUMENT_ADDRESS_TTL_MS, documentAddress } from './documents';
+import { ensureLibraryArea, type LibraryFileRow } from './schema';
 
 
 /** Longest page of GetFileList. */
@@ -140,9 +141,8 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     // The entitlement is the server's own judgement; the `type` the app names is not trusted.
     const user = viewerOf(db, params['user_id'], req);
     if (!isEntitled(db, user, file, clock())) return ok({ status: 0, file_url: '' }, { message: '该文件需付费下载' });
-    const folder = mediaAddress(req, settings, LIBRARY_MEDIA);
-    const path = /^[\\/]/.test(file.file_path) ? file.file_path : `/${file.file_path}`;
-    return ok({ status: 1, file_url: `${folder}${path}` });
+    // A short-lived address for this user and this file; the document itself is served nowhere else.
+    return ok({ status: 1, file_url: documentAddress(req, ctx, file, user?.id ?? 0, clock() + DOCUMENT_ADDRESS_TTL_MS) });
   });
 
   api.post('AddFileDownloadRecord', (params, req) => {

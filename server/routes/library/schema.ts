@@ -54,10 +54,10 @@ CREATE TABLE IF NOT EXISTS library_downloads (
 );
 `;
 
-/** Where the library's documents and pictures are served. */
+/** Where the library's pictures are served (its documents only through signed addresses). */
 export const LIBRARY_MEDIA = '/media/library';
 
-/** The two stored documents (below LIBRARY_MEDIA); the PDF's path is kept as a Windows server writes it. */
+/** The two stored documents (below server/documents/library/, never served as they are); the PDF's path is kept as a Windows server writes it. */
 export const LIBRARY_DOCUMENTS = {
   pdf: { path: '\\兰亭序帖.pdf', size: '0.6KB' },
   zip: { path: 'kaishu-copies.zip', size: '0.3KB' },

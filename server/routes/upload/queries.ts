@@ -39,6 +39,14 @@ export const DEFAULT_USER_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
 export const UPLOADS_FULL = '图片存储空间已满，暂时无法上传';
 export const USER_UPLOADS_FULL = '您上传的图片已达上限，暂时无法上传';
 
+/** Bytes one address may upload in a day unless the deployment says otherwise: 1/16 of the default quota. */
+export const DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS = 64 * 1024 * 1024;
+
+export const DAILY_UPLOADS_USED = '今日上传的图片已达上限，请明天再试';
+
+/** How long an upload may wait for a record to refer to it before it is removed. */
+export const UNREFERENCED_UPLOAD_TTL_MS = 24 * 60 * 60_000;
+
 interface PictureKind {
   ext: string;
   mime: string;
