@@ -112,7 +112,8 @@ test.describe('the back button', () => {
 
     await holdClock(page);
     // The kit draws a toast on the page's clock, which stands still here: step it until the
-    // toast is in, and count the steps (the press itself has opened its window by then).
+    // toast is in, and count the steps. The press opened its window at some point of them, so
+    // the window ends at the latest `stepped` ms after 2 s.
     let stepped = 0;
     const stepUntilToasts = (n: number) =>
       expect
@@ -133,7 +134,7 @@ test.describe('the back button', () => {
     expect(await toasts()).toBe(1);
 
     // The window ends 2 s after the first press.
-    await page.clock.runFor(20);
+    await page.clock.runFor(20 + stepped);
     await pressBack(page);
     await stepUntilToasts(2);
     expect(await exits(page)).toBe(1);
