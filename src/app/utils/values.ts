@@ -28,6 +28,16 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/**
+ * A yes/no flag of a reply (`isLike`, `isVip`, `isJoin`, `haveNewMessage`, ...). Back-end versions
+ * send it as a boolean, a number or the same as text: true, 1, "1" and "true" are yes; everything
+ * else (false, 0, "0", "false", "", null, absent, other text) is no. Read every such flag through
+ * this, never by truthiness: "0" and "false" are texts that JavaScript takes for true.
+ */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
 /** A plain object (not null, not a list), as JSON records and reply rows are. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
