@@ -9,7 +9,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { InfiniteEvent, PagedList } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
-import { count, sameId, text } from '../utils/values';
+import { count, flag, sameId, text } from '../utils/values';
 import { addCommentParams, commentTitle, toggledLike, withTopComment } from './video-player.logic';
 
 /** Comments per page of the sheet. */
@@ -194,9 +194,7 @@ export class VideoCommentSheetComponent implements OnInit {
     this.reloadComment = false;
   }
 
-  protected flag(value: unknown): boolean {
-    return String(value) === '1';
-  }
+  protected readonly flag = flag;
 
   protected shownLikes(value: unknown): number {
     return count(value);
@@ -219,7 +217,7 @@ export class VideoCommentSheetComponent implements OnInit {
     this.liking.add(item);
     void this.loading.show();
     try {
-      const type = String(before.liked) === '1' ? 0 : 1;
+      const type = flag(before.liked) ? 0 : 1;
       const res = await this.http.request('LikeVideoComment', { id: item.id, user_id: this.auth.userId, type });
       if (res?.success === true) {
         const after = toggledLike(before.liked, before.likes);
@@ -292,11 +290,4 @@ export class VideoCommentSheetComponent implements OnInit {
     }
   }
 
-  /** The input bar grows with its text, up to a few lines. */
-  protected fitInput(): void {
-    const el = this.commentInput?.nativeElement;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }
 }
