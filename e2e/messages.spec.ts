@@ -86,7 +86,7 @@ test.describe('collections', () => {
     await shot(page, 'app-my-collection', 'collection-videos');
     // The time line is part of the card: it opens the feed too.
     await cards.nth(2).locator('.fav-time').click();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
     await feedSettled(page);
     const handed = await inApp(page, (app) => ({
       index: app.global.state['playing_video_index'],
@@ -192,7 +192,7 @@ test.describe('reply messages', () => {
     await expect(page).toHaveURL(/\/new-message$/);
 
     await ofType(page, '3').click();
-    await expect(page).toHaveURL(new RegExp(`/video-player;comment_id=${video['comment_id']};reply_id=${video['reply_id']}$`));
+    await expect(page).toHaveURL(new RegExp(`/video-player;comment_id=${video['comment_id']};reply_id=${video['reply_id']};random=\\d+$`));
     expect(sentParams(sent)).toEqual([{ id: video['video_id'], user_id: user.id, sign: expect.any(String) }]);
     const handed = await inApp(page, (app) => ({
       index: app.global.state['playing_video_index'],

@@ -255,7 +255,7 @@ test.describe('the comment sheet', () => {
 
     await pressBack(page);
     await expect(sheet(page)).toBeHidden();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
 
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -443,7 +443,7 @@ describe('HomePage', () => {
       page.palyVideo(2, list);
       expect(global.state.playing_video_list).toBe(list);
       expect(global.state.playing_video_index).toBe(2);
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/video-player');
+      expect(router.navigate).toHaveBeenCalledWith(['/video-player', { random: expect.any(Number) }]);
     });
   });
 });

@@ -32,6 +32,7 @@ import { HomeFirstScreen, HomeLoader } from './first-screen';
 import { HeadlineTicker } from './headline-ticker';
 import { SelfStudyRules } from './self-study-rules';
 import { pageLife } from '../utils/page-life';
+import { videoFeedAddress } from '../utils/new-address';
 
 export const HOME_URL = '/tabs/home';
 const BUILDING = '正在建设中，敬请期待!';
@@ -392,7 +393,7 @@ export class HomePage implements AfterViewInit {
   palyVideo(index: number, list: VideoItem[]): void {
     this.global.set('playing_video_list', list);
     this.global.set('playing_video_index', index);
-    void this.router.navigateByUrl('/video-player');
+    void this.router.navigate(videoFeedAddress());
   }
 
   protected onPlay(request: CoursePlayRequest): void {

@@ -12,6 +12,7 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { isRecord } from '../utils/values';
+import { videoFeedAddress } from '../utils/new-address';
 
 /** An entry of an audio result: one audio course with its tracks. */
 export interface AudioCourseEntry {
@@ -113,7 +114,7 @@ export class SearchAllCoursePage {
   palyVideo(index: number, list: VideoItem[]): void {
     this.global.set('playing_video_list', list);
     this.global.set('playing_video_index', index);
-    void this.router.navigateByUrl('/video-player');
+    void this.router.navigate(videoFeedAddress());
   }
 }
 
