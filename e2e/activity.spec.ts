@@ -310,10 +310,9 @@ test.describe('the joined-activities sample page', () => {
       await expect(sample.locator('.entry')).toHaveCount(3);
       expect(await sample.locator('.entry img').evaluateAll((els) => els.map((el) => el.getAttribute('src')))).toEqual(Array(3).fill('assets/imgs/100.png'));
       await expect(sample.locator('.entry .dates').first()).toHaveText('2019/3/20 - 2019/3/24');
-      const cut = await sample.locator('.entry .title').first().evaluate((el) => el.scrollWidth > el.clientWidth);
-      expect(cut).toBe(true);
-      const dates = await sample.locator('.entry .dates').first().evaluate((el) => el.scrollWidth <= el.clientWidth);
-      expect(dates).toBe(true);
+      // Read once the page has settled (its entering animation and the fonts change the widths).
+      await expect.poll(() => sample.locator('.entry .title').first().evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      await expect.poll(() => sample.locator('.entry .dates').first().evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       expect(asked).toEqual([]);
     });
   }

@@ -135,10 +135,10 @@ test.describe('the level test', () => {
   test('past tests: scores with two decimals, the review with its totals, "0.00" and a blank total while ungraded', async ({ page, request }) => {
     const user = await registerAccount(request, 'lt123456');
     const graded = await startTest(request, user);
-    expect(await apiCall(request, 'SubmitAnswer', { exam_id: graded, answer_str: answerString({ 9101: '颜真卿', 9102: '王献之', 9401: '' }) })).toMatchObject({ success: true });
+    expect(await apiCall(request, 'SubmitAnswer', { exam_id: graded, answer_str: answerString({ 9101: '颜真卿', 9102: '王献之', 9401: '' }) }, user.session)).toMatchObject({ success: true });
     await testApi(request).gradeLevelTest(user.id, { brief: 12.5, work: 20, grade: '初级二段' });
     const waiting = await startTest(request, user);
-    expect(await apiCall(request, 'SubmitAnswer', { exam_id: waiting, answer_str: answerString({ 9201: '墨' }) })).toMatchObject({ success: true });
+    expect(await apiCall(request, 'SubmitAnswer', { exam_id: waiting, answer_str: answerString({ 9201: '墨' }) }, user.session)).toMatchObject({ success: true });
 
     await openMe(page, storedRecordOf(user));
     await row(page, '往期测评').click();

@@ -190,8 +190,8 @@ test.describe('the file detail', () => {
     expect(submitted).toEqual({ id: expect.any(Number), user_id: account.id });
     expect(paramsOf(sent, 'GetFileUrl')).toEqual([]);
 
-    // The payment, as the payment page and the provider make it.
-    const prepay = await apiCall(request, 'GetPrepayNo', { orderIds: orderId, payType: 1, category: 'file' });
+    // The payment, as the payment page and the provider make it (the request names no user: the session does).
+    const prepay = await apiCall(request, 'GetPrepayNo', { orderIds: orderId, payType: 1, category: 'file' }, account.session);
     expect(prepay.success).toBe(true);
     await testApi(request).confirmPayment(prepay.data);
     await page.goBack();

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import {
   ANDROID_UA,
   DEMO_USER,
@@ -11,6 +11,7 @@ import {
   routeKey,
   sentParams,
   serveChatVendor,
+  storedSession,
   storedUser,
   testApi,
   uniquePhone,
@@ -45,6 +46,24 @@ async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
+
+const tab = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
+
+/** A fresh account logged in through the password form, with the chat started for it. */
+async function logInAnew(page: Page, request: APIRequestContext, password: string) {
+  const account = await registerAccount(request, password);
+  await serveChatVendor(page);
+  await prepare(page);
+  await page.goto('/login');
+  await openPasswordForm(page);
+  await logIn(page, account.phone, password);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await chatIsReadyFor(page, account.id);
+  return account;
+}
+
+/** The toast of a session the server has ended. */
+const sessionEndedToast = (page: Page) => page.locator('ion-toast').getByText('登录已失效，请重新登录', { exact: true });
 
 async function chatIsReadyFor(page: Page, userId: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as any).qimoClientId?.userId ?? null)).toBe(userId);
@@ -261,14 +280,7 @@ test.describe('Android', () => {
   });
 
   test('re-binding the phone logs the user out onto the login page with chat and push gone', async ({ page, request }) => {
-    const account = await registerAccount(request, 'rebind-pass');
-    await serveChatVendor(page);
-    await prepare(page);
-    await page.goto('/login');
-    await openPasswordForm(page);
-    await logIn(page, account.phone, 'rebind-pass');
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await chatIsReadyFor(page, account.id);
+    const account = await logInAnew(page, request, 'rebind-pass');
     await expect.poll(async () => (await calls(page, 'jpush')).map((c) => c.method)).toContain('setAlias');
 
     await openInApp(page, '/bind-user;rebindPhone=true');
@@ -303,6 +315,55 @@ test.describe('Android', () => {
     await logIn(page, newPhone, 'rebind-pass');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(await storedUser(page)).toMatchObject({ id: account.id, phone: newPhone });
+  });
+
+  test('the next page that asks for the user\'s data signs out once onto the login; logging in again works', async ({ page, request }) => {
+    const carried: string[] = [];
+    page.on('request', (r) => r.url().includes('/app/eApi3/') && carried.push(r.headers()['authorization'] ?? ''));
+    const account = await logInAnew(page, request, 'session-pass');
+    // The session of the login is held beside the record and travels with the requests.
+    const session = await storedSession(page);
+    expect(session).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await expect.poll(() => carried).toContain(`Bearer ${session}`);
+
+    await testApi(request).endSessions(account.id);
+    const before = (await calls(page, 'jpush')).length;
+    // Every toast that opens from here on, counted as it is added.
+    await page.evaluate(() => {
+      (window as any).__toasts = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if ((n as Element).tagName === 'ION-TOAST') (window as any).__toasts += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // The me tab asks for the record, the counters and the test at once: one sign-out for all.
+    const open = new Set<Request>();
+    page.on('request', (r) => r.url().includes('/app/eApi3/') && open.add(r));
+    const settle = (r: Request) => open.delete(r);
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    await tab(page, '我的').click();
+
+    await expect(sessionEndedToast(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    await expect.poll(() => open.size).toBe(0);
+    expect(await page.evaluate(() => (window as any).__toasts)).toBe(1);
+    expect(await storedUser(page)).toBeNull();
+    expect(await storedSession(page)).toBeNull();
+    await expect.poll(() => page.evaluate(() => document.getElementById('chatIcon')?.style.display)).toBe('none');
+    expect((await calls(page, 'jpush')).slice(before).map((c) => c.method)).toContain('stopPush');
+
+    await openPasswordForm(page);
+    await logIn(page, account.phone, 'session-pass');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedUser(page)).toMatchObject({ id: account.id });
+    const fresh = await storedSession(page);
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(session);
+    await tab(page, '我的').click();
+    await expect(page.locator('app-personal-center').getByText(account.wechat_name)).toBeVisible();
+    await expect(sessionEndedToast(page)).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ id: account.id });
   });
 });
 

@@ -37,6 +37,11 @@ export const API_ROOT = '/app/eApi3/';
 export interface StartOptions {
   /** The stored user record; none means logged out. */
   user?: Record<string, unknown> | null;
+  /**
+   * The session stored beside the record: by default a new one of the record's user, as a
+   * sign-in gives it; null stores none.
+   */
+  session?: string | null;
   /** Whether the welcome pages were seen already (default true). */
   welcomed?: boolean;
   /** Behaviour of the native stand-ins from the very start. */
@@ -44,9 +49,10 @@ export interface StartOptions {
 }
 
 /** Sets local storage and the stand-ins' presets before the app's first script runs. */
-export async function prepare(page: Page, { user = null, welcomed = true, preset = {} }: StartOptions = {}): Promise<void> {
+export async function prepare(page: Page, { user = null, session, welcomed = true, preset = {} }: StartOptions = {}): Promise<void> {
+  const stored = session !== undefined ? session : user && user['id'] !== undefined ? await testApi(page.request).session(Number(user['id'])) : null;
   await page.addInitScript(
-    ({ user, welcomed, preset }) => {
+    ({ user, session, welcomed, preset }) => {
       // Frames inside the app (privacy page, in-app browser) are not the app.
       if (window !== window.top) return;
       // Only on the first load of the test: later reloads keep what the app itself stored.
@@ -55,9 +61,10 @@ export async function prepare(page: Page, { user = null, welcomed = true, preset
       localStorage.clear();
       if (welcomed) localStorage.setItem('isFirstWelcome', 'firstWelcome');
       if (user) localStorage.setItem('ycz_userinfo', JSON.stringify(user));
+      if (session) localStorage.setItem('ycz_session', session);
       (window as any).nativeStandInPreset = preset;
     },
-    { user, welcomed, preset },
+    { user, session: stored, welcomed, preset },
   );
 }
 
@@ -448,13 +455,21 @@ export interface ApiReply {
   [extra: string]: any;
 }
 
-/** Sends one request of the app's table straight to the stand-in server, signed as the app signs. */
-export async function apiCall(request: APIRequestContext, key: ApiKey, params: Record<string, unknown>): Promise<ApiReply> {
+/**
+ * Sends one request of the app's table straight to the stand-in server, signed as the app signs,
+ * with a session as the app sends it: by default a new one of the user the parameters name
+ * (`userId`, `user_id`); `session` gives one as it is (null: none).
+ */
+export async function apiCall(request: APIRequestContext, key: ApiKey, params: Record<string, unknown>, session?: string | null): Promise<ApiReply> {
   const entry = entryOf(key);
+  // The profile's keys name the user as `id`.
+  const named = key === 'PersonalCenter' || key === 'EditUser' ? params['id'] : (params['userId'] ?? params['user_id']);
+  const carried = session !== undefined ? session : /^\d+$/.test(String(named ?? '')) ? await testApi(request).session(Number(named)) : null;
+  const auth: Record<string, string> = carried ? { Authorization: `Bearer ${carried}` } : {};
   const res =
     entry.method === 'GET'
-      ? await request.get(apiPath(key), { params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) })
-      : await request.post(apiPath(key), { headers: { 'Content-Type': 'application/ejson' }, data: token(params) });
+      ? await request.get(apiPath(key), { headers: auth, params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) })
+      : await request.post(apiPath(key), { headers: { 'Content-Type': 'application/ejson', ...auth }, data: token(params) });
   return (await res.json()) as ApiReply;
 }
 
@@ -469,6 +484,13 @@ export function testApi(request: APIRequestContext) {
     expect(await hook(name, params), `__test/${name}`).toMatchObject({ success: true });
   }
   return {
+    /** A new session of a user, as a sign-in gives it; null for an id of no account. */
+    session: async (userId: number): Promise<string | null> => {
+      const reply = await hook('session', { userId });
+      return reply.success === true ? (reply.data as string) : null;
+    },
+    /** The server ends every session of a user. */
+    endSessions: (userId: number) => done('session-end', { userId }),
     /** The newest unused SMS code of a phone (codes are only printed, never sent). */
     async smsCode(phone: string): Promise<string> {
       let code: string | null = null;
@@ -550,6 +572,8 @@ export interface Account {
   id: number;
   phone: string;
   wechat_name: string;
+  /** The session of the login. */
+  session: string;
   [field: string]: unknown;
 }
 
@@ -562,7 +586,7 @@ export async function registerAccount(request: APIRequestContext, password: stri
     success: true,
   });
   const login = await apiCall(request, 'login', { phone, password });
-  return login.data[0] as Account;
+  return { ...(login.data[0] as Account), session: login['session'] as string };
 }
 
 /** The user record the app stores after a login, for `prepare`'s `user`. */
@@ -571,6 +595,11 @@ export const storedRecordOf = (a: Account) => ({ id: a.id, phone: a.phone, wecha
 /** The stored user record, or null. */
 export function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('ycz_userinfo') ?? 'null'));
+}
+
+/** The stored session, or null. */
+export function storedSession(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('ycz_session'));
 }
 
 /** The vendor's chat script, served by the stand-in server, at the configured vendor address. */

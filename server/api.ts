@@ -22,6 +22,8 @@ export interface ApiContext {
   uploadDir: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes: number;
+  /** Bytes the uploads of one user may take. */
+  userUploadQuotaBytes: number;
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;
@@ -36,8 +38,11 @@ export interface ApiContext {
 
 /** What the payment keys need of a category of orders. */
 export interface PayableCategory {
-  /** The amount due and a subject for the order ids as the app sends them, or the refusal's message. */
-  amountDue(db: Database, orderIds: string): { amount: number; subject: string } | string;
+  /**
+   * The amount due and a subject for the order ids as the app sends them, or the refusal's
+   * message; only orders of `userId` (the session's user) are found.
+   */
+  amountDue(db: Database, orderIds: string, userId: number): { amount: number; subject: string } | string;
   /** Records the payment once the provider confirms it. */
   markPaid?(db: Database, orderIds: string): void;
 }
@@ -72,6 +77,8 @@ export type RouteModule = (api: ApiRegistry, ctx: ApiContext) => void;
  * ({success:false, message}) with HTTP 200, as the real back-end does.
  */
 export class ApiFailure extends Error {
+  /** The HTTP status of the refusal: 200, as the real back-end answers, unless a kind says otherwise. */
+  readonly status: number = 200;
   constructor(
     message: string,
     readonly extras?: Record<string, unknown>,

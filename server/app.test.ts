@@ -14,8 +14,8 @@ import { requireUser } from './lib/users';
 const probes: RouteModule = (api, { db }) => {
   api.post('/probe/echo', (params) => ok(params));
   api.get('probe/task', (query, _req, suffix) => ok({ query, suffix: suffix ?? null }));
-  api.post('probe/write', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('probe/write', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     return ok(user.id);
   });
   api.post('probe/refuse', () => {
@@ -170,8 +170,8 @@ describe('API paths', () => {
   it.each([
     ['', '请先登录'],
     [undefined, '请先登录'],
-    ['999999', '用户不存在，请重新登录'],
-    ['abc', '用户不存在，请重新登录'],
+    ['999999', '登录已失效，请重新登录'],
+    ['abc', '登录已失效，请重新登录'],
   ])('refuses a write with the user id %j', async (userId, message) => {
     expect(await server.call('probe/write', { userId })).toMatchObject({ success: false, message });
   });

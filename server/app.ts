@@ -9,7 +9,8 @@ import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule, type Server
 import { writeLimits } from './lib/limits';
 import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
+import { resolveSession } from './routes/accounts/sessions';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, DEFAULT_USER_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
 import { rootDir, type Settings } from './settings';
 import { registerSite, webpAddress } from './static';
 
@@ -27,6 +28,8 @@ export interface BuildAppOptions {
   uploadDir?: string;
   /** Bytes the stored uploads may take in all. */
   uploadQuotaBytes?: number;
+  /** Bytes the uploads of one user may take. */
+  userUploadQuotaBytes?: number;
   /** Now, for the windows and expiries; the system clock by default. */
   clock?: Clock;
   /**
@@ -104,7 +107,7 @@ function notFound(reply: FastifyReply): FastifyReply {
 
 /** What the route modules receive: production, the system clock and the default quota unless named. */
 export function apiContext(
-  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> & Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'clock'>>,
+  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> & Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'userUploadQuotaBytes' | 'clock'>>,
 ): ApiContext {
   const mode = fields.mode ?? 'production';
   const clock = fields.clock ?? systemClock;
@@ -113,6 +116,7 @@ export function apiContext(
     mode,
     testMode: mode === 'test',
     uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
+    userUploadQuotaBytes: fields.userUploadQuotaBytes ?? DEFAULT_USER_UPLOAD_QUOTA_BYTES,
     clock,
     limits: writeLimits(clock),
     payables: new Map(),
@@ -127,7 +131,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   const mediaDir = opts.mediaDir ?? join(rootDir, 'server', 'media');
   mkdirSync(uploadDir, { recursive: true });
   const mode: ServerMode = opts.testMode ? 'test' : (opts.mode ?? 'production');
-  const ctx = apiContext({ db, settings, mode, uploadDir, uploadQuotaBytes: opts.uploadQuotaBytes, clock: opts.clock });
+  const ctx = apiContext({ db, settings, mode, uploadDir, uploadQuotaBytes: opts.uploadQuotaBytes, userUploadQuotaBytes: opts.userUploadQuotaBytes, clock: opts.clock });
   const registry = new ApiRegistry();
 
   const app = Fastify({
@@ -149,7 +153,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
 
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof ProtocolError) return reply.code(400).send({ success: false, message: err.message });
-    if (err instanceof ApiFailure) return reply.code(200).send(fail(err.message, err.extras));
+    if (err instanceof ApiFailure) return reply.code(err.status).send(fail(err.message, err.extras));
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Errors of the file server carry their headers (a 416 its Content-Range).
@@ -172,6 +176,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
     url: `${API_ROOT}*`,
     handler: async (req, reply) => {
       const path = (req.params as Record<string, string>)['*'] ?? '';
+      resolveSession(db, req, ctx.clock());
       try {
         if (req.method === 'GET') {
           const found = registry.findGet(path);
@@ -184,7 +189,7 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
         if (!handler) return notFound(reply);
         return await handler(readSignedParams(req, settings, mode), req);
       } catch (err) {
-        if (err instanceof ApiFailure) return fail(err.message, err.extras);
+        if (err instanceof ApiFailure) return reply.code(err.status).send(fail(err.message, err.extras));
         throw err;
       }
     },

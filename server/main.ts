@@ -37,6 +37,7 @@ const app = buildApp({
   staticDir: fromRoot(process.env.YCZ_STATIC_DIR, join(rootDir, 'dist', 'app', 'browser')),
   mode,
   uploadQuotaBytes: process.env.YCZ_UPLOAD_QUOTA_MB ? Number(process.env.YCZ_UPLOAD_QUOTA_MB) * 1024 * 1024 : undefined,
+  userUploadQuotaBytes: process.env.YCZ_USER_UPLOAD_QUOTA_MB ? Number(process.env.YCZ_USER_UPLOAD_QUOTA_MB) * 1024 * 1024 : undefined,
   // Fastify's request log holds method and address only, never bodies.
   logger: { level: process.env.YCZ_LOG_LEVEL ?? 'warn' },
 });

@@ -10,6 +10,8 @@ import type { RouteModule, ServerMode } from './api';
 import { buildApp } from './app';
 import { openDb, type Database } from './db';
 import type { Clock } from './lib/time';
+import { findUser } from './lib/users';
+import { issueSession } from './routes/accounts/sessions';
 import { loadSettings, type Settings } from './settings';
 
 export const API = '/app/eApi3/';
@@ -54,11 +56,31 @@ export interface TestServer {
   db: Database;
   settings: Settings;
   uploadDir: string;
-  /** POSTs a correctly signed token to an API path ("Login", "/course/detail"). */
-  post(path: string, params?: Record<string, unknown>): Promise<LightMyRequestResponse>;
+  /**
+   * POSTs a correctly signed token to an API path ("Login", "/course/detail"), with the session
+   * that `options` names.
+   */
+  post(path: string, params?: Record<string, unknown>, options?: SessionOption): Promise<LightMyRequestResponse>;
   /** The reply body of `post`, parsed. */
-  call<T = Record<string, unknown>>(path: string, params?: Record<string, unknown>): Promise<T>;
+  call<T = Record<string, unknown>>(path: string, params?: Record<string, unknown>, options?: SessionOption): Promise<T>;
+  /** A new session of a user, as a sign-in issues it. */
+  sessionOf(userId: number): string;
+  /** The Authorization header of a session. */
+  bearer(session: string): { authorization: string };
   close(): Promise<void>;
+}
+
+/** Keys whose `id` names the user (the profile's). */
+const ID_NAMES_USER = new Set(['PersonalCenter', 'EditUser']);
+
+/**
+ * The session a request carries. By default a new one of the user the parameters name
+ * (`userId`, `user_id`), as the app sends its own; `as` names the user whose session is sent,
+ * `session` a session as it is (null: none).
+ */
+export interface SessionOption {
+  as?: number;
+  session?: string | null;
 }
 
 export interface TestServerOptions {
@@ -70,6 +92,7 @@ export interface TestServerOptions {
   mode?: ServerMode;
   clock?: Clock;
   uploadQuotaBytes?: number;
+  userUploadQuotaBytes?: number;
   connectionTimeoutMs?: number;
   extraRoutes?: RouteModule[];
 }
@@ -93,20 +116,33 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const uploadDir = mkdtempSync(join(tmpdir(), 'ycz-uploads-'));
   const app = buildApp({ settings, db, uploadDir, mode: 'development', ...options });
   await app.ready();
-  const post = (path: string, params: Record<string, unknown> = {}) =>
-    app.inject({
+  const now = options.clock ?? Date.now;
+  const sessionOf = (userId: number) => issueSession(db, userId, now());
+  const bearer = (session: string) => ({ authorization: `Bearer ${session}` });
+  const sessionFor = (path: string, params: Record<string, unknown>, option: SessionOption): string | null => {
+    if (option.session !== undefined) return option.session;
+    const named = ID_NAMES_USER.has(path) ? params['id'] : (params['userId'] ?? params['user_id']);
+    const user = findUser(db, option.as ?? named);
+    return user ? sessionOf(user.id) : null;
+  };
+  const post = (path: string, params: Record<string, unknown> = {}, option: SessionOption = {}) => {
+    const session = sessionFor(path, params, option);
+    return app.inject({
       method: 'POST',
       url: API + path,
-      headers: { 'content-type': 'application/ejson' },
+      headers: { 'content-type': 'application/ejson', ...(session ? bearer(session) : {}) },
       payload: signedBody(params, settings),
     });
+  };
   return {
     app,
     db,
     settings,
     uploadDir,
     post,
-    call: async <T>(path: string, params?: Record<string, unknown>) => (await post(path, params)).json() as T,
+    call: async <T>(path: string, params?: Record<string, unknown>, option?: SessionOption) => (await post(path, params, option)).json() as T,
+    sessionOf,
+    bearer,
     close: async () => {
       await app.close();
       db.close();

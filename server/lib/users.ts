@@ -1,7 +1,9 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../api';
+import { SessionRefused, sessionUserId } from '../routes/accounts/sessions';
 import { textParam } from './params';
 import { parseTime } from './time';
 
@@ -98,16 +100,43 @@ export function findUserByPhone(db: Database, phone: string): UserRow | undefine
 }
 
 /**
- * The acting user of a write. Requests carry the user's id instead of a
- * login token, so a write with an empty, unknown or closed account's id is
- * refused here before anything changes.
+ * The acting user of a request that names a user (a write, or a read of the user's own data).
+ * The id alone proves nothing: the request must carry that user's live session, else it is
+ * refused with HTTP 401 before anything changes. An empty id is a guest, refused as before.
  */
-export function requireUser(db: Database, userId: unknown): UserRow {
+export function requireUser(db: Database, userId: unknown, req: FastifyRequest | undefined): UserRow {
   if (textParam(userId) === '') throw new ApiFailure('请先登录');
   const user = findUser(db, userId);
-  if (!user) throw new ApiFailure('用户不存在，请重新登录');
+  if (!user || user.id !== sessionUserId(req)) throw new SessionRefused();
   if (user.state !== 1) throw new ApiFailure('账号已失效，请重新登录');
   return user;
+}
+
+/**
+ * The acting user of a personal read that a guest also asks (with an empty id, answered as a
+ * guest: undefined); a named user must prove it as `requireUser` has it.
+ */
+export function userOrGuest(db: Database, userId: unknown, req: FastifyRequest | undefined): UserRow | undefined {
+  return textParam(userId) === '' ? undefined : requireUser(db, userId, req);
+}
+
+/**
+ * The user of a request without a user parameter (`DelCart`, `DeleteAddress`, ...): the one whose
+ * live session it carries, else HTTP 401. Such a request acts only on that user's own rows.
+ */
+export function sessionUser(db: Database, req: FastifyRequest | undefined): UserRow {
+  const user = findUser(db, sessionUserId(req));
+  if (!user || user.state !== 1) throw new SessionRefused();
+  return user;
+}
+
+/**
+ * The viewer of a public read that marks a user's own flags (liked, collected, joined): the named
+ * user when the request carries that user's session; a guest (undefined) otherwise.
+ */
+export function viewerOf(db: Database, userId: unknown, req: FastifyRequest | undefined): UserRow | undefined {
+  const user = findUser(db, userId);
+  return user && user.id === sessionUserId(req) ? user : undefined;
 }
 
 /** Membership state at `now`: in effect, and/or a paid term that starts later. */

@@ -1,9 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
 import { idParam, pageParam, textParam } from '../lib/params';
 import { formatTime, parseTime } from '../lib/time';
-import { findUser, requireUser } from '../lib/users';
+import { requireUser, viewerOf } from '../lib/users';
 import { fail, ok } from '../protocol';
 import { claimCoupon } from './mall-product/queries';
 import { ensureMallProductArea } from './mall-product/schema';
@@ -128,8 +129,8 @@ const tasksRoutes: RouteModule = (api, { db, testMode, clock }) => {
   };
 
   // Open to guests: nothing is marked taken for them.
-  api.post('/task/list', (params) => {
-    const user = findUser(db, params['userId']);
+  api.post('/task/list', (params, req) => {
+    const user = viewerOf(db, params['userId'], req);
     const { size, offset } = page(params);
     const rows = db
       .prepare(
@@ -141,8 +142,8 @@ const tasksRoutes: RouteModule = (api, { db, testMode, clock }) => {
     return ok(rows.map(({ end_date, ...t }) => ({ ...t, is_expire: expired(end_date) ? 1 : 0 })));
   });
 
-  api.post('/task/receive', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('/task/receive', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const task = db.prepare('SELECT id, end_date, coupon_id FROM tasks WHERE id = ?').get(idParam(params['id']) ?? -1) as TaskRow | undefined;
     if (!task) return fail('任务不存在');
     if (expired(task.end_date)) return fail('任务已过期');
@@ -162,8 +163,8 @@ const tasksRoutes: RouteModule = (api, { db, testMode, clock }) => {
   });
 
   // 0 running, 1 completed, 2 expired before it was completed; newest taken first.
-  api.post('/task/userTasklist', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('/task/userTasklist', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const status = textParam(params['status']);
     if (!['0', '1', '2'].includes(status)) return fail('任务状态无效');
     const { size, offset } = page(params);
@@ -182,8 +183,8 @@ const tasksRoutes: RouteModule = (api, { db, testMode, clock }) => {
     );
   });
 
-  const entryOf = (params: Record<string, unknown>): EntryRow | undefined => {
-    const user = requireUser(db, params['userId']);
+  const entryOf = (params: Record<string, unknown>, req: FastifyRequest): EntryRow | undefined => {
+    const user = requireUser(db, params['userId'], req);
     const entry = db
       .prepare(
         `SELECT u.id, u.user_id, u.invite_num, t.regist_num, t.coupon_id, u.coupon_claimed
@@ -193,14 +194,14 @@ const tasksRoutes: RouteModule = (api, { db, testMode, clock }) => {
     return entry && entry.user_id === user.id ? entry : undefined;
   };
 
-  api.post('/task/getInvitationCode', (params) => {
-    const entry = entryOf(params);
+  api.post('/task/getInvitationCode', (params, req) => {
+    const entry = entryOf(params, req);
     if (!entry) return fail('任务不存在');
     return ok(invitationCode(db, entry.user_id));
   });
 
-  api.post('/task/receiveCoupon', (params) => {
-    const entry = entryOf(params);
+  api.post('/task/receiveCoupon', (params, req) => {
+    const entry = entryOf(params, req);
     if (!entry) return fail('任务不存在');
     if (entry.invite_num < entry.regist_num) return fail('任务尚未完成');
     if (entry.coupon_claimed !== null) return fail('您已领取过该优惠券');

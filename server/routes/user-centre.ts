@@ -2,7 +2,7 @@ import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
 import { idParam, textParam } from '../lib/params';
 import { formatTime } from '../lib/time';
-import { findUser, requireUser, toUserInfo } from '../lib/users';
+import { requireUser, toUserInfo } from '../lib/users';
 import { fail, ok } from '../protocol';
 import { ensureAccountsArea } from './accounts/schema';
 
@@ -64,15 +64,13 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
   ensureUserCentreArea(db);
 
   // The whole record as the app stores it, in a list of one; never the password fields.
-  api.post('PersonalCenter', (params) => {
-    const user = findUser(db, params['id']);
-    if (!user) return fail('用户不存在');
-    if (user.state !== 1) return fail('账号已失效，请重新登录');
+  api.post('PersonalCenter', (params, req) => {
+    const user = requireUser(db, params['id'], req);
     return ok([toUserInfo(user)]);
   });
 
-  api.post('GetPayRecord', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetPayRecord', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const rows = db
       .prepare(
         `SELECT id, transaction_type, transaction_type_text, goods_name, file_name, transaction_no, amount, create_at
@@ -82,8 +80,8 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
     return ok(rows);
   });
 
-  api.post('SubmitFeedback', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SubmitFeedback', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     // Kept as typed: the blanks around the text are the user's.
     const content = typeof params['content'] === 'string' ? params['content'] : '';
     if (content.trim() === '') return fail('反馈内容不能为空');

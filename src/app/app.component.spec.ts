@@ -183,8 +183,8 @@ function start({ welcomed = true, loggedIn = true, ios = false, storage = {}, de
 afterEach(() => {
   vi.useRealTimers();
   TestBed.resetTestingModule();
-  delete (window as any).showViewer;
-  delete (window as any).qimosdk;
+  delete (window as unknown as Record<string, unknown>).showViewer;
+  delete (window as unknown as Record<string, unknown>).qimosdk;
   document.getElementById('qimo_chatpup')?.remove();
   localStorage.clear();
 });
@@ -418,9 +418,9 @@ describe('AppComponent back button', () => {
     await t.settle();
     await t.goTo(url);
     t.keyboard.isVisible = !!state.keyboard;
-    if (state.viewer) (window as any).showViewer = true;
+    if (state.viewer) (window as unknown as Record<string, unknown>).showViewer = true;
     const closeChatBox = vi.fn();
-    (window as any).qimosdk = { closeChatBox };
+    (window as unknown as Record<string, unknown>).qimosdk = { closeChatBox };
     if (state.chat) {
       const chat = document.createElement('div');
       chat.id = 'qimo_chatpup';
@@ -455,7 +455,7 @@ describe('AppComponent back button', () => {
     chat.style.display = 'none';
     document.body.appendChild(chat);
     const closeChatBox = vi.fn();
-    (window as any).qimosdk = { closeChatBox };
+    (window as unknown as Record<string, unknown>).qimosdk = { closeChatBox };
     t.press();
     expect(closeChatBox).not.toHaveBeenCalled();
     expect(t.nav.back).toHaveBeenCalledTimes(1);

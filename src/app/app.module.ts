@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
@@ -8,12 +8,15 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { environment } from '../environments/environment';
+import { SessionExpiry } from './utils/session-expiry';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
+    // From the start, a refused session signs the user out.
+    provideAppInitializer(() => inject(SessionExpiry).watch()),
     provideIonicAngular({
       mode: 'ios',
       backButtonText: '',

@@ -196,7 +196,7 @@ describe('rebindPhone', () => {
   });
 
   it.each([
-    ['an unknown user', () => ({ userId: 999 }), '用户不存在，请重新登录'],
+    ['an unknown user', () => ({ userId: 999 }), '登录已失效，请重新登录'],
     ['no user', () => ({ userId: '' }), '请先登录'],
     ['a phone of another account', () => ({ phone: '13800000000' }), '该手机号已被其他账号使用'],
     ['a wrong code', () => ({ verifyCode: 'no' }), '验证码错误'],

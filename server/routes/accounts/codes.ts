@@ -4,6 +4,7 @@ import { textParam } from '../../lib/params';
 import { findUserByPhone, hashPasswordAsync, requireUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
+import { endSessionsOf } from './sessions';
 import { consumeCode, issueCode, newUser, optionalText, requireNewPassword, requirePhone, type CodePurpose } from './queries';
 
 /** The SMS codes and what they confirm: registration, password reset and a new phone number. */
@@ -52,17 +53,23 @@ export function registerCodes(api: ApiRegistry, { db, mode }: ApiContext, guards
     const user = findUserByPhone(db, phone);
     if (!user) throw new ApiFailure('该手机号尚未注册');
     consumeCode(db, guards, phone, params['verifyCode'], 'verify');
-    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
+      endSessionsOf(db, user.id);
+    })();
     return ok(null, { message: '密码重置成功' });
   });
 
-  api.post('rebindPhone', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('rebindPhone', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const phone = requirePhone(params['phone']);
     if (phone === user.phone) throw new ApiFailure('新手机号与当前手机号相同');
     if (findUserByPhone(db, phone)) throw new ApiFailure('该手机号已被其他账号使用');
     consumeCode(db, guards, phone, params['verifyCode'], 'verify');
-    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+      endSessionsOf(db, user.id);
+    })();
     return ok(null, { message: '绑定成功' });
   });
 }

@@ -1,4 +1,5 @@
 import { ApiFailure } from '../../api';
+import type { Database } from '../../db';
 import { SlidingWindow } from '../../lib/limits';
 import type { Clock } from '../../lib/time';
 import { verifyPassword, type UserRow } from '../../lib/users';
@@ -39,6 +40,20 @@ class WechatGrants {
   take(unionid: string): void {
     this.issued.delete(unionid);
   }
+}
+
+const grantsOfDb = new WeakMap<Database, WechatGrants>();
+
+/**
+ * The unionids handed out by the server on this database, for the keys outside this file that
+ * take one (`bindWx`); the accounts area shares them when it registers.
+ */
+export function wechatGrantsOf(db: Database): WechatGrants | undefined {
+  return grantsOfDb.get(db);
+}
+
+export function shareWechatGrants(db: Database, grants: WechatGrants): void {
+  grantsOfDb.set(db, grants);
 }
 
 /**

@@ -58,8 +58,9 @@ describe('getUserState', () => {
     ['100001', 1],
     [100500, 0], // closed account
     ['999999', 0], // no such user
-  ])('answers %j with data %i', async (userId, state) => {
+  ])('answers %j with data %i, with or without a session', async (userId, state) => {
     expect(await server.call('getUserState', { userId })).toMatchObject({ success: true, data: state });
+    expect(await server.call('getUserState', { userId }, { session: null })).toMatchObject({ success: true, data: state });
   });
 
   it('refuses an empty id, so a check sent after a logout logs nobody out', async () => {
@@ -79,7 +80,7 @@ describe('JudgeVip', () => {
     expect(await server.call('JudgeVip', { userId: 100002 })).toEqual({ success: true, message: '', data: null, ...status });
   });
 
-  it.each(['', '999999'])('refuses the id %j and says no membership', async (userId) => {
-    expect(await server.call('JudgeVip', { userId })).toMatchObject({ success: false, isVip: false, isVipFuture: false });
+  it('refuses a guest and says no membership', async () => {
+    expect(await server.call('JudgeVip', { userId: '' })).toMatchObject({ success: false, isVip: false, isVipFuture: false });
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test-client';
+import { startTestServer, testClock, type TestServer } from '../../test-client';
 
 let server: TestServer;
 
@@ -74,28 +74,77 @@ describe('the account keys', () => {
       expect(row(second).unionid).toBe('');
     });
 
+    it('refuses an account that holds a WeChat identity and keeps its binding', async () => {
+      const { wxInfo } = await server.call<any>('GetWeixinAccessToken', { code: 'me-tab-bind-bound' });
+      const bound = account({ unionid: 'wx-unionid-held', openid: 'wx-openid-held' });
+      expect(await server.call('bindWx', { userId: bound, unionid: wxInfo.unionid })).toMatchObject({ success: false, message: '该账号已绑定微信' });
+      expect(row(bound)).toMatchObject({ unionid: 'wx-unionid-held', openid: 'wx-openid-held' });
+      // The grant is still there for an account without a binding.
+      expect(await server.call('bindWx', { userId: account(), unionid: wxInfo.unionid })).toMatchObject({ success: true });
+    });
+
+    it('takes only a unionid granted within the last 10 minutes', async () => {
+      const clock = testClock();
+      const own = await startTestServer({ testMode: true, clock });
+      try {
+        const { wxInfo } = await own.call<any>('GetWeixinAccessToken', { code: 'me-tab-bind-late' });
+        const id = Number(own.db.prepare("INSERT INTO users (phone, password_hash, password_salt, created_at) VALUES ('15500009999', 'x', 'y', '')").run().lastInsertRowid);
+        clock.advance(10 * 60_000);
+        expect(await own.call('bindWx', { userId: id, unionid: wxInfo.unionid })).toMatchObject({ success: false });
+        expect(own.db.prepare('SELECT unionid FROM users WHERE id = ?').pluck().get(id)).toBe('');
+      } finally {
+        await own.close();
+      }
+    });
+
     it.each([['made up', 'wx-unionid-made-up'], ['empty', '']])('refuses a unionid %s', async (_what, unionid) => {
       expect(await server.call('bindWx', { userId: account(), unionid })).toMatchObject({ success: false });
     });
   });
 
   describe('syncUserId', () => {
+    let oldSerial = 0;
+    /** An old student number of the former system that belonged to a phone. */
+    const oldNumber = (phone: string) => {
+      oldSerial += 1;
+      const number = 52000 + oldSerial;
+      server.db.prepare('INSERT INTO old_student_numbers (number, phone) VALUES (?, ?)').run(number, phone);
+      return number;
+    };
+    const takenBy = (number: number) => server.db.prepare('SELECT user_id FROM old_student_numbers WHERE number = ?').pluck().get(number);
+
     it.each([
-      ['another open account', 'open', true],
+      ['an old number of the account\'s phone', 'own', true],
+      ['an old number of another phone', 'otherPhone', false],
+      ['a live account\'s id', 'live', false],
       ['the same account', 'self', false],
       ['an unknown number', 'unknown', false],
-      ['a closed account', 'closed', false],
       ['text that is no number', 'text', false],
     ])('%s: accepted = %s', async (_what, kind, accepted) => {
       const id = account();
-      const oldUserId = { open: String(account()), self: String(id), unknown: '424242', closed: String(account({ state: 0 })), text: '1 OR 1=1' }[kind];
+      const phone = row(id).phone as string;
+      const oldUserId = {
+        own: () => String(oldNumber(phone)),
+        otherPhone: () => String(oldNumber('13711112222')),
+        live: () => String(account()),
+        self: () => String(id),
+        unknown: () => '424242',
+        text: () => '1 OR 1=1',
+      }[kind]!();
       expect((await server.call<any>('syncUserId', { userId: id, oldUserId })).success).toBe(accepted);
+      if (/^\d+$/.test(oldUserId)) expect(takenBy(Number(oldUserId)) ?? null).toBe(accepted ? id : null);
     });
 
-    it('an old number syncs once', async () => {
-      const old = account();
-      expect(await server.call('syncUserId', { userId: account(), oldUserId: String(old) })).toMatchObject({ success: true });
-      expect(await server.call('syncUserId', { userId: account(), oldUserId: String(old) })).toMatchObject({ success: false });
+    it('an old number is taken once', async () => {
+      const id = account();
+      const old = oldNumber(row(id).phone);
+      expect(await server.call('syncUserId', { userId: id, oldUserId: String(old) })).toMatchObject({ success: true });
+      expect(await server.call('syncUserId', { userId: id, oldUserId: String(old) })).toMatchObject({ success: false, message: '该旧学号已同步' });
+      expect(takenBy(old)).toBe(id);
+    });
+
+    it('the seeded numbers belong to the demo phones', () => {
+      expect(server.db.prepare("SELECT number FROM old_student_numbers WHERE phone = '13800000000'").pluck().all()).toEqual([51001]);
     });
   });
 

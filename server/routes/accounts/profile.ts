@@ -2,8 +2,10 @@ import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
+import { wechatGrantsOf } from './guards';
+import { endSessionsOf } from './sessions';
 
 /** The longest profile text kept (names, e-mail, avatar address). */
 const PROFILE_TEXT_MAX = 500;
@@ -17,8 +19,8 @@ function rawProfileText(value: unknown, stored: string): string {
 /** What the acting user changes of the own account: the profile, the WeChat binding, an old student number, closing it. */
 export function registerProfile(api: ApiRegistry, db: Database): void {
   // Only the six profile fields of the acting user; the id names who is edited.
-  api.post('EditUser', (params) => {
-    const user = requireUser(db, params['id']);
+  api.post('EditUser', (params, req) => {
+    const user = requireUser(db, params['id'], req);
     const gender = params['gender'];
     const genderValue = gender === '' || gender === null || gender === undefined ? null : Number(gender);
     if (genderValue !== null && genderValue !== 0 && genderValue !== 1) return fail('性别只能是男或女');
@@ -37,38 +39,50 @@ export function registerProfile(api: ApiRegistry, db: Database): void {
     return ok(null, { message: '修改成功' });
   });
 
-  // Binds a WeChat identity this server handed out at a WeChat sign-in and no account holds yet.
-  api.post('bindWx', (params) => {
-    const user = requireUser(db, params['userId']);
+  // Binds a WeChat identity that this server handed out at a WeChat sign-in within its grant
+  // time, once, to an account that holds none; a binding is never overwritten.
+  api.post('bindWx', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
+    if (user.unionid || user.openid) return fail('该账号已绑定微信');
     const unionid = textParam(params['unionid']);
-    const identity = unionid ? (db.prepare('SELECT openid, unionid FROM wx_identities WHERE unionid = ?').get(unionid) as
+    const grants = wechatGrantsOf(db);
+    const identity = unionid && grants?.valid(unionid) ? (db.prepare('SELECT openid, unionid FROM wx_identities WHERE unionid = ?').get(unionid) as
       | { openid: string; unionid: string }
       | undefined) : undefined;
     if (!identity) return fail('微信授权无效，请重试');
     const holder = db.prepare('SELECT id FROM users WHERE (unionid = ? OR openid = ?) AND id != ?').get(identity.unionid, identity.openid, user.id);
     if (holder) return fail('该微信已绑定其他账号');
-    db.prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(identity.unionid, identity.openid, user.id);
+    grants?.take(unionid);
+    db.prepare("UPDATE users SET unionid = ?, openid = ? WHERE id = ? AND unionid = '' AND openid = ''").run(identity.unionid, identity.openid, user.id);
     return ok(null, { message: '绑定成功' });
   });
 
-  // Ties an old student number to this account, once; the old account must still be open.
-  api.post('syncUserId', (params) => {
-    const user = requireUser(db, params['userId']);
+  // Ties an old student number (a record of its own, never a live account) to this account:
+  // once, and only for the account of the phone the number belonged to.
+  api.post('syncUserId', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const oldId = idParam(textParam(params['oldUserId']));
     if (oldId === undefined) return fail('请输入正确的旧学号');
     if (oldId === user.id) return fail('旧学号不能是当前学号');
-    const old = findUser(db, oldId);
+    const old = db.prepare('SELECT phone, user_id FROM old_student_numbers WHERE number = ?').get(oldId) as
+      | { phone: string; user_id: number | null }
+      | undefined;
     if (!old) return fail('旧学号不存在');
-    if (old.state !== 1) return fail('旧学号已注销');
-    if (db.prepare('SELECT 1 FROM user_id_syncs WHERE old_user_id = ?').get(oldId)) return fail('该旧学号已同步');
-    db.prepare('INSERT INTO user_id_syncs (old_user_id, user_id, created_at) VALUES (?, ?, ?)').run(oldId, user.id, formatTime(new Date()));
-    return ok(null, { message: '同步成功' });
+    if (old.user_id !== null) return fail('该旧学号已同步');
+    if (old.phone !== user.phone) return fail('旧学号与当前手机号不符');
+    const taken = db
+      .prepare('UPDATE old_student_numbers SET user_id = ?, synced_at = ? WHERE number = ? AND user_id IS NULL')
+      .run(user.id, formatTime(new Date()), oldId).changes;
+    return taken ? ok(null, { message: '同步成功' }) : fail('该旧学号已同步');
   });
 
   // A closed account can no longer sign in or act: `Login` and every write refuse it.
-  api.post('closeAccount', (params) => {
-    const user = requireUser(db, params['userId']);
-    db.prepare('UPDATE users SET state = 0 WHERE id = ?').run(user.id);
+  api.post('closeAccount', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET state = 0 WHERE id = ?').run(user.id);
+      endSessionsOf(db, user.id);
+    })();
     return ok(null, { message: '账号已成功注销。' });
   });
 }

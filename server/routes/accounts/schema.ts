@@ -1,6 +1,7 @@
 import { ensureArea, type Database } from '../../db';
 import { formatTime } from '../../lib/time';
 import { hashPassword } from '../../lib/users';
+import { SESSIONS_DDL } from './sessions';
 
 /**
  * The accounts: users, the SMS codes sent to their phones, and the WeChat identities this server
@@ -48,14 +49,31 @@ CREATE TABLE IF NOT EXISTS wx_identities (
 );
 `;
 
-/** Old student numbers tied to an account (`syncUserId`), each once. */
+/**
+ * Student numbers of the academy's former system (`syncUserId`): records of their own, never live
+ * accounts, each taken once and only by the account of the phone it belonged to.
+ */
 export const ACCOUNT_LINKS_DDL = `
-CREATE TABLE IF NOT EXISTS user_id_syncs (
-  old_user_id INTEGER PRIMARY KEY REFERENCES users (id),
-  user_id INTEGER NOT NULL REFERENCES users (id),
-  created_at TEXT NOT NULL
+CREATE TABLE IF NOT EXISTS old_student_numbers (
+  number INTEGER PRIMARY KEY,
+  -- the phone the number belonged to: only the account of that phone may take it
+  phone TEXT NOT NULL,
+  user_id INTEGER REFERENCES users (id),
+  synced_at TEXT
 );
 `;
+
+/** Student numbers of the academy's former system, each with the phone it belonged to. */
+export const OLD_STUDENT_NUMBERS = [
+  { number: 51001, phone: '13800000000' },
+  { number: 51002, phone: '13900000000' },
+  { number: 51003, phone: '13700000000' },
+] as const;
+
+function seedOldNumbers(db: Database): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO old_student_numbers (number, phone) VALUES (?, ?)');
+  for (const o of OLD_STUDENT_NUMBERS) insert.run(o.number, o.phone);
+}
 
 /** The first user id; the ids are also the student numbers shown to users. */
 export const FIRST_USER_ID = 100001;
@@ -144,5 +162,6 @@ function seedSignIn(db: Database): void {
 export function ensureAccountsArea(db: Database): void {
   ensureArea(db, 'core', USERS_DDL, seedUsers);
   ensureArea(db, 'sign-in', SIGN_IN_DDL, seedSignIn);
-  ensureArea(db, 'account-links', ACCOUNT_LINKS_DDL);
+  ensureArea(db, 'old-student-numbers', ACCOUNT_LINKS_DDL, seedOldNumbers);
+  ensureArea(db, 'sessions', SESSIONS_DDL);
 }

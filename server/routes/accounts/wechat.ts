@@ -4,6 +4,7 @@ import { textParam } from '../../lib/params';
 import { findUserByPhone, hashPasswordAsync, toUserInfo } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
+import { issueSession } from './sessions';
 import { consumeCode, identityForCode, knownIdentity, newUser, optionalText, rawText, requirePhone, userOfIdentity } from './queries';
 
 /** The WeChat sign-in and the binding of a WeChat identity to a phone's account. */
@@ -22,7 +23,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
       return ok(null, { isBind: false, wxInfo });
     }
     if (user.state !== 1) throw new ApiFailure('该账号已停用');
-    return ok([toUserInfo(user)], { isBind: true, wxInfo });
+    return ok([toUserInfo(user)], { isBind: true, wxInfo, session: issueSession(db, user.id, guards.clock()) });
   });
 
   api.post('BindWxOpenid', async (params) => {

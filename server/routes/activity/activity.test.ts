@@ -35,7 +35,6 @@ describe('the activity lists', () => {
 
   it.each([
     ['a guest', '', []],
-    ['an unknown id', 999999999, []],
     ['a user who joined nothing', DEMO_STUDENT.id, []],
     ['a user who joined the ended activity', ACTIVITY_PEOPLE.inkStudent.id, [SEEDED_ACTIVITIES.ended]],
     ['the id sent as text', String(ACTIVITY_PEOPLE.inkStudent.id), [SEEDED_ACTIVITIES.ended]],

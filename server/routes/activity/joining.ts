@@ -3,7 +3,7 @@ import type { ApiContext, ApiRegistry } from '../../api';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { isStoredUpload, uploadedPath } from '../upload/queries';
 import { activityListItem } from './lists';
@@ -43,7 +43,7 @@ export function registerJoiningKeys(api: ApiRegistry, { db, settings }: ApiConte
     const activity = findActivity(db, idParam(params['id']));
     if (!activity) return fail('活动不存在');
     const address = addressFor(req);
-    const user = findUser(db, params['user_id']);
+    const user = viewerOf(db, params['user_id'], req);
     const participation = user ? findParticipation(db, activity.id, user.id) : undefined;
     return ok({
       ...activityListItem(activity, address),
@@ -64,8 +64,8 @@ export function registerJoiningKeys(api: ApiRegistry, { db, settings }: ApiConte
     return ok({ list: activityWorks(db, activity.id, page, WORKS_PAGE_SIZE).map((row) => workItem(row, address)) });
   });
 
-  api.post('ApplyActivity', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('ApplyActivity', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const activity = findActivity(db, idParam(params['activityId']));
     if (!activity) return fail('活动不存在');
     if (activity.state !== ACTIVITY_STATE.running) return fail('活动未在进行中，不能参加');
@@ -74,8 +74,8 @@ export function registerJoiningKeys(api: ApiRegistry, { db, settings }: ApiConte
   });
 
   // `activityId` is the participation's id, as the detail's `applyWorkid` gives it.
-  api.post('SbmtActivity', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('SbmtActivity', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const participation = findParticipationById(db, idParam(params['activityId']));
     if (!participation || participation.user_id !== user.id) return fail('请先参加活动');
     const activity = findActivity(db, participation.activity_id);

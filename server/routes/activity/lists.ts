@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiContext, ApiRegistry } from '../../api';
 import { mediaAddress, optionalMediaAddress } from '../../lib/media';
 import { idParam } from '../../lib/params';
-import { findUser } from '../../lib/users';
+import { userOrGuest } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { findWeizhan, joinedActivities, listActivities, listWeizhan, type ActivityRow } from './queries';
 
@@ -42,7 +42,7 @@ export function registerListKeys(api: ApiRegistry, { db, settings }: ApiContext)
 
   // Nobody logged in (an empty or unknown id) has joined nothing.
   api.post('myActivitys', (params, req) => {
-    const user = findUser(db, params['userId']);
+    const user = userOrGuest(db, params['userId'], req);
     if (!user) return ok([]);
     const address = addressFor(req);
     return ok(joinedActivities(db, user.id).map((row) => activityListItem(row, address)));

@@ -1,6 +1,6 @@
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { idParam, textParam } from '../../lib/params';
-import { requireUser } from '../../lib/users';
+import { requireUser, sessionUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { AddressRow } from './queries';
 import { CONSIGNEE_MAX, ensureAddressArea } from './schema';
@@ -31,14 +31,14 @@ export function registerAddressBook(api: ApiRegistry, { db }: ApiContext): void 
   /** One default per user: marking an address clears the mark of the others. */
   const clearDefault = db.prepare('UPDATE user_addresses SET is_default = 0 WHERE user_id = ? AND id <> ?');
 
-  api.post('GetAddressList', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('GetAddressList', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const rows = db.prepare('SELECT * FROM user_addresses WHERE user_id = ? ORDER BY id').all(user.id) as AddressRow[];
     return ok(rows);
   });
 
-  api.post('AddAddress', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('AddAddress', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const f = addressFields(params);
     db.transaction(() => {
       const id = Number(
@@ -53,10 +53,12 @@ export function registerAddressBook(api: ApiRegistry, { db }: ApiContext): void 
     return ok();
   });
 
-  // The request carries no login; the record the app sends back holds its owner, which must match.
-  api.post('EditAddress', (params) => {
+  // The request names no user of its own: only the session user's addresses are found, and the
+  // record the app sends back holds its owner, which must match.
+  api.post('EditAddress', (params, req) => {
+    const user = sessionUser(db, req);
     const id = idParam(params['id']);
-    const row = id === undefined ? undefined : (db.prepare('SELECT * FROM user_addresses WHERE id = ?').get(id) as AddressRow | undefined);
+    const row = id === undefined ? undefined : (db.prepare('SELECT * FROM user_addresses WHERE id = ? AND user_id = ?').get(id, user.id) as AddressRow | undefined);
     if (!row) throw new ApiFailure('地址不存在');
     if (textParam(params['user_id']) !== String(row.user_id)) throw new ApiFailure('地址不存在');
     const f = addressFields(params);
@@ -76,9 +78,10 @@ export function registerAddressBook(api: ApiRegistry, { db }: ApiContext): void 
     return ok();
   });
 
-  api.post('DeleteAddress', (params) => {
+  api.post('DeleteAddress', (params, req) => {
+    const user = sessionUser(db, req);
     const id = idParam(params['id']);
-    const gone = id === undefined ? 0 : db.prepare('DELETE FROM user_addresses WHERE id = ?').run(id).changes;
+    const gone = id === undefined ? 0 : db.prepare('DELETE FROM user_addresses WHERE id = ? AND user_id = ?').run(id, user.id).changes;
     if (!gone) throw new ApiFailure('地址不存在');
     return ok();
   });

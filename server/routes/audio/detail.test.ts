@@ -80,7 +80,7 @@ describe('comments and follows', () => {
 
   it.each([
     ['a guest', { audioId: 3, userId: '', content: '好' }, '请先登录'],
-    ['an unknown user', { audioId: 3, userId: 123, content: '好' }, '用户不存在，请重新登录'],
+    ['an unknown user', { audioId: 3, userId: 123, content: '好' }, '登录已失效，请重新登录'],
     ['a blank text', { audioId: 3, userId: WRITER, content: ' \n ' }, '请输入您的留言'],
     ['an unknown track', { audioId: 424242, userId: WRITER, content: '好' }, '音频不存在'],
     ['a text over 500 characters', { audioId: 3, userId: WRITER, content: '永'.repeat(MAX_COMMENT_CHARS + 1) }, '评论内容不能超过500字'],
@@ -132,7 +132,7 @@ describe('how often comments are taken', () => {
       .inject({
         method: 'POST',
         url: `${API}AddAudioComment`,
-        headers: { 'content-type': 'application/ejson' },
+        headers: { 'content-type': 'application/ejson', ...server.bearer(server.sessionOf(userId)) },
         payload: signedBody({ audioId: 6, userId, content }, server.settings),
         remoteAddress,
       })

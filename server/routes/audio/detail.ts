@@ -4,7 +4,7 @@ import { commentText, takeCommentTurn, type WriteLimits } from '../../lib/limits
 import { optionalMediaAddress } from '../../lib/media';
 import { pageParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser, viewerOf } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { isFollowing } from '../social/queries';
@@ -54,7 +54,7 @@ export function registerDetail(api: ApiRegistry, db: Database, settings: Setting
     const audio = requireAudio(db, params['audioId']);
     const pageIndex = pageParam(params['pageIndex'], 1, 100_000, '页码');
     const pageSize = pageParam(params['pageSize'], 20, 100, '每页条数');
-    const viewer = findUser(db, params['userId'])?.id;
+    const viewer = viewerOf(db, params['userId'], req)?.id;
     const rows = commentPage.all({ audio: audio.id, limit: pageSize, offset: (pageIndex - 1) * pageSize }) as CommentRow[];
     return ok({
       AudioCommentList: rows.map((row) => ({
@@ -69,7 +69,7 @@ export function registerDetail(api: ApiRegistry, db: Database, settings: Setting
 
   // A new comment, kept exactly as typed; a blank one is refused.
   api.post('AddAudioComment', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const audio = requireAudio(db, params['audioId']);
     const content = commentText(params['content'], '请输入您的留言');
     takeCommentTurn(limits, user.id, req.ip);

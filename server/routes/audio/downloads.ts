@@ -14,7 +14,7 @@ export function registerDownloads(api: ApiRegistry, db: Database, settings: Sett
   // keyword in the name; sort "1" newest download first, otherwise oldest first. Without a page
   // index every track comes in one reply.
   api.post('GetDownloadAudioList', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const where = ['d.user_id = @user'];
     const values: Record<string, unknown> = { user: user.id };
     const courseId = textParam(params['courseId']);
@@ -52,8 +52,8 @@ export function registerDownloads(api: ApiRegistry, db: Database, settings: Sett
 
   // Takes a track off the user's downloads list; a track that is not on it is no error, so a
   // repeated delete succeeds.
-  api.post('DeleteAudio', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('DeleteAudio', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const audio = requireAudio(db, params['audioId']);
     removeDownload.run(user.id, audio.id);
     return ok(null);

@@ -72,7 +72,7 @@ describe('PlayAudio', () => {
 
   it.each([
     ['nobody logged in', { userId: '', audioId: 1 }, '请先登录'],
-    ['an unknown user', { userId: 999, audioId: 1 }, '用户不存在，请重新登录'],
+    ['an unknown user', { userId: 999, audioId: 1 }, '登录已失效，请重新登录'],
     ['an unknown track', { userId: STUDENT, audioId: 9999 }, '音频不存在'],
     ['a track id that is no number', { userId: STUDENT, audioId: '1 OR 1=1' }, '音频不存在'],
   ])('refuses %s and changes nothing', async (_what, params, message) => {

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { ApiFailure, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { textParam } from '../../lib/params';
@@ -42,8 +43,8 @@ export function registerListens(api: ApiRegistry, db: Database): void {
   // A track start. The listen count counts users, so only a user's first play raises it.
   api.post(
     'PlayAudio',
-    db.transaction((params: Record<string, unknown>) => {
-      const user = requireUser(db, params['userId']);
+    db.transaction((params: Record<string, unknown>, req: FastifyRequest) => {
+      const user = requireUser(db, params['userId'], req);
       const audio = requireAudio(db, params['audioId']);
       const at = formatTime(new Date());
       if (firstPlay.run(user.id, audio.id, at).changes > 0) countListener.run(audio.id);
@@ -54,8 +55,8 @@ export function registerListens(api: ApiRegistry, db: Database): void {
 
   // Periodic position reports (listenStatus 0) and the report at a track's end (1). A finished
   // track stays finished when it is listened to again.
-  api.post('StopAudio', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('StopAudio', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const audio = requireAudio(db, params['audioId']);
     const progress = progressParam(params['progress']);
     const status = listenStatusParam(params['listenStatus']);
@@ -64,8 +65,8 @@ export function registerListens(api: ApiRegistry, db: Database): void {
   });
 
   // A finished download of a track; the downloads page lists each track once.
-  api.post('DownloadAudio', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('DownloadAudio', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const audio = requireAudio(db, params['audioId']);
     saveDownload.run(user.id, audio.id, formatTime(new Date()));
     return ok(null);

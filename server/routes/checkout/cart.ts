@@ -3,7 +3,7 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
-import { requireUser } from '../../lib/users';
+import { requireUser, sessionUser } from '../../lib/users';
 import { changeCartLineCount, removeCartLines } from '../mall-product/queries';
 import { supplierName } from '../orders/queries';
 import { pricedLines, yuan } from './pricing';
@@ -13,8 +13,8 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   /** The user's cart line (not a buy-at-once line), or the refusal. */
-  function ownLine(params: Record<string, unknown>) {
-    const user = requireUser(db, params['userId']);
+  function ownLine(params: Record<string, unknown>, req: FastifyRequest) {
+    const user = requireUser(db, params['userId'], req);
     const id = idParam(params['cartId']);
     const line =
       id === undefined
@@ -30,7 +30,7 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
   }
 
   api.post('GetCartList', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const rows = db
       .prepare(
         `SELECT c.id, p.supplier_id FROM cart_lines c JOIN goods_pages p ON p.goods_id = c.goods_id
@@ -61,22 +61,23 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
     return ok({ cartNum, supplierList });
   });
 
-  api.post('CartAdd', (params) => {
-    const line = ownLine(params);
+  api.post('CartAdd', (params, req) => {
+    const line = ownLine(params, req);
     if (line.num + 1 > (line.stock ?? 0)) throw new ApiFailure('超出库存');
     changeCartLineCount(db, line.id, 1);
     return ok();
   });
 
-  api.post('CartReduce', (params) => {
-    const line = ownLine(params);
+  api.post('CartReduce', (params, req) => {
+    const line = ownLine(params, req);
     if (line.num <= 1) throw new ApiFailure('数量不能少于1');
     changeCartLineCount(db, line.id, -1);
     return ok();
   });
 
-  // The request carries no user id: the lines are found by their ids alone.
-  api.post('DelCart', (params) => {
+  // The request carries no user id: the lines are the session user's own, found by their ids.
+  api.post('DelCart', (params, req) => {
+    const user = sessionUser(db, req);
     const ids = [
       ...new Set(
         textParam(params['cartids'])
@@ -86,7 +87,8 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
       ),
     ];
     if (!ids.length) throw new ApiFailure('请选择要删除的商品');
-    const gone = removeCartLines(db, ids, true);
+    // Only the session user's own lines go.
+    const gone = removeCartLines(db, ids, true, user.id);
     if (!gone) throw new ApiFailure('购物车商品不存在');
     return ok();
   });

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 type Reply = { success: boolean; message: string; data: any; [extra: string]: any };
-const call = (path: string, params: Record<string, unknown> = {}) => server.call<Reply>(path, params);
+const call = (path: string, params: Record<string, unknown> = {}, as?: number) => server.call<Reply>(path, params, as === undefined ? {} : { as });
 const STUDENT = 100001;
 const TEACHER = 100002;
 
@@ -59,9 +59,11 @@ describe('the cart', () => {
     // Someone else's line is not found.
     expect(await call('CartAdd', { userId: STUDENT, cartId: brush })).toMatchObject({ success: false, message: '购物车商品不存在' });
 
-    expect(await call('DelCart', { cartids: `${brush},${paper}` })).toMatchObject({ success: true });
+    // Another user's session deletes nothing of them.
+    expect(await call('DelCart', { cartids: `${brush},${paper}` }, STUDENT)).toMatchObject({ success: false });
+    expect(await call('DelCart', { cartids: `${brush},${paper}` }, TEACHER)).toMatchObject({ success: true });
     expect((await call('GetCartList', { userId: TEACHER })).data).toEqual({ cartNum: 0, supplierList: [] });
-    expect(await call('DelCart', { cartids: `${brush}` })).toMatchObject({ success: false });
+    expect(await call('DelCart', { cartids: `${brush}` }, TEACHER)).toMatchObject({ success: false });
   });
 });
 
@@ -171,20 +173,20 @@ describe('placing orders', () => {
     const free = await submit({ orderIds: ids, addressId, orderIdCoupon: `${ids},${claim}` });
     expect(free).toMatchObject({ success: true, data: { orderMoneys: 0 } });
     expect(server.db.prepare('SELECT state, pay_cents FROM shop_orders WHERE id = ?').get(Number(free.data.orderId))).toEqual({ state: 1, pay_cents: 0 });
-    expect(await call('calcOrderMoney', { orderIds: free.data.orderId })).toMatchObject({ success: false, message: '订单已支付' });
+    expect(await call('calcOrderMoney', { orderIds: free.data.orderId }, STUDENT)).toMatchObject({ success: false, message: '订单已支付' });
 
     // The copybook is sent by e-mail: its amount reply says so.
     const virtualIds = await preOrders(STUDENT, [await cartLine(STUDENT, 2022, 2)]);
     const placed = await submit({ orderIds: virtualIds, addressId });
     const orderId = placed.data.orderId as string;
-    const amount = await call('calcOrderMoney', { orderIds: orderId });
+    const amount = await call('calcOrderMoney', { orderIds: orderId }, STUDENT);
     expect(amount).toMatchObject({ success: true, is_virtual: 1 });
     expect(amount.payMoneyTotal).toBeCloseTo(placed.data.orderMoneys, 6);
-    expect(await call('GetOrderAmount', { type: 'shop', orderId })).toMatchObject({ success: true, payMoneyTotal: amount.payMoneyTotal });
+    expect(await call('GetOrderAmount', { type: 'shop', orderId }, STUDENT)).toMatchObject({ success: true, payMoneyTotal: amount.payMoneyTotal });
 
-    const prepay = await call('GetPrepayNo', { orderIds: orderId, payType: 1, category: 'shop' });
+    const prepay = await call('GetPrepayNo', { orderIds: orderId, payType: 1, category: 'shop' }, STUDENT);
     expect(prepay.success).toBe(true);
-    const stale = await call('GetPrepayNo', { orderIds: orderId, payType: 0, category: 'shop' });
+    const stale = await call('GetPrepayNo', { orderIds: orderId, payType: 0, category: 'shop' }, STUDENT);
     const confirm = (no: string) => server.app.inject({ method: 'GET', url: `/app/eApi3/__test/pay-confirm?prepayNo=${no}` });
     expect((await confirm(prepay.data)).json()).toMatchObject({ success: true });
     expect(server.db.prepare('SELECT state FROM shop_orders WHERE id = ?').get(Number(orderId))).toEqual({ state: 1 });
@@ -192,7 +194,7 @@ describe('placing orders', () => {
     server.db.prepare("UPDATE shop_orders SET state = 2 WHERE id = ?").run(Number(orderId));
     await confirm(stale.data);
     expect(server.db.prepare('SELECT state FROM shop_orders WHERE id = ?').get(Number(orderId))).toEqual({ state: 2 });
-    expect(await call('GetPrepayNo', { orderIds: orderId, payType: 1, category: 'shop' })).toMatchObject({ success: false, message: '订单已支付' });
+    expect(await call('GetPrepayNo', { orderIds: orderId, payType: 1, category: 'shop' }, STUDENT)).toMatchObject({ success: false, message: '订单已支付' });
   });
 });
 
@@ -209,8 +211,9 @@ describe('the address book', () => {
     expect(await call('EditAddress', { ...added, user_id: STUDENT, street: '改' })).toMatchObject({ success: false, message: '地址不存在' });
     expect(await call('EditAddress', { ...added, street: '笔庄 1 号', is_default: 0 })).toMatchObject({ success: true });
     expect((await call('GetAddressList', { user_id: TEACHER })).data.find((a: any) => a.id === added.id)).toMatchObject({ street: '笔庄 1 号', is_default: 0 });
-    expect(await call('DeleteAddress', { id: added.id })).toMatchObject({ success: true });
-    expect(await call('DeleteAddress', { id: added.id })).toMatchObject({ success: false });
+    expect(await call('DeleteAddress', { id: added.id }, STUDENT)).toMatchObject({ success: false, message: '地址不存在' });
+    expect(await call('DeleteAddress', { id: added.id }, TEACHER)).toMatchObject({ success: true });
+    expect(await call('DeleteAddress', { id: added.id }, TEACHER)).toMatchObject({ success: false });
   });
 
   it.each([

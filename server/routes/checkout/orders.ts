@@ -5,7 +5,7 @@ import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { requireUser, vipStatus, type UserRow } from '../../lib/users';
+import { requireUser, sessionUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
 import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
 import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid } from '../orders/queries';
@@ -80,18 +80,18 @@ interface OrderRow {
 }
 
 /** Placed orders by the ids the app sends ("12" or "12,13"), all of them, or the refusal. */
-function ordersOf(db: Database, orderIds: string): OrderRow[] | string {
+function ordersOf(db: Database, orderIds: string, userId: number): OrderRow[] | string {
   const ids = idList(orderIds);
   if (!ids) return '订单不存在';
   const unique = [...new Set(ids)];
   const marks = unique.map(() => '?').join(',');
-  const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE id IN (${marks}) ORDER BY id`).all(...unique) as OrderRow[];
+  const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE user_id = ? AND id IN (${marks}) ORDER BY id`).all(userId, ...unique) as OrderRow[];
   return rows.length === unique.length ? rows : '订单不存在';
 }
 
 /** The orders still to pay among `orderIds`, or the refusal. */
-function payableOrders(db: Database, orderIds: string): OrderRow[] | string {
-  const rows = ordersOf(db, orderIds);
+function payableOrders(db: Database, orderIds: string, userId: number): OrderRow[] | string {
+  const rows = ordersOf(db, orderIds, userId);
   if (typeof rows === 'string') return rows;
   const open = rows.filter((r) => r.state === 0);
   if (open.length) return open;
@@ -100,8 +100,8 @@ function payableOrders(db: Database, orderIds: string): OrderRow[] | string {
 
 /** Shop orders are paid through the payment keys; paying moves them from 0 to 1, once. */
 export const shopCategory: PayableCategory = {
-  amountDue(db, orderIds) {
-    const rows = payableOrders(db, orderIds);
+  amountDue(db, orderIds, userId) {
+    const rows = payableOrders(db, orderIds, userId);
     if (typeof rows === 'string') return rows;
     return { amount: yuan(rows.reduce((sum, r) => sum + r.pay_cents, 0)), subject: '砚池斋商城订单' };
   },
@@ -119,7 +119,7 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('SubCartsPage', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const ids = idList(params['orderIds']);
     if (!ids) throw new ApiFailure('订单不存在');
     const address = userAddress(db, user.id, params['addressId']);
@@ -154,7 +154,7 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
   });
 
   api.post('CartSubmitOrder', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const ids = idList(params['orderIds']);
     if (!ids) throw new ApiFailure('订单不存在');
     const address = userAddress(db, user.id, params['addressId']);
@@ -236,9 +236,9 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
     return ok(place());
   });
 
-  // The request carries no user id: the orders are found by their ids, as the payment keys find them.
-  api.post('calcOrderMoney', (params) => {
-    const rows = payableOrders(db, textParam(params['orderIds']));
+  // The request carries no user id: the session user's orders are found by their ids, as the payment keys find them.
+  api.post('calcOrderMoney', (params, req) => {
+    const rows = payableOrders(db, textParam(params['orderIds']), sessionUser(db, req).id);
     if (typeof rows === 'string') throw new ApiFailure(rows);
     const marks = rows.map(() => '?').join(',');
     const lines = db

@@ -8,7 +8,7 @@ import { fail, ok } from '../../protocol';
 /** The one comment key; the kinds of work it takes are those registered on the context. */
 export function registerCommentKey(api: ApiRegistry, { db, limits, commentTargets: targets }: ApiContext): void {
   api.post('common/submitComment', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const target = targets.get(textParam(params['type']));
     if (!target) return fail('评论类型无效');
     const workId = idParam(params['workId']);

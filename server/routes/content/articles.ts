@@ -1,9 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry } from '../../api';
 import { commentText, takeCommentTurn, type WriteLimits } from '../../lib/limits';
 import { ApiFailure } from '../../api';
 import type { Database } from '../../db';
 import { idParam, pageParam, textParam } from '../../lib/params';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser, viewerOf } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { photoNewsItemOf } from './queries';
@@ -20,9 +21,9 @@ import {
   type Mark,
 } from './reading-queries';
 
-/** The id of a reader who is logged in, or undefined for a guest (an empty or unknown id). */
-export function viewerId(db: Database, value: unknown): number | undefined {
-  return textParam(value) === '' ? undefined : findUser(db, value)?.id;
+/** The id of a reader who is logged in with that reader's session, or undefined for a guest. */
+export function viewerId(db: Database, value: unknown, req: FastifyRequest): number | undefined {
+  return viewerOf(db, value, req)?.id;
 }
 
 export function requireArticle(db: Database, value: unknown) {
@@ -40,7 +41,7 @@ const MARK_MESSAGES: Record<Mark, { on: string; off: string; already: string; no
 export function registerArticles(api: ApiRegistry, db: Database, settings: Settings, limits: WriteLimits): void {
   api.post('GetPhotoNewsDetail2', (params, req) => {
     const row = requireArticle(db, params['id']);
-    const viewer = viewerId(db, params['user_id']);
+    const viewer = viewerId(db, params['user_id'], req);
     recordRead(db, row.id, viewer);
     const fresh = findPhotoNews(db, row.id)!;
     return ok({
@@ -56,12 +57,12 @@ export function registerArticles(api: ApiRegistry, db: Database, settings: Setti
     const row = requireArticle(db, params['newsId']);
     const pageIndex = pageParam(params['pageIndex'], 1, 10_000, '页码');
     const pageSize = pageParam(params['pageSize'], 20, 50, '每页条数');
-    const list = commentPage(db, row.id, viewerId(db, params['userId']), pageIndex, pageSize, req, settings);
+    const list = commentPage(db, row.id, viewerId(db, params['userId'], req), pageIndex, pageSize, req, settings);
     return ok({ PhotoNewsCommentList: list });
   });
 
   api.post('AddPhotoNewsComment', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const row = requireArticle(db, params['newsId']);
     const content = commentText(params['content'], '请输入您的留言');
     takeCommentTurn(limits, user.id, req.ip);
@@ -69,8 +70,8 @@ export function registerArticles(api: ApiRegistry, db: Database, settings: Setti
     return { ...ok([comment]), message: '留言成功' };
   });
 
-  const markKey = (mark: Mark) => (params: Record<string, unknown>) => {
-    const user = requireUser(db, params['user_id']);
+  const markKey = (mark: Mark) => (params: Record<string, unknown>, req: FastifyRequest) => {
+    const user = requireUser(db, params['user_id'], req);
     const row = requireArticle(db, params['id']);
     const type = textParam(params['type']);
     if (type !== '0' && type !== '1') throw new ApiFailure('操作类型无效');

@@ -4,7 +4,7 @@ import { textParam } from '../../lib/params';
 import { fail, ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { coursePageRecord, courseSectionChips, findCourse } from '../audio/queries';
-import { findUser } from '../../lib/users';
+import { viewerOf } from '../../lib/users';
 import { videoItemsWithFlags } from '../video/queries';
 import { chipSection, coursePhotoNewsRows, courseVideoRows, photoNewsItemOf } from './queries';
 
@@ -41,7 +41,7 @@ export function registerCourses(api: ApiRegistry, db: Database, settings: Settin
     const section = chipSection(db, course.id, params['section_id']);
     if (!section.ok) return fail('章节不存在');
     const keyword = textParam(params['keyword']);
-    const user = findUser(db, params['user_id']);
+    const user = viewerOf(db, params['user_id'], req);
     const rows = courseVideoRows(db, course.id, section.id).filter((r) => keyword === '' || r.name.includes(keyword));
     return ok(videoItemsWithFlags(db, rows, user?.id, req, settings));
   });

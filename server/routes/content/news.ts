@@ -10,7 +10,7 @@ import { findPhotoNews, hasRead, linkItems, photoNewsDetailOf, recordRead } from
 /** The latest-news list with the reader's unread marks, and one news item with its links. */
 export function registerNews(api: ApiRegistry, db: Database, settings: Settings): void {
   api.post('GetPhotoNewsList', (params, req) => {
-    const viewer = viewerId(db, params['userId']);
+    const viewer = viewerId(db, params['userId'], req);
     const pageIndex = pageParam(params['pageIndex'], 1, 10_000, '页码');
     const pageSize = pageParam(params['pageSize'], 15, 50, '每页条数');
     const rows = db
@@ -22,7 +22,7 @@ export function registerNews(api: ApiRegistry, db: Database, settings: Settings)
 
   api.post('GetPhotoNewsDetail', (params, req) => {
     const row = requireArticle(db, params['newsId']);
-    recordRead(db, row.id, viewerId(db, params['userId']));
+    recordRead(db, row.id, viewerId(db, params['userId'], req));
     const fresh = findPhotoNews(db, row.id)!;
     return ok({ ...photoNewsDetailOf(fresh, req, settings), PhotoNewsLinkList: linkItems(db, row.id) });
   });

@@ -116,7 +116,7 @@ describe('comments', () => {
 
   it.each([
     ['a guest', { userId: '', content: '好' }, '请先登录'],
-    ['an unknown user', { userId: 999999, content: '好' }, '用户不存在，请重新登录'],
+    ['an unknown user', { userId: 999999, content: '好' }, '登录已失效，请重新登录'],
     ['white space only', { userId: READER, content: ' \n ' }, '请输入您的留言'],
     ['no text', { userId: READER }, '请输入您的留言'],
   ])('refuses %s and counts nothing', async (_what, params, message) => {

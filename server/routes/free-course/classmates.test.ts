@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const call = <T = any>(path: string, params: Record<string, unknown>) => server.call<Reply<T>>(path, params);
+const call = <T = any>(path: string, params: Record<string, unknown>, as?: number) => server.call<Reply<T>>(path, params, as === undefined ? {} : { as });
 
 function newStudent(): number {
   const id = nextUser++;
@@ -114,7 +114,11 @@ describe('comments on homework and the author\'s messages', () => {
     expect(mine.data).toMatchObject({ haveNewMessage: true, homeworks: [{ work_id: work, state: '已提交' }] });
     const messages = await call<{ id: number; userId: number; content: string }[]>('course/myHomeworkMessage', { userId: author });
     expect(messages.data).toEqual([expect.objectContaining({ userId: reader, content: ' <b>好</b> ', wechat_name: `同学${reader}` })]);
-    expect(await call('course/readHomeworkMessage', { ids: messages.data.map((m) => m.id).join(',') })).toMatchObject({ success: true });
+    const ids = messages.data.map((m) => m.id).join(',');
+    // The request names no user: only the session's own messages are read.
+    expect(await call('course/readHomeworkMessage', { ids }, reader)).toMatchObject({ success: false });
+    expect((await call('course/myHomework', { id: CLASSMATES_COURSE, userId: author })).data.haveNewMessage).toBe(true);
+    expect(await call('course/readHomeworkMessage', { ids }, author)).toMatchObject({ success: true });
     expect((await call('course/myHomework', { id: CLASSMATES_COURSE, userId: author })).data.haveNewMessage).toBe(false);
   });
 
@@ -137,7 +141,7 @@ describe('comments on homework and the author\'s messages', () => {
   });
 
   it.each([[''], ['1,x'], ['1.5'], ['987654'], ['1,,2']])('readHomeworkMessage refuses ids %j', async (ids) => {
-    expect(await call('course/readHomeworkMessage', { ids })).toMatchObject({ success: false });
+    expect(await call('course/readHomeworkMessage', { ids }, DEMO_STUDENT.id)).toMatchObject({ success: false });
   });
 });
 

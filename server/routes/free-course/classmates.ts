@@ -2,7 +2,7 @@ import type { ApiContext, ApiRegistry } from '../../api';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, positiveInt, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { findUser, requireUser, sessionUser, userOrGuest, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { registerCommentTarget } from '../comments/queries';
 import { findSelfCourse } from '../home/queries';
@@ -67,7 +67,7 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
     const address = (stored: string) => optionalMediaAddress(req, settings, stored);
-    const user = findUser(db, params['userId']);
+    const user = userOrGuest(db, params['userId'], req);
     return ok({
       name: course.name,
       cover_photo: address(course.cover_photo),
@@ -86,7 +86,7 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
     if (kind !== '0' && kind !== '1') return fail('作业类型无效');
     const chapter = positiveInt(params['chapter']) ?? 1;
     const pageIndex = positiveInt(params['pageIndex']) ?? 1;
-    const user = findUser(db, params['userId']);
+    const user = viewerOf(db, params['userId'], req);
     const address = (stored: string) => optionalMediaAddress(req, settings, stored);
     // Those a guest follows: nobody.
     const rows = kind === '1' && !user ? [] : lessonHomework(db, course.id, chapter, { index: pageIndex, size: CLASSMATES_PAGE_SIZE }, kind === '1' ? user?.id : undefined);
@@ -107,8 +107,7 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
   });
 
   api.post('course/myHomeworkMessage', (params, req) => {
-    const user = findUser(db, params['userId']);
-    if (!user) return fail('请先登录');
+    const user = requireUser(db, params['userId'], req);
     return ok(
       homeworkMessages(db, user.id).map((m) => ({
         id: m.id,
@@ -122,10 +121,11 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
   });
 
   // The request names its messages only by id, as the protocol has it.
-  api.post('course/readHomeworkMessage', (params) => {
+  api.post('course/readHomeworkMessage', (params, req) => {
+    const user = sessionUser(db, req);
     const parts = textParam(params['ids']).split(',');
     if (parts.some((p) => !/^\d{1,15}$/.test(p))) return fail('消息编号无效');
-    if (!readHomeworkMessages(db, parts.map(Number))) return fail('消息不存在');
+    if (!readHomeworkMessages(db, user.id, parts.map(Number))) return fail('消息不存在');
     return ok(null);
   });
 
@@ -139,7 +139,7 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
   api.post('course/classmate/homeworkDetail', (params, req) => {
     const work = findHomework(db, idParam(params['userWorkId']));
     if (!work) return fail('作业不存在');
-    const user = findUser(db, params['userId']);
+    const user = viewerOf(db, params['userId'], req);
     const address = (stored: string | null) => optionalMediaAddress(req, settings, stored ?? '');
     return ok({
       work: detailOf(work, address),
@@ -153,16 +153,16 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
     });
   });
 
-  api.post('course/classmate/likeHomework', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('course/classmate/likeHomework', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const work = findHomework(db, idParam(params['userWorkId']));
     if (!work) return fail('作业不存在');
     if (!likeHomework(db, work.id, user.id, formatTime(new Date()))) return fail('您已经点过赞了');
     return ok(null);
   });
 
-  api.post('course/classmate/shareHomework', (params) => {
-    requireUser(db, params['userId']);
+  api.post('course/classmate/shareHomework', (params, req) => {
+    requireUser(db, params['userId'], req);
     const work = findHomework(db, idParam(params['userWorkId']));
     if (!work) return fail('作业不存在');
     countHomeworkView(db, work.id, 'share_num');

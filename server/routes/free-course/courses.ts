@@ -3,7 +3,7 @@ import type { ApiRegistry, ApiContext } from '../../api';
 import { fail, ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { findUser, requireUser, viewerOf } from '../../lib/users';
 import { chooseSelfCourse, chosenSelfCourses, findSelfCourse, selfCourseParticipants, type SelfCourseRow } from '../home/queries';
 import { COURSE_FLAG, courseFlag, courseLessons, courseTeachers, videoGuide } from './queries';
 
@@ -30,7 +30,7 @@ export function registerCourseKeys(api: ApiRegistry, { db, settings }: ApiContex
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
     const address = addressFor(req);
-    const user = findUser(db, params['userId']);
+    const user = viewerOf(db, params['userId'], req);
     return ok({
       ...courseListItem(course, address),
       recommended_introduction: course.recommended_introduction,
@@ -42,8 +42,8 @@ export function registerCourseKeys(api: ApiRegistry, { db, settings }: ApiContex
     });
   });
 
-  api.post('course/selectCourse', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('course/selectCourse', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
     const flag = courseFlag(db, course.id, user.id);

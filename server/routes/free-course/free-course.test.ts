@@ -129,7 +129,7 @@ describe('the course record and joining', () => {
 
   it.each([
     ['a guest', '', 1001, '请先登录'],
-    ['an unknown account', 999999, 1001, '用户不存在，请重新登录'],
+    ['an unknown account', 999999, 1001, '登录已失效，请重新登录'],
     ['a teacher of the course', FREE_COURSE_PEOPLE.teacherLiu.id, 1001, '您是本课程的老师，无需参加'],
     ['an unknown course', DEMO_STUDENT.id, 9999, '课程不存在'],
   ])('refuses %s with a clear message', async (_who, userId, courseId, message) => {

@@ -9,8 +9,8 @@ import { addHomework, courseLessons, hasHomework, openLessons } from './queries'
 
 /** Handing in a lesson's homework: once per user and lesson, for an open lesson, with pictures stored here. */
 export function registerHomeworkKeys(api: ApiRegistry, { db }: ApiContext): void {
-  api.post('course/submitHomwork', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('course/submitHomwork', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
     const lessonId = idParam(params['sectionId']);

@@ -3,7 +3,7 @@ import { fail, ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam } from '../../lib/params';
 import { findSelfCourse } from '../home/queries';
-import { findUser, vipStatus } from '../../lib/users';
+import { viewerOf, vipStatus } from '../../lib/users';
 import { courseLessons, finishedCount, lessonWords, openLessons } from './queries';
 
 /** The lesson list of a course and one lesson's model copy, each as the user may see it. */
@@ -11,7 +11,7 @@ export function registerLessonKeys(api: ApiRegistry, { db, settings }: ApiContex
   api.post('course/courseware', (params, req) => {
     const course = findSelfCourse(db, params['id']);
     if (!course) return fail('课程不存在');
-    const user = findUser(db, params['userId']);
+    const user = viewerOf(db, params['userId'], req);
     const open = openLessons(db, course.id, user?.id);
     const address = (stored: string) => optionalMediaAddress(req, settings, stored);
     return ok({
@@ -35,7 +35,7 @@ export function registerLessonKeys(api: ApiRegistry, { db, settings }: ApiContex
     const lessonId = idParam(params['sectionId']);
     const lesson = courseLessons(db, course.id).find((l) => l.id === lessonId);
     if (!lesson) return fail('课时不存在');
-    const user = findUser(db, params['userId']);
+    const user = viewerOf(db, params['userId'], req);
     if (!openLessons(db, course.id, user?.id).get(lesson.id)) return fail('请完成上一课的作业提交');
     const member = user ? vipStatus(user).isVip : false;
     const address = (stored: string) => optionalMediaAddress(req, settings, stored);

@@ -253,10 +253,10 @@ export function hasUnreadHomeworkMessage(db: Database, userId: number): boolean 
 }
 
 /** Marks the messages read; false (and nothing changed) when any id names no message. */
-export function readHomeworkMessages(db: Database, ids: number[]): boolean {
+export function readHomeworkMessages(db: Database, userId: number, ids: number[]): boolean {
   return db.transaction(() => {
-    const found = db.prepare('SELECT 1 FROM self_course_homework_messages WHERE id = ?');
-    if (ids.some((id) => !found.get(id))) return false;
+    const found = db.prepare('SELECT 1 FROM self_course_homework_messages WHERE id = ? AND user_id = ?');
+    if (ids.some((id) => !found.get(id, userId))) return false;
     const read = db.prepare('UPDATE self_course_homework_messages SET is_read = 1 WHERE id = ?');
     for (const id of ids) read.run(id);
     return true;

@@ -3,7 +3,7 @@ import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { optionalMediaAddress } from '../../lib/media';
 import { textParam } from '../../lib/params';
-import { findUser } from '../../lib/users';
+import { viewerOf } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { audioItemOf, courseAudioRows, type CourseRow } from '../audio/queries';
@@ -81,7 +81,7 @@ export function registerHomeCourses(api: ApiRegistry, db: Database, settings: Se
 
   // With an empty keyword: the home's featured list; with one: the search over all courses.
   api.post('GetHomeCourseList', (params, req) => {
-    const userId = findUser(db, params['user_id'])?.id;
+    const userId = viewerOf(db, params['user_id'], req)?.id;
     const keyword = textParam(params['keyword']);
     const list = keyword ? searchCourses(keyword, userId, req) : featured().map((c) => homeCourseItem(c, userId, req));
     return ok({ DailyListenCourseList: list });

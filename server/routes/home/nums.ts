@@ -1,7 +1,7 @@
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { idParam } from '../../lib/params';
-import { findUser } from '../../lib/users';
+import { requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { messageCounts, setUnreadNotices } from '../messages/queries';
 import { ensureMessagesArea } from '../messages/schema';
@@ -12,17 +12,15 @@ import { ensureSocialArea } from '../social/schema';
 export function registerNums(api: ApiRegistry, db: Database, testMode: boolean): void {
   ensureSocialArea(db);
   ensureMessagesArea(db);
-  api.post('GetNums', (params) => {
-    const user = findUser(db, params['userId']);
-    if (!user) return fail('请先登录');
+  api.post('GetNums', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     // Each counter is counted where its records are kept, so the lists and the counters agree.
     return ok({ ...followCounts(db, user.id), ...messageCounts(db, user.id) });
   });
 
   // The offer stands beside `data`, as the app reads it.
-  api.post('GetAppMember', (params) => {
-    const user = findUser(db, params['user_id']);
-    if (!user) return fail('请先登录');
+  api.post('GetAppMember', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const row = db.prepare('SELECT status FROM app_members WHERE user_id = ?').get(user.id) as { status: number } | undefined;
     return ok(null, { status: row?.status ?? 0 });
   });

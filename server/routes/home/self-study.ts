@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { optionalMediaAddress } from '../../lib/media';
-import { findUser } from '../../lib/users';
+import { userOrGuest } from '../../lib/users';
 import { ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { SELF_COURSE_RULES } from './schema';
@@ -17,7 +17,7 @@ export function registerSelfStudy(api: ApiRegistry, db: Database, settings: Sett
   });
 
   api.post('app/myCourses', (params, req) => {
-    const user = findUser(db, params['userId']);
+    const user = userOrGuest(db, params['userId'], req);
     const list = (state: number) =>
       user
         ? (

@@ -4,7 +4,7 @@ import type { Database } from '../../db';
 import { idParam } from '../../lib/params';
 import { optionalMediaAddress } from '../../lib/media';
 import { formatTime } from '../../lib/time';
-import { requireUser } from '../../lib/users';
+import { requireUser, sessionUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { REVIEW_LISTS, answerScore, paperLists, paperQuestions, parseAnswerString } from './paper';
@@ -69,22 +69,22 @@ function review(db: Database, req: FastifyRequest, settings: Settings, testId: n
 export function registerLevelTestKeys(api: ApiRegistry, { db, testMode, clock, settings }: ApiContext): void {
   ensureLevelTestArea(db);
 
-  api.post('CheckUserTest', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('CheckUserTest', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     if (awaitingGrading(db, user.id)) return fail('您的测试正在评定中，请耐心等待结果');
     return ok();
   });
 
   // Newest first; the personal centre shows the first one's grade.
-  api.post('GetLastTestDetail', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('GetLastTestDetail', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const rows = db.prepare(`SELECT ${RECORD_FIELDS} FROM tests WHERE user_id = ? AND ${HANDED_IN} ORDER BY id DESC LIMIT 1`).all(user.id);
     return ok(rows);
   });
 
   // The contact is kept exactly as typed; the reply names the new test at its top level.
-  api.post('AddUserTest', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('AddUserTest', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const name = typeof params['true_name'] === 'string' ? params['true_name'] : '';
     const phone = typeof params['phone'] === 'string' || typeof params['phone'] === 'number' ? String(params['phone']) : '';
     if (name.trim() === '') return fail('请填写联系人');
@@ -105,9 +105,11 @@ export function registerLevelTestKeys(api: ApiRegistry, { db, testMode, clock, s
     return { success: true, message: '', ...paperLists(paperQuestions(db)) };
   });
 
-  api.post('SubmitAnswer', (params) => {
+  // The answers name no user: the test must be the session user's own.
+  api.post('SubmitAnswer', (params, req) => {
+    const user = sessionUser(db, req);
     const test = findTest(db, params['exam_id']);
-    if (!test) return fail('测评不存在');
+    if (!test || test.user_id !== user.id) return fail('测评不存在');
     const entry = db.prepare('SELECT submitted FROM test_entries WHERE test_id = ?').get(test.id) as EntryRow | undefined;
     if (!entry || entry.submitted !== null) return fail('试卷已提交，请勿重复提交');
     const text = typeof params['answer_str'] === 'string' ? params['answer_str'] : '';
@@ -123,13 +125,13 @@ export function registerLevelTestKeys(api: ApiRegistry, { db, testMode, clock, s
     return ok();
   });
 
-  api.post('GetOldTestList', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('GetOldTestList', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     return ok(db.prepare(`SELECT ${RECORD_FIELDS} FROM tests WHERE user_id = ? AND ${HANDED_IN} ORDER BY id DESC`).all(user.id));
   });
 
   api.post('GetOldTestDetail', (params, req) => {
-    const user = requireUser(db, params['user_id']);
+    const user = requireUser(db, params['user_id'], req);
     const test = findTest(db, params['exam_id']);
     if (!test || test.user_id !== user.id) return fail('测评不存在');
     return ok(review(db, req, settings, test.id));

@@ -87,7 +87,7 @@ describe('taking a test', () => {
     const id = await start(user);
     expect((await server.call<any>('GetOldTestList', { user_id: user })).data).toEqual([]);
     expect(await server.call('CheckUserTest', { user_id: user })).toMatchObject({ success: true });
-    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: answerAll({ 9101: '颜真卿' }) })).toMatchObject({ success: true });
+    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: answerAll({ 9101: '颜真卿' }) }, { as: user })).toMatchObject({ success: true });
     expect(await server.call('CheckUserTest', { user_id: user })).toMatchObject({ success: false });
     expect(await server.call('AddUserTest', { user_id: user, true_name: '张三', phone: '138' })).toMatchObject({ success: false });
     const list = (await server.call<any>('GetOldTestList', { user_id: user })).data;
@@ -102,29 +102,32 @@ describe('taking a test', () => {
   ])('SubmitAnswer refuses %s and keeps the paper open', async (_what, answers) => {
     const user = newStudent();
     const id = await start(user);
-    const res = await server.call<any>('SubmitAnswer', { exam_id: id, answer_str: answers() });
+    const res = await server.call<any>('SubmitAnswer', { exam_id: id, answer_str: answers() }, { as: user });
     expect(res.success).toBe(false);
     expect(res.message).not.toBe('');
-    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: '' })).toMatchObject({ success: true });
+    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: '' }, { as: user })).toMatchObject({ success: true });
   });
 
   it('a second submission is refused with a message and changes nothing', async () => {
     const user = newStudent();
     const id = await start(user);
-    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: answerAll({ 9201: '砚' }) })).toMatchObject({ success: true });
-    const again = await server.call<any>('SubmitAnswer', { exam_id: id, answer_str: answerAll({ 9201: '墨' }) });
+    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: answerAll({ 9201: '砚' }) }, { as: user })).toMatchObject({ success: true });
+    const again = await server.call<any>('SubmitAnswer', { exam_id: id, answer_str: answerAll({ 9201: '墨' }) }, { as: user });
     expect(again.success).toBe(false);
     expect(again.message).toMatch(/重复/);
+    // The answers name no user: another user's session cannot hand in this test.
+    const other = newStudent();
+    expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: '' }, { as: other })).toMatchObject({ success: false, message: '测评不存在' });
     expect(server.db.prepare('SELECT answer FROM test_answers WHERE test_id = ? AND question_id = 9201').get(id)).toEqual({ answer: '砚' });
     // A test without an entry (one recorded by the read-out) takes no answers either.
-    expect(await server.call('SubmitAnswer', { exam_id: 987654, answer_str: '' })).toMatchObject({ success: false });
+    expect(await server.call('SubmitAnswer', { exam_id: 987654, answer_str: '' }, { as: user })).toMatchObject({ success: false });
   });
 
   it('grading scores the right answers; the review shows them with the totals, to its owner only', async () => {
     const user = newStudent();
     const id = await start(user);
     const answers = { 9101: '颜真卿', 9102: '王献之', 9201: '砚', 9301: '指实掌虚', 9401: 'http://localhost:80/uploads/a.jpg' };
-    await server.call('SubmitAnswer', { exam_id: id, answer_str: answerAll(answers) });
+    await server.call('SubmitAnswer', { exam_id: id, answer_str: answerAll(answers) }, { as: user });
     const before = await server.call<any>('GetOldTestDetail', { user_id: user, exam_id: id });
     expect(before.data.totalData).toEqual([]);
     expect(before.data.choiceList[0]).not.toHaveProperty('score');

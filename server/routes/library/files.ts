@@ -2,7 +2,7 @@ import type { ApiContext, ApiRegistry } from '../../api';
 import { mediaAddress, optionalMediaAddress } from '../../lib/media';
 import { idParam, likePattern, pageParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { registerPayableCategory } from '../pay/queries';
 import { findLibraryFile, findPurchaseByOrder, hasBought, isEntitled, priceFor } from './queries';
@@ -29,9 +29,9 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
   ensureLibraryArea(db);
 
   registerPayableCategory(ctx, 'file', {
-    amountDue(database, orderIds) {
+    amountDue(database, orderIds, userId) {
       const purchase = findPurchaseByOrder(database, orderIds);
-      if (!purchase) return '订单不存在';
+      if (!purchase || purchase.user_id !== userId) return '订单不存在';
       if (purchase.paid === 1) return '订单已支付';
       const file = findLibraryFile(database, purchase.file_id);
       return { amount: purchase.amount, subject: file ? `${file.name}${file.format}` : '碑帖文件' };
@@ -84,7 +84,7 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
   api.post('GetFileDetail', (params, req) => {
     const file = findLibraryFile(db, idParam(params['file_id']));
     if (!file) return fail('文件不存在');
-    const user = findUser(db, params['user_id']);
+    const user = viewerOf(db, params['user_id'], req);
     return ok({
       id: file.id,
       name: file.name,
@@ -103,8 +103,8 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     });
   });
 
-  api.post('AddFile', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('AddFile', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const file = findLibraryFile(db, idParam(params['file_id']));
     if (!file) return fail('文件不存在');
     if (hasBought(db, user.id, file.id)) return fail('您已购买该文件');
@@ -119,8 +119,8 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     return ok(Number(lastInsertRowid));
   });
 
-  api.post('FileSubmitOrder', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('FileSubmitOrder', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const id = idParam(params['id']);
     const purchase = db.prepare('SELECT * FROM library_purchases WHERE id = ?').get(id ?? -1) as
       | { id: number; user_id: number; order_id: string | null; paid: number }
@@ -137,15 +137,15 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     const file = findLibraryFile(db, idParam(params['file_id']));
     if (!file) return fail('文件不存在');
     // The entitlement is the server's own judgement; the `type` the app names is not trusted.
-    const user = findUser(db, params['user_id']);
+    const user = viewerOf(db, params['user_id'], req);
     if (!isEntitled(db, user, file, clock())) return ok({ status: 0, file_url: '' }, { message: '该文件需付费下载' });
     const folder = mediaAddress(req, settings, LIBRARY_MEDIA);
     const path = /^[\\/]/.test(file.file_path) ? file.file_path : `/${file.file_path}`;
     return ok({ status: 1, file_url: `${folder}${path}` });
   });
 
-  api.post('AddFileDownloadRecord', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('AddFileDownloadRecord', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const file = findLibraryFile(db, idParam(params['file_id']));
     if (!file) return fail('文件不存在');
     db.prepare('INSERT INTO library_downloads (user_id, file_id, created_at) VALUES (?, ?, ?)').run(user.id, file.id, formatTime(new Date(clock())));

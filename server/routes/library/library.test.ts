@@ -106,7 +106,9 @@ describe('buying a file', () => {
     // The purchase is that user's: another one cannot place its order.
     expect(await server.call('FileSubmitOrder', { id: added.data, user_id: OTHER })).toMatchObject({ success: false });
     const order = await server.call<Reply>('FileSubmitOrder', { id: added.data, user_id: STUDENT });
-    const prepay = await server.call<Reply>('GetPrepayNo', { orderIds: order.orderId, payType: 0, category: 'file' });
+    // Another user's session finds no such order.
+    expect(await server.call('GetPrepayNo', { orderIds: order.orderId, payType: 0, category: 'file' }, { as: OTHER })).toMatchObject({ message: '订单不存在' });
+    const prepay = await server.call<Reply>('GetPrepayNo', { orderIds: order.orderId, payType: 0, category: 'file' }, { as: STUDENT });
     const config = await server.call<Reply>('GetWeixinAppPayConfig', { category: 'file', orderNo: prepay.data });
     expect(config.success).toBe(true);
     await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/pay-confirm?prepayNo=${prepay.data}` });
@@ -116,7 +118,7 @@ describe('buying a file', () => {
     expect((await server.call<Reply>('GetFileUrl', { user_id: STUDENT, file_id: fileId, type: 'pay' })).data.status).toBe(1);
     expect((await server.call<Reply>('GetFileUrl', { user_id: OTHER, file_id: fileId, type: 'pay' })).data.status).toBe(0);
     expect(await server.call('AddFile', { user_id: STUDENT, file_id: fileId })).toMatchObject({ success: false, message: '您已购买该文件' });
-    expect(await server.call('GetPrepayNo', { orderIds: order.orderId, payType: 1, category: 'file' })).toMatchObject({
+    expect(await server.call('GetPrepayNo', { orderIds: order.orderId, payType: 1, category: 'file' }, { as: STUDENT })).toMatchObject({
       success: false,
       message: '订单已支付',
     });

@@ -14,8 +14,8 @@ function wholeNum(value: unknown): number | undefined {
 
 /** Cart lines from the product page, and turning lines into one pre-order per supplier. */
 export function registerCart(api: ApiRegistry, { db }: ApiContext): void {
-  api.post('JoinCart', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('JoinCart', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const goodsId = idParam(params['id']);
     const priceId = idParam(params['goodsPriceId']);
     const product = goodsId === undefined ? undefined : findProduct(db, goodsId);
@@ -57,8 +57,8 @@ export function registerCart(api: ApiRegistry, { db }: ApiContext): void {
     return ok(null, { cartId });
   });
 
-  api.post('SubCarts', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SubCarts', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const ids = textParam(params['carts'])
       .split(',')
       .map((part) => idParam(part))

@@ -1,7 +1,7 @@
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
 import { idParam, textParam } from '../../lib/params';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser, viewerOf } from '../../lib/users';
 import { nowText } from './schema';
 
 export interface CouponRow {
@@ -49,8 +49,8 @@ const centreForm = (c: CouponRow) => ({
 
 /** Claiming coupons, the coupon centre's four tabs and one coupon's detail. */
 export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
-  api.post('GetUserCoupon', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetUserCoupon', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const id = idParam(params['id']);
     const coupon = id === undefined ? undefined : (db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined);
     if (!coupon) throw new ApiFailure('优惠券不存在');
@@ -64,8 +64,8 @@ export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
 
   // 0 claimable now (grouped by kind, as the back-end sends that tab), 1 claimed and still valid,
   // 2 used, 3 claimed and run out.
-  api.post('GetCouponList', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetCouponList', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const showType = textParam(params['showType']);
     const now = nowText();
     if (showType === '0') {
@@ -88,11 +88,11 @@ export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
     return ok(rows.map(centreForm));
   });
 
-  api.post('GetCouponDetail', (params) => {
+  api.post('GetCouponDetail', (params, req) => {
     const id = idParam(params['id']);
     const coupon = id === undefined ? undefined : (db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined);
     if (!coupon) throw new ApiFailure('优惠券不存在');
-    const user = findUser(db, params['userId']);
+    const user = viewerOf(db, params['userId'], req);
     const left = Math.max(0, coupon.per_user - (user ? claimsOf(db, coupon.id, user.id) : 0));
     return ok(
       [

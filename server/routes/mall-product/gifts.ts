@@ -39,7 +39,7 @@ export function registerGifts(api: ApiRegistry, { db, settings }: ApiContext): v
 
   // Gifts go with a member's orders: `status` 1 when the user's membership is in effect.
   api.post('GetPromotionGoods', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const ids = textParam(params['orderIds'])
       .split(',')
       .map((part) => idParam(part))

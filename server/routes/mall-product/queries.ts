@@ -123,8 +123,10 @@ export function changeCartLineCount(db: Database, lineId: number, by: number): v
 }
 
 /** Removes cart lines by id; `addedOnly` keeps the lines a "buy now" made. How many went. */
-export function removeCartLines(db: Database, ids: readonly number[], addedOnly = false): number {
+export function removeCartLines(db: Database, ids: readonly number[], addedOnly = false, ownerId?: number): number {
   if (!ids.length) return 0;
   const marks = ids.map(() => '?').join(',');
-  return db.prepare(`DELETE FROM cart_lines WHERE ${addedOnly ? "kind = 'add' AND " : ''}id IN (${marks})`).run(...ids).changes;
+  const owner = ownerId === undefined ? '' : 'user_id = ? AND ';
+  const values = ownerId === undefined ? ids : [ownerId, ...ids];
+  return db.prepare(`DELETE FROM cart_lines WHERE ${addedOnly ? "kind = 'add' AND " : ''}${owner}id IN (${marks})`).run(...values).changes;
 }

@@ -3,7 +3,7 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { idParam, textParam } from '../../lib/params';
 import { optionalMediaAddress } from '../../lib/media';
-import { findUser } from '../../lib/users';
+import { findUser, requireUser, sessionUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { photoNewsItemOf, type PhotoNewsRow } from '../content/queries';
@@ -12,23 +12,21 @@ import { videoItemsWithFlags, type VideoRow } from '../video/queries';
 import { ensureMessagesArea, seedNotices, seedReplies } from './schema';
 
 /** The user a list is for; a guest or an unknown id has no list. */
-function listOwner(db: Database, userId: unknown) {
-  const user = findUser(db, userId);
-  if (!user) throw new ApiFailure('请先登录');
-  return user;
+function listOwner(db: Database, userId: unknown, req: FastifyRequest) {
+  return requireUser(db, userId, req);
 }
 
 /**
  * Notice ids as the app sends them: one id, or several joined with ",". Every id must name a
- * stored notice, else nothing changes and the reply says which is unknown.
+ * stored notice of the user, else nothing changes and the reply says which is unknown.
  */
-function noticeIds(db: Database, value: unknown): number[] {
+function noticeIds(db: Database, userId: number, value: unknown): number[] {
   const parts = textParam(value).split(',').map((p) => p.trim());
   const ids = parts.map((p) => idParam(p));
   if (!parts.length || ids.some((id) => id === undefined)) throw new ApiFailure('消息编号无效');
   const unique = [...new Set(ids as number[])];
-  const known = db.prepare('SELECT 1 FROM user_notices WHERE id = ?');
-  const missing = unique.find((id) => !known.get(id));
+  const known = db.prepare('SELECT 1 FROM user_notices WHERE id = ? AND user_id = ?');
+  const missing = unique.find((id) => !known.get(id, userId));
   if (missing !== undefined) throw new ApiFailure(`消息${missing}不存在`);
   return unique;
 }
@@ -48,7 +46,7 @@ export function registerMessageKeys(api: ApiRegistry, { db, settings, testMode }
 
   // Newest favourite first; `fav_time` is when the user kept it.
   api.post('GetMyFavPhotoNewsList', (params, req) => {
-    const user = listOwner(db, params['user_id']);
+    const user = listOwner(db, params['user_id'], req);
     const rows = db
       .prepare(
         `SELECT p.*, f.created_at AS fav_time FROM photo_news_favs f JOIN photo_news p ON p.id = f.news_id
@@ -59,7 +57,7 @@ export function registerMessageKeys(api: ApiRegistry, { db, settings, testMode }
   });
 
   api.post('GetMyFavVideoList', (params, req) => {
-    const user = listOwner(db, params['user_id']);
+    const user = listOwner(db, params['user_id'], req);
     const rows = db
       .prepare(
         `SELECT v.*, f.created_at AS fav_time FROM video_favs f JOIN videos v ON v.id = f.video_id
@@ -93,17 +91,17 @@ export function registerMessageKeys(api: ApiRegistry, { db, settings, testMode }
   }
 
   api.post('GetMyFollow', (params, req) => {
-    const user = listOwner(db, params['userId']);
+    const user = listOwner(db, params['userId'], req);
     return ok(followRows(req, user.id, 'user_id', () => '取消关注'));
   });
 
   api.post('GetMyFans', (params, req) => {
-    const user = listOwner(db, params['userId']);
+    const user = listOwner(db, params['userId'], req);
     return ok(followRows(req, user.id, 'follow_user_id', (r) => (isFollowing(db, user.id, r.user_id) ? '已关注' : '关注')));
   });
 
   api.post('GetMyMessage', (params, req) => {
-    const user = listOwner(db, params['userId']);
+    const user = listOwner(db, params['userId'], req);
     const rows = db
       .prepare(
         `SELECT m.*, u.head_portrait AS writer_portrait, v.img_url AS video_image FROM user_messages m
@@ -131,28 +129,28 @@ export function registerMessageKeys(api: ApiRegistry, { db, settings, testMode }
     );
   });
 
-  api.post('GetUserJpush', (params) => {
-    const user = listOwner(db, params['user_id']);
+  api.post('GetUserJpush', (params, req) => {
+    const user = listOwner(db, params['user_id'], req);
     return ok(
       db.prepare('SELECT id, title, detail, create_time, is_read FROM user_notices WHERE user_id = ? ORDER BY id DESC').all(user.id),
     );
   });
 
-  // The notice requests carry no user id (the protocol's form): the ids alone name the notices.
-  api.post('GetUserJpushDetail', (params) => {
-    const [id] = noticeIds(db, params['id']);
+  // The notice requests carry no user id (the protocol's form): they act on the session user's own notices.
+  api.post('GetUserJpushDetail', (params, req) => {
+    const [id] = noticeIds(db, sessionUser(db, req).id, params['id']);
     return ok(db.prepare('SELECT id, title, body AS detail, create_time FROM user_notices WHERE id = ?').all(id));
   });
 
-  api.post('ReadUserJpush', (params) => {
-    const ids = noticeIds(db, params['id']);
+  api.post('ReadUserJpush', (params, req) => {
+    const ids = noticeIds(db, sessionUser(db, req).id, params['id']);
     const mark = db.prepare('UPDATE user_notices SET is_read = 1 WHERE id = ?');
     db.transaction(() => ids.forEach((id) => mark.run(id)))();
     return ok(null);
   });
 
-  api.post('DelUserJpush', (params) => {
-    const ids = noticeIds(db, params['id']);
+  api.post('DelUserJpush', (params, req) => {
+    const ids = noticeIds(db, sessionUser(db, req).id, params['id']);
     const remove = db.prepare('DELETE FROM user_notices WHERE id = ?');
     db.transaction(() => ids.forEach((id) => remove.run(id)))();
     return ok(null, { message: '删除成功' });

@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const call = (path: string, params: Record<string, unknown>) => server.call<any>(path, params);
+const call = (path: string, params: Record<string, unknown>, as?: number) => server.call<any>(path, params, as === undefined ? {} : { as });
 const testGet = async (path: string) => (await server.app.inject({ method: 'GET', url: `${API}${path}` })).json();
 
 /** A user with the demo inbox of its own; gives the notice ids, newest first. */
@@ -88,7 +88,8 @@ describe('the notice inbox', () => {
     const list = (await call('GetUserJpush', { user_id: TEACHER })).data;
     expect(list.map((n: any) => n.id)).toEqual(ids);
     expect(list[0]).toMatchObject({ title: SEED_NOTICES[2].title, detail: SEED_NOTICES[2].detail, is_read: 0 });
-    const detail = await call('GetUserJpushDetail', { id: ids[0] });
+    expect(await call('GetUserJpushDetail', { id: ids[0] }, STUDENT)).toMatchObject({ success: false });
+    const detail = await call('GetUserJpushDetail', { id: ids[0] }, TEACHER);
     expect(detail.data).toEqual([expect.objectContaining({ detail: SEED_NOTICES[2].body + SCRIPT_PROBE('__noticeScriptRan') })]);
   });
 
@@ -96,9 +97,13 @@ describe('the notice inbox', () => {
     const ids = await inbox(TEACHER);
     const unread = async () => (await call('GetNums', { userId: TEACHER })).data.noticeNewNum;
     expect(await unread()).toBe(2);
-    expect(await call('ReadUserJpush', { id: `${ids[0]},${ids[1]}` })).toMatchObject({ success: true });
+    // Another user's session reads and deletes none of them.
+    expect(await call('ReadUserJpush', { id: `${ids[0]},${ids[1]}` }, STUDENT)).toMatchObject({ success: false });
+    expect(await call('DelUserJpush', { id: String(ids[2]) }, STUDENT)).toMatchObject({ success: false });
+    expect(await unread()).toBe(2);
+    expect(await call('ReadUserJpush', { id: `${ids[0]},${ids[1]}` }, TEACHER)).toMatchObject({ success: true });
     expect(await unread()).toBe(0);
-    expect(await call('DelUserJpush', { id: String(ids[2]) })).toMatchObject({ success: true });
+    expect(await call('DelUserJpush', { id: String(ids[2]) }, TEACHER)).toMatchObject({ success: true });
     expect((await call('GetUserJpush', { user_id: TEACHER })).data.map((n: any) => n.id)).toEqual(ids.slice(0, 2));
   });
 
@@ -109,7 +114,7 @@ describe('the notice inbox', () => {
   ])('refuses %s and changes nothing', async (_what, idsOf, message) => {
     const ids = await inbox(TEACHER);
     for (const key of ['ReadUserJpush', 'DelUserJpush', 'GetUserJpushDetail']) {
-      const reply = await call(key, { id: idsOf(ids) });
+      const reply = await call(key, { id: idsOf(ids) }, TEACHER);
       expect(reply.success).toBe(false);
       expect(reply.message).toMatch(message);
     }

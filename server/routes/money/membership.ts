@@ -65,9 +65,9 @@ function findOrder(db: Database, orderIds: string): MemberOrderRow | undefined {
 
 export function memberCategory(clock: () => number): PayableCategory {
   return {
-    amountDue(db, orderIds) {
+    amountDue(db, orderIds, userId) {
       const order = findOrder(db, orderIds);
-      if (!order) return '订单不存在';
+      if (!order || order.user_id !== userId) return '订单不存在';
       if (order.state === 1) return '订单已支付';
       return { amount: order.amount, subject: order.member_type };
     },
@@ -97,8 +97,8 @@ export function registerMembership(api: ApiRegistry, ctx: ApiContext): void {
     return ok(row?.html ?? '');
   });
 
-  api.post('ApplyForMember', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('ApplyForMember', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const plan = db.prepare('SELECT * FROM member_sets WHERE member_type = ?').get(textParam(params['member_type'])) as
       | MemberSetRow
       | undefined;
@@ -109,8 +109,8 @@ export function registerMembership(api: ApiRegistry, ctx: ApiContext): void {
     return ok(null, { applyId: Number(applyId) });
   });
 
-  api.post('MemberSubmitOrder', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('MemberSubmitOrder', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const applyId = idParam(params['applyId']);
     const apply =
       applyId === undefined

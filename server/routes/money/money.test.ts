@@ -28,7 +28,7 @@ function addUser(member: { effect?: string | null; expire?: string | null } = {}
 async function buy(userId: number, memberType: string): Promise<string> {
   const apply = await server.call<Reply>('ApplyForMember', { userId, member_type: memberType });
   const order = await server.call<Reply>('MemberSubmitOrder', { userId, applyId: apply['applyId'] });
-  const prepay = await server.call<Reply>('GetPrepayNo', { orderIds: order['orderId'], payType: 1, category: 'member' });
+  const prepay = await server.call<Reply>('GetPrepayNo', { orderIds: order['orderId'], payType: 1, category: 'member' }, { as: userId });
   expect(prepay.success).toBe(true);
   return String(prepay.data);
 }

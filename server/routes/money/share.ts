@@ -32,7 +32,7 @@ export function productShareAddress(origin: string, goodId: number, shareId: num
 /** Share to earn: the products a user may share, and the QR picture of one share. */
 export function registerShare(api: ApiRegistry, { db, settings, uploadDir }: ApiContext): void {
   api.post('GetDisProduct', (params, req) => {
-    requireUser(db, params['userId']);
+    requireUser(db, params['userId'], req);
     const rows = findProducts(db, { pageIndex: pageIndexParam(params['pageIndex']), pageSize: DIS_PRODUCT_PAGE_SIZE });
     return ok(rows.map((row) => productItemOf(row, (stored) => optionalMediaAddress(req, settings, stored))));
   });

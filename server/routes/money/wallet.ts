@@ -39,8 +39,8 @@ export function cashAmountCents(value: unknown): number | undefined {
 
 /** The wallet, its earnings and the cash-out applications held against it. */
 export function registerWallet(api: ApiRegistry, { db, clock }: ApiContext): void {
-  api.post('GetMyProfit', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetMyProfit', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const wallet = walletOf(db, user.id);
     const rows = db
       .prepare('SELECT id, name, amount, create_time FROM profits WHERE user_id = ? ORDER BY create_time DESC, id DESC')
@@ -48,8 +48,8 @@ export function registerWallet(api: ApiRegistry, { db, clock }: ApiContext): voi
     return ok(rows, { walletMoney: wallet.wallet_money, profitMoney: wallet.profit_money });
   });
 
-  api.post('GetMyCash', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GetMyCash', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const rows = db
       .prepare('SELECT id, cash_no, pay_type, amount, apply_time, confirm_status FROM cash_records WHERE user_id = ? ORDER BY apply_time DESC, id DESC')
       .all(user.id) as { id: number; cash_no: string; pay_type: number; amount: number; apply_time: string; confirm_status: number }[];
@@ -62,8 +62,8 @@ export function registerWallet(api: ApiRegistry, { db, clock }: ApiContext): voi
     );
   });
 
-  api.post('ApplyForCash', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('ApplyForCash', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const amount = cashAmountCents(params['amount']);
     if (amount === undefined) return fail('请输入正确的提现金额');
     const payType = textParam(params['pay_type']);

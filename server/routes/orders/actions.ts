@@ -3,11 +3,11 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { idParam, textParam } from '../../lib/params';
 import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
-import { requireUser } from '../../lib/users';
+import { requireUser, sessionUser } from '../../lib/users';
 import { ok } from '../../protocol';
 import { addReview, releaseCouponClaims, restock } from '../mall-product/queries';
 import { isStoredUpload } from '../upload/queries';
-import { type LineRow, type OrderRow, findOrder, linesOf, ownOrder, requireState, stateText, supplierName, yuan, ORDER_NOT_FOUND, STATE_CHANGED } from './queries';
+import { type LineRow, type OrderRow, linesOf, ownOrder, requireState, stateText, supplierName, yuan, STATE_CHANGED } from './queries';
 import { RETURN_ADDRESSES } from './seed';
 
 /** The longest refund explanation and tracking number a buyer may give. */
@@ -77,7 +77,7 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
   };
 
   api.post('GetOrderList', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const stateParam = textParam(params['state']);
     const state = idParam(stateParam);
     if (stateParam !== '' && state === undefined) throw new ApiFailure('订单状态无效');
@@ -103,7 +103,7 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
   });
 
   api.post('GetOrderDetail', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const o = ownOrder(db, user.id, idParam(params['orderId']));
     const orderGoodsList = goodsList(req, o.id);
     return ok({
@@ -128,8 +128,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     });
   });
 
-  api.post('CancelOrderNoPay', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('CancelOrderNoPay', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     requireState(order, ...BUYER_MOVES.CancelOrderNoPay.from);
     db.transaction(() => {
@@ -144,7 +144,7 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
   });
 
   api.post('CancelOrder', (params, req) => {
-    const user = requireUser(db, params['userId']);
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     const type = textParam(params['type']);
     if (type !== 'cancel' && type !== 'apply') throw new ApiFailure('申请类型无效');
@@ -179,24 +179,23 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     return ok();
   });
 
-  api.post('GoodsReceipt', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('GoodsReceipt', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     requireState(order, ...BUYER_MOVES.GoodsReceipt.from);
     move(order, BUYER_MOVES.GoodsReceipt.to);
     return ok();
   });
 
-  // The request names no user (the protocol's form): the order must exist and await its return.
-  api.post('GetReturnAddress', (params) => {
-    const order = findOrder(db, idParam(params['orderId']));
-    if (!order) throw new ApiFailure(ORDER_NOT_FOUND);
+  // The request names no user (the protocol's form): the order must be the session user's and await its return.
+  api.post('GetReturnAddress', (params, req) => {
+    const order = ownOrder(db, sessionUser(db, req).id, idParam(params['orderId']));
     requireState(order, 7);
     return ok(RETURN_ADDRESSES[order.supplier_id] ?? RETURN_ADDRESSES[1]);
   });
 
-  api.post('SendBack', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SendBack', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     const courierNo = typeof params['courierNo'] === 'string' ? params['courierNo'] : textParam(params['courierNo']);
     if (courierNo.trim() === '') throw new ApiFailure('请输入物流单号!');
@@ -209,8 +208,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     return ok();
   });
 
-  api.post('CancelApply', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('CancelApply', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     requireState(order, ...BUYER_MOVES.CancelApply.from);
     db.transaction(() => {
@@ -224,8 +223,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     return ok();
   });
 
-  api.post('LogisticsList', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('LogisticsList', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     if (!SHIPPED_STATES.includes(order.state) || !order.courier_no) throw new ApiFailure(STATE_CHANGED);
     const traces = db.prepare('SELECT context, time FROM shop_order_traces WHERE order_id = ? ORDER BY sort, id').all(order.id);
@@ -237,8 +236,8 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     });
   });
 
-  api.post('SubmitComment', (params) => {
-    const user = requireUser(db, params['userId']);
+  api.post('SubmitComment', (params, req) => {
+    const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     if (order.reviewed) throw new ApiFailure('已评价');
     const content = typeof params['content'] === 'string' ? params['content'] : '';

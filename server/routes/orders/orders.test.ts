@@ -75,7 +75,7 @@ describe('the order state machine', () => {
   const cases = ACTIONS.flatMap((a) => ALL_STATES.map((s) => [a.name, s, a] as const));
   it.each(cases)('%s from state %i', async (_name, state, action) => {
     const order = orderIn(state);
-    const res = await server.call<Reply>(action.path, action.params(order));
+    const res = await server.call<Reply>(action.path, action.params(order), { as: DEMO_STUDENT_ID });
     if (state in action.allowed) {
       expect(res).toMatchObject({ success: true });
       expect(stateOf(order.id)).toBe(action.allowed[state] ?? state);
@@ -94,10 +94,10 @@ describe('the order state machine', () => {
 });
 
 describe("another user's order", () => {
-  const keys = ACTIONS.filter((a) => 'userId' in a.params({ id: 0, lines: [] }));
+  const keys = ACTIONS;
   it.each(keys.flatMap((a) => Object.keys(a.allowed).map((s) => [a.name, Number(s), a] as const)))('%s (state %i) is refused', async (_n, state, action) => {
     const theirs = orderIn(state, ORDER_OTHER_BUYER.id);
-    const res = await server.call<Reply>(action.path, action.params(theirs));
+    const res = await server.call<Reply>(action.path, action.params(theirs), { as: DEMO_STUDENT_ID });
     expect(res).toEqual(expect.objectContaining({ success: false, message: '订单不存在' }));
     expect(stateOf(theirs.id)).toBe(state);
   });

@@ -36,8 +36,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** The payment keys name no user: the session does (the demo orders belong to nobody). */
+const PAYER = { as: 100001 };
+
 const prepay = (orderIds: unknown, payType: unknown, category = 'kdm') =>
-  server.call<Reply>('GetPrepayNo', { orderIds, payType, category });
+  server.call<Reply>('GetPrepayNo', { orderIds, payType, category }, PAYER);
 
 describe('GetPrepayNo', () => {
   it.each([
@@ -71,7 +74,7 @@ describe('GetPrepayNo', () => {
     ['an unknown category', { orderIds: 'KDM20260001', payType: 1, category: 'nope' }, '订单类型无效'],
     ['an inherited name as category', { orderIds: 'KDM20260001', payType: 1, category: 'constructor' }, '订单类型无效'],
   ])('refuses %s', async (_case, params, message) => {
-    expect(await server.call('GetPrepayNo', params)).toEqual({ success: false, message, data: null });
+    expect(await server.call('GetPrepayNo', params, PAYER)).toEqual({ success: false, message, data: null });
   });
 });
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { ApiContext, ApiRegistry, PayableCategory } from '../../api';
 import { textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
+import { sessionUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { OPEN_PREPAYS_PER_ORDER, PAY_TYPE, registerPayableCategory } from './queries';
 import { ensurePayArea } from './schema';
@@ -79,7 +80,9 @@ export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
     return row;
   }
 
-  api.post('GetPrepayNo', (params) => {
+  // The payment keys name no user: they find only the session user's orders.
+  api.post('GetPrepayNo', (params, req) => {
+    const user = sessionUser(db, req);
     const orderIds = textParam(params['orderIds']);
     const category = textParam(params['category']);
     const payType = payTypeOf(params['payType']);
@@ -87,7 +90,7 @@ export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
     if (payType === undefined) return fail('支付方式无效');
     const kind = categories.get(category);
     if (!kind) return fail('订单类型无效');
-    const due = kind.amountDue(db, orderIds);
+    const due = kind.amountDue(db, orderIds, user.id);
     if (typeof due === 'string') return fail(due);
     const now = new Date();
     const prepayNo = newPrepayNo(now);
@@ -104,12 +107,13 @@ export function registerPayKeys(api: ApiRegistry, ctx: ApiContext): void {
   });
 
   // The amount a page shows before paying, from the category the orders belong to.
-  api.post('GetOrderAmount', (params) => {
+  api.post('GetOrderAmount', (params, req) => {
+    const user = sessionUser(db, req);
     const kind = categories.get(textParam(params['type']));
     if (!kind) return fail('订单类型无效');
     const orderId = textParam(params['orderId']);
     if (!orderId) return fail('缺少订单号');
-    const due = kind.amountDue(db, orderId);
+    const due = kind.amountDue(db, orderId, user.id);
     if (typeof due === 'string') return fail(due);
     return ok(null, { payMoneyTotal: due.amount });
   });

@@ -5,19 +5,22 @@ import type { ApiContext, ApiRegistry } from '../../api';
 import { takeTurns } from '../../lib/limits';
 import { publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
+import { sessionUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
-import { UPLOADS_FULL, pictureKind } from './queries';
+import { UPLOADS_FULL, USER_UPLOADS_FULL, pictureKind } from './queries';
 import { ensureUploadArea } from './schema';
 
 /** Picture uploads: unsigned multipart with the picture in the field "file". */
-export function registerPictureUpload(api: ApiRegistry, { db, settings, uploadDir, uploadQuotaBytes, limits }: ApiContext): void {
+export function registerPictureUpload(api: ApiRegistry, { db, settings, uploadDir, uploadQuotaBytes, userUploadQuotaBytes, limits }: ApiContext): void {
   ensureUploadArea(db);
-  const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at) VALUES (?, ?, ?, ?)');
+  const record = db.prepare('INSERT INTO uploads (file_name, mime, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)');
   const storedBytes = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads');
+  const userBytes = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?');
 
   api.upload('UploadImg', async (req) => {
+    // The upload form names no user: the session does, and each user has a quota of their own.
+    const user = sessionUser(db, req);
     if (!req.isMultipart()) return fail('请选择要上传的图片');
-    // The upload form carries no user: uploads are counted per address.
     takeTurns([[limits.window('uploadsPerAddress'), req.ip]]);
     let bytes: Buffer | undefined;
     try {
@@ -40,10 +43,11 @@ export function registerPictureUpload(api: ApiRegistry, { db, settings, uploadDi
     if (!kind) return fail('只能上传图片（PNG、JPEG、GIF、WebP）');
     // Checked and written without a pause in between, so uploads at the same time cannot pass the quota together.
     if ((storedBytes.get() as { bytes: number }).bytes + bytes.length > uploadQuotaBytes) return fail(UPLOADS_FULL);
+    if ((userBytes.get(user.id) as { bytes: number }).bytes + bytes.length > userUploadQuotaBytes) return fail(USER_UPLOADS_FULL);
     const name = `${randomUUID()}.${kind.ext}`;
     mkdirSync(uploadDir, { recursive: true });
     writeFileSync(join(uploadDir, name), bytes, { flag: 'wx' });
-    record.run(name, kind.mime, bytes.length, formatTime(new Date()));
+    record.run(name, kind.mime, bytes.length, formatTime(new Date()), user.id);
     return ok(`${publicOrigin(req, settings)}/uploads/${name}`);
   });
 }

@@ -23,7 +23,11 @@ export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 /** Bytes the stored uploads may take in all, unless the deployment says otherwise. */
 export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
 
+/** Bytes one user's uploads may take, unless the deployment says otherwise. */
+export const DEFAULT_USER_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
+
 export const UPLOADS_FULL = '图片存储空间已满，暂时无法上传';
+export const USER_UPLOADS_FULL = '您上传的图片已达上限，暂时无法上传';
 
 interface PictureKind {
   ext: string;

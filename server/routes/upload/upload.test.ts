@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
-import { MAX_UPLOAD_BYTES, UPLOADS_FULL, pictureKind, uploadedPath } from './queries';
+import { MAX_UPLOAD_BYTES, UPLOADS_FULL, USER_UPLOADS_FULL, pictureKind, uploadedPath } from './queries';
 import { rootDir } from '../../settings';
 import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../../test-client';
 
@@ -40,9 +40,10 @@ afterAll(() => server.close());
 
 const deploymentOrigin = () => new URL(`${server.settings.serverScheme}://${server.settings.serverHost}`).origin;
 
-function upload(parts: Part[], host = 'localhost:8100', path = 'UploadImg') {
+/** The upload form names no user: the session does. */
+function upload(parts: Part[], host = 'localhost:8100', path = 'UploadImg', session: string | null = server.sessionOf(100001)) {
   const { payload, headers } = multipart(parts);
-  return server.app.inject({ method: 'POST', url: API + path, headers: { ...headers, host }, payload });
+  return server.app.inject({ method: 'POST', url: API + path, headers: { ...headers, host, ...(session ? server.bearer(session) : {}) }, payload });
 }
 
 describe('UploadImg', () => {
@@ -108,6 +109,17 @@ describe('UploadImg', () => {
     expect((await upload([{ name: 'file', filename: 'a.png', data: atLimit }])).json().success).toBe(true);
   });
 
+  it.each([
+    ['no session', null],
+    ['an unknown session', 'x'.repeat(43)],
+  ])('refuses an upload with %s (401) and stores nothing', async (_case, session) => {
+    const before = readdirSync(server.uploadDir).length;
+    const res = await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'localhost:8100', 'UploadImg', session);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ success: false, message: '登录已失效，请重新登录', data: null });
+    expect(readdirSync(server.uploadDir).length).toBe(before);
+  });
+
   it('refuses a body that is not multipart', async () => {
     const res = await server.app.inject({ method: 'POST', url: API + 'UploadImg', headers: { 'content-type': 'application/json' }, payload: '{}' });
     expect(res.json()).toMatchObject({ success: false });
@@ -123,15 +135,18 @@ describe('how much is stored', () => {
   let own: TestServer;
   const clock = testClock();
   const QUOTA = 3 * PNG.length;
+  const USER_QUOTA = 2 * PNG.length;
 
   beforeAll(async () => {
-    own = await startTestServer({ clock, uploadQuotaBytes: QUOTA } satisfies TestServerOptions);
+    own = await startTestServer({ clock, uploadQuotaBytes: QUOTA, userUploadQuotaBytes: USER_QUOTA } satisfies TestServerOptions);
   });
   afterAll(() => own.close());
 
-  const send = (remoteAddress: string) => {
+  const send = (remoteAddress: string, userId = 100001) => {
     const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
-    return own.app.inject({ method: 'POST', url: API + 'UploadImg', headers, payload, remoteAddress }).then((res) => res.json());
+    return own.app
+      .inject({ method: 'POST', url: API + 'UploadImg', headers: { ...headers, ...own.bearer(own.sessionOf(userId)) }, payload, remoteAddress })
+      .then((res) => res.json());
   };
   const storedFiles = () => readdirSync(own.uploadDir).length;
 
@@ -151,10 +166,15 @@ describe('how much is stored', () => {
     own.db.prepare('DELETE FROM uploads').run();
   });
 
-  it('refuses an upload that would pass the quota, and stores nothing', async () => {
-    for (let i = 0; i < 3; i++) expect(await send(`10.2.0.${i}`)).toMatchObject({ success: true });
-    const before = storedFiles();
-    expect(await send('10.2.0.9')).toEqual({ success: false, message: UPLOADS_FULL, data: null });
+  it("refuses an upload that would pass the user's quota or the whole quota, and stores nothing", async () => {
+    for (let i = 0; i < 2; i++) expect(await send(`10.2.0.${i}`)).toMatchObject({ success: true });
+    let before = storedFiles();
+    // The user's own quota is full, from whatever address; another user still has room.
+    expect(await send('10.2.0.8')).toEqual({ success: false, message: USER_UPLOADS_FULL, data: null });
+    expect(storedFiles()).toBe(before);
+    expect(await send('10.2.0.8', 100002)).toMatchObject({ success: true });
+    before = storedFiles();
+    expect(await send('10.2.0.9', 100002)).toEqual({ success: false, message: UPLOADS_FULL, data: null });
     expect(storedFiles()).toBe(before);
   });
 });

@@ -38,7 +38,7 @@ describe.each([
 
   it.each([
     ['a guest', { id: video, user_id: '', type: 1 }, '请先登录'],
-    ['an unknown user', { id: video, user_id: 999999, type: 1 }, '用户不存在，请重新登录'],
+    ['an unknown user', { id: video, user_id: 999999, type: 1 }, '登录已失效，请重新登录'],
     ['an unknown video', { id: 999999, user_id: STUDENT, type: 1 }, '视频不存在'],
     ['a type that is neither 0 nor 1', { id: video, user_id: STUDENT, type: 2 }, '操作类型无效'],
   ])('refuses %s', async (_what, params, message) => {

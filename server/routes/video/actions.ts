@@ -28,8 +28,8 @@ export function registerVideoActions(api: ApiRegistry, db: Database): void {
     return ok();
   });
 
-  api.post('FavVideo', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('FavVideo', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const video = knownVideo(params['id']);
     if (!video) return fail('视频不存在');
     const type = toggleType(params['type']);
@@ -45,8 +45,8 @@ export function registerVideoActions(api: ApiRegistry, db: Database): void {
     return ok(null, { message: '已取消收藏' });
   });
 
-  api.post('LikeVideo', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('LikeVideo', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const video = knownVideo(params['id']);
     if (!video) return fail('视频不存在');
     const type = toggleType(params['type']);
@@ -68,8 +68,8 @@ export function registerVideoActions(api: ApiRegistry, db: Database): void {
     return ok();
   });
 
-  api.post('ShareVideo', (params) => {
-    requireUser(db, params['user_id']);
+  api.post('ShareVideo', (params, req) => {
+    requireUser(db, params['user_id'], req);
     const video = knownVideo(params['id']);
     if (!video) return fail('视频不存在');
     db.prepare('UPDATE videos SET share_num = share_num + 1 WHERE id = ?').run(video.id);

@@ -5,7 +5,7 @@ import { commentText, takeCommentTurn, type WriteLimits } from '../../lib/limits
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, pageParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
-import { findUser, requireUser } from '../../lib/users';
+import { requireUser, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import {
@@ -64,7 +64,7 @@ export function registerVideoComments(api: ApiRegistry, db: Database, settings: 
   api.post('GetVideoCommentList', (params, req) => {
     const video = videoById(db, idParam(params['id']));
     if (!video) return fail('视频不存在');
-    const userId = findUser(db, params['user_id'])?.id;
+    const userId = viewerOf(db, params['user_id'], req)?.id;
     const num = countVideoComments(db, video.id);
     const commentId = textParam(params['comment_id']);
     if (commentId !== '') {
@@ -78,8 +78,8 @@ export function registerVideoComments(api: ApiRegistry, db: Database, settings: 
     return ok({ commentList: rows.map((r) => commentItem(r, userId, req)), num });
   });
 
-  api.post('LikeVideoComment', (params) => {
-    const user = requireUser(db, params['user_id']);
+  api.post('LikeVideoComment', (params, req) => {
+    const user = requireUser(db, params['user_id'], req);
     const comment = videoCommentById(db, idParam(params['id']));
     if (!comment) return fail('评论不存在');
     const type = textParam(params['type']);
@@ -105,7 +105,7 @@ export function registerVideoComments(api: ApiRegistry, db: Database, settings: 
    * its replies. The text is kept exactly as typed.
    */
   api.post('VideoAddComment', (params, req) => {
-    const user = requireUser(db, params['user_id']);
+    const user = requireUser(db, params['user_id'], req);
     const video = videoById(db, idParam(params['id']));
     if (!video) return fail('视频不存在');
     const content = commentText(params['content'], '内容不能为空');

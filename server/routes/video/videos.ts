@@ -1,7 +1,7 @@
 import type { ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { idParam } from '../../lib/params';
-import { findUser } from '../../lib/users';
+import { viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import type { Settings } from '../../settings';
 import { videoById, videoFlags, videoItemOf } from './queries';
@@ -12,7 +12,7 @@ export function registerVideos(api: ApiRegistry, db: Database, settings: Setting
     const row = videoById(db, idParam(params['id']));
     if (!row) return fail('视频不存在');
     // A guest (or an unknown id) sees the video without flags of their own.
-    const user = findUser(db, params['user_id']);
+    const user = viewerOf(db, params['user_id'], req);
     return ok({ detail: [videoItemOf(row, req, settings)], ...videoFlags(db, user?.id, row.id) });
   });
 }

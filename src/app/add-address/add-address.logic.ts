@@ -1,5 +1,5 @@
 import { AddressItem } from '../models/mall';
-import { count, text } from '../utils/values';
+import { count, isRecord, text } from '../utils/values';
 
 /** The form's record: the address's fields; `fullAddress` is derived from the region. */
 export interface AddressForm {
@@ -47,7 +47,7 @@ export function parseAddress(json: string | null): Partial<AddressItem> | undefi
   if (!json) return undefined;
   try {
     const value: unknown = JSON.parse(json);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<AddressItem>) : undefined;
+    return isRecord(value) ? (value as Partial<AddressItem>) : undefined;
   } catch {
     return undefined;
   }

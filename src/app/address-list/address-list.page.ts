@@ -7,7 +7,7 @@ import { EventHandler, Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
-import { text } from '../utils/values';
+import { text, listOf } from '../utils/values';
 
 /** "我的收件地址": the user's delivery addresses; opened from the order preview, a tap picks one. */
 @Component({
@@ -47,8 +47,8 @@ export class AddressListPage {
     const ticket = this.life.latest('list');
     await this.loading.show();
     try {
-      const res = await this.http.request('GetAddressList', { user_id: this.auth.userId });
-      if (ticket.current() && res?.success === true) this.list = Array.isArray(res.data) ? (res.data as AddressItem[]) : [];
+      const res = await this.http.request<AddressItem[]>('GetAddressList', { user_id: this.auth.userId });
+      if (ticket.current() && res?.success === true) this.list = listOf(res.data);
     } catch {
       // The list stays as it was.
     } finally {

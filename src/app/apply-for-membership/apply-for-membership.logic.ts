@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ApiResponse } from '../models';
-import { text } from '../utils/values';
+import { isRecord, listOf, text } from '../utils/values';
 
 /** One membership plan as the page holds it: its display entry, with the server's fields merged in. */
 export interface MembershipType {
@@ -26,10 +26,10 @@ export function displayEntries(): MembershipType[] {
  * Records beyond the entries are ignored; an entry without a record stays as it was.
  */
 export function mergePlans(entries: MembershipType[], data: unknown): void {
-  const records = Array.isArray(data) ? [...data].reverse() : [];
+  const records = [...listOf(data)].reverse();
   entries.forEach((entry, k) => {
     const record: unknown = records[k];
-    if (record !== null && typeof record === 'object' && !Array.isArray(record)) Object.assign(entry, record);
+    if (isRecord(record)) Object.assign(entry, record);
   });
 }
 

@@ -140,12 +140,12 @@ export class ApplyForMembershipPage implements OnInit {
   /** The free gifts of a paid yearly plan, shown in their popup when there are any. */
   async getAllPromotionGoods(): Promise<void> {
     try {
-      const res = await this.http.request('GetAllPromotionGoods', { userId: this.auth.userId });
+      const res = await this.http.request<PromotionGoodsItem[]>('GetAllPromotionGoods', { userId: this.auth.userId });
       if (!this.life.alive || res?.success !== true || !Array.isArray(res.data) || res.data.length === 0) return;
       const modal = await this.modalCtrl.create({
         component: GiftPackageComponent,
         cssClass: 'center-modal',
-        componentProps: { list: res.data as PromotionGoodsItem[] },
+        componentProps: { list: res.data },
       });
       await modal.present();
     } catch {

@@ -17,14 +17,14 @@ import {
 } from 'ionicons/icons';
 import { AudioItem, CourseItem, CourseSectionItem, PhotoNewsItem, RecordId, VideoItem } from '../models';
 import { AudioService } from '../utils/audio.service';
-import { count, sameId, text } from '../utils/values';
+import { count, listOf, sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { pageLife } from '../utils/page-life';
 import { listenLabel, shareTrack } from './shared/audio.logic';
-import { WHOLE_COURSE_NAME, buildFilterList, listOf, tracksOf } from './shared/course-sections.logic';
+import { WHOLE_COURSE_NAME, buildFilterList, tracksOf } from './shared/course-sections.logic';
 import { SectionTrackList } from './shared/section-track-list';
 import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
@@ -290,7 +290,7 @@ export class AudioCoursePage implements OnDestroy {
   /** The course record and the chips behind "全部". */
   async getVideoContent(): Promise<void> {
     try {
-      const res = await this.http.request('GetVideoContent', { course_id: this.courseId });
+      const res = await this.http.request<Record<string, unknown>>('GetVideoContent', { course_id: this.courseId });
       if (!this.life.alive || res?.success !== true) return;
       const first = listOf<CourseItem>(res.data?.CourseData)[0];
       if (first !== null && typeof first === 'object') this.courseDetail = first;

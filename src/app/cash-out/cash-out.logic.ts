@@ -1,3 +1,5 @@
+import { text } from '../utils/values';
+
 /** 1 Alipay (the chooser's default), 0 WeChat. */
 export const PAY_TYPE_ALIPAY = 1;
 
@@ -5,13 +7,11 @@ export const PAY_TYPE_ALIPAY = 1;
 export type CashOutStep = 'blank' | 'askAccount' | 'send';
 
 export function cashOutStep(amount: unknown, payType: number): CashOutStep {
-  const typed = amount === null || amount === undefined ? '' : String(amount);
-  if (typed.trim() === '') return 'blank';
+  if (text(amount).trim() === '') return 'blank';
   return payType === PAY_TYPE_ALIPAY ? 'askAccount' : 'send';
 }
 
 /** The application as sent: the amount as typed, `wx` always empty, `ali` only for Alipay. */
 export function cashParams(userId: unknown, amount: unknown, payType: number, account: unknown): Record<string, unknown> {
-  const ali = payType === PAY_TYPE_ALIPAY && account !== null && account !== undefined ? String(account) : '';
-  return { userId, amount: amount === null || amount === undefined ? '' : String(amount), pay_type: payType, wx: '', ali };
+  return { userId, amount: text(amount), pay_type: payType, wx: '', ali: payType === PAY_TYPE_ALIPAY ? text(account) : '' };
 }

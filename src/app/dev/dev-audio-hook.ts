@@ -12,8 +12,8 @@ import { GlobalService } from '../utils/global.service';
 function inZone<T extends object>(target: T, zone: NgZone): T {
   return new Proxy(target, {
     get(obj, key) {
-      const value = Reflect.get(obj, key, obj);
-      return typeof value === 'function' ? (...args: unknown[]) => zone.run(() => value.apply(obj, args)) : value;
+      const value: unknown = Reflect.get(obj, key, obj);
+      return typeof value === 'function' ? (...args: unknown[]) => zone.run((): unknown => value.apply(obj, args)) : value;
     },
   });
 }

@@ -12,7 +12,7 @@ import { FileItem } from '../models';
 import { FileSystem } from '../native/file-system';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
-import { fileIconOf, libraryFilePath, requestEras, requestScriptStyles, viewerType } from '../utils/library-files';
+import { fileIconOf, libraryFilePath, fillEraGroup, fillStyleGroup, viewerType } from '../utils/library-files';
 import { pageLife } from '../utils/page-life';
 import { PagedList, pageRows } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
@@ -82,17 +82,12 @@ export class DownloadCenterPage {
     return this.files.loaded ? this.files.items : undefined;
   }
 
-  async getFileCategory(): Promise<void> {
-    const options = await requestEras(this.http);
-    if (!this.life.alive) return;
-    if (options.list) this.categoryGroup.list = options.list;
-    else if (options.message !== undefined) void this.toast.show(options.message);
+  getFileCategory(): Promise<void> {
+    return fillEraGroup(this.http, this.toast, this.categoryGroup, () => this.life.alive);
   }
 
-  /** A failure leaves the script group without options, unannounced. */
-  async getFileTypeface(): Promise<void> {
-    const options = await requestScriptStyles(this.http);
-    if (this.life.alive && options.list) this.typefaceGroup.list = options.list;
+  getFileTypeface(): Promise<void> {
+    return fillStyleGroup(this.http, this.typefaceGroup, () => this.life.alive);
   }
 
   /** Page 1 of a new list, with the spinner until it has come (or a newer list is on its way). */

@@ -1,6 +1,7 @@
 import type { FileItem } from '../models';
 import type { TransferProgress } from '../native/file-transfer';
 import { flagIs } from '../utils/library-files';
+import { text } from '../utils/values';
 
 /** The confirm alert of a file that must be bought first (its doubled comma is the product's). */
 export const PAY_FIRST_HEADER = '提示';
@@ -35,7 +36,7 @@ const KEPT = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
 export function prepareDownloadAddress(address: string): string {
   const encoder = new TextEncoder();
   let out = '';
-  for (const ch of String(address ?? '').replace(/\\/g, '/')) {
+  for (const ch of text(address).replace(/\\/g, '/')) {
     if (KEPT.test(ch)) {
       out += ch;
       continue;

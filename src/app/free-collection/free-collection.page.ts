@@ -55,8 +55,8 @@ export class FreeCollectionPage {
     if (!this.selectMode) void this.loading.show();
     try {
       const res = this.selectMode
-        ? await this.http.request('GetPromotionGoods', { userId: this.auth.userId, orderIds: this.ids })
-        : await this.http.request('GetAllPromotionGoods', { userId: this.auth.userId });
+        ? await this.http.request<PromotionGoodsItem[]>('GetPromotionGoods', { userId: this.auth.userId, orderIds: this.ids })
+        : await this.http.request<PromotionGoodsItem[]>('GetAllPromotionGoods', { userId: this.auth.userId });
       if (res.success === true && Array.isArray(res.data)) this.list = res.data;
     } catch {
       // Nothing to show: "无数据" stays.

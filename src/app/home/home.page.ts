@@ -33,6 +33,7 @@ import { HeadlineTicker } from './headline-ticker';
 import { SelfStudyRules } from './self-study-rules';
 import { pageLife } from '../utils/page-life';
 import { videoFeedAddress } from '../utils/new-address';
+import { listOf } from '../utils/values';
 
 export const HOME_URL = '/tabs/home';
 const BUILDING = '正在建设中，敬请期待!';
@@ -190,7 +191,7 @@ export class HomePage implements AfterViewInit {
 
   homeBannber(): void {
     void this.load('homeBannber', 'homeBannber', { userId: this.auth.userId }, (res) => {
-      const slides: BannerItem[] = Array.isArray(res.data) ? res.data : [];
+      const slides: BannerItem[] = listOf(res.data);
       this.bannerSlider.show(slides);
       this.firstScreen.slidesCame();
     });
@@ -198,19 +199,19 @@ export class HomePage implements AfterViewInit {
 
   getHomeAd(): void {
     void this.load('homeAd', 'homeAd', { userId: this.auth.userId }, (res) => {
-      this.adList = Array.isArray(res.data) ? res.data : [];
+      this.adList = listOf(res.data);
     });
   }
 
   kdmCourseCategory(): void {
     void this.load('kdmCourseCategory', 'kdmCourseCategory', { userId: this.auth.userId }, (res) => {
-      this.navList = Array.isArray(res.data) ? res.data : [];
+      this.navList = listOf(res.data);
     });
   }
 
   appHomeCourses(): void {
     void this.load('appHomeCourses', 'appHomeCourses', {}, (res) => {
-      this.courseList = Array.isArray(res.data) ? res.data : [];
+      this.courseList = listOf(res.data);
     });
   }
 
@@ -223,7 +224,7 @@ export class HomePage implements AfterViewInit {
   /** The web addresses of three shortcuts: the first, third and second links, in that order. */
   getCustomLinks(): void {
     void this.load('customLinks', 'customLinks', { userId: this.auth.userId }, (res) => {
-      const links: { link?: string }[] = Array.isArray(res.data) ? res.data : [];
+      const links: { link?: string }[] = listOf(res.data);
       const set = (entry: number, link: number) => {
         const url = links[link]?.link;
         if (url) this.tabList[entry] = { ...this.tabList[entry], url };
@@ -236,7 +237,7 @@ export class HomePage implements AfterViewInit {
 
   getHeadlines(): void {
     void this.load('getHeadlines', 'getHeadlines', undefined, (res) => {
-      this.ticker.show(Array.isArray(res.data) ? (res.data as HeadlineItem[]) : []);
+      this.ticker.show(listOf<HeadlineItem>(res.data));
     });
   }
 
@@ -244,7 +245,7 @@ export class HomePage implements AfterViewInit {
     const params = { user_id: this.auth.userId, pageIndex: '', pageSize: '', keyword: '' };
     void this.load('GetHomeCourseList', 'GetHomeCourseList', params, (res) => {
       const list = res.data?.DailyListenCourseList;
-      this.audioCourseList = Array.isArray(list) ? list : [];
+      this.audioCourseList = listOf(list);
     });
   }
 
@@ -260,7 +261,7 @@ export class HomePage implements AfterViewInit {
     );
   }
 
-  private takeNums(res: ApiResponse): void {
+  private takeNums(res: ApiResponse<Record<string, unknown>>): void {
     const data = res.data;
     if (!data || typeof data !== 'object') return;
     const raw = Number(data.noticeNewNum);
@@ -277,11 +278,11 @@ export class HomePage implements AfterViewInit {
     loader: HomeLoader,
     key: string,
     params: Record<string, unknown> | undefined,
-    onSuccess: (res: ApiResponse) => void,
-    onFailure?: (res: ApiResponse) => void,
+    onSuccess: (res: ApiResponse<Record<string, unknown>>) => void,
+    onFailure?: (res: ApiResponse<Record<string, unknown>>) => void,
   ): Promise<void> {
     const ticket = this.life.latest(loader);
-    let res: ApiResponse;
+    let res: ApiResponse<Record<string, unknown>>;
     try {
       res = await this.http.request(key, params);
     } catch {

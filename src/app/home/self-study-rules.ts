@@ -18,9 +18,9 @@ export class SelfStudyRules {
    */
   async answer(address: string, stillWanted: () => boolean): Promise<void> {
     const topic = `render_richText_${address}` as const;
-    let res: ApiResponse;
+    let res: ApiResponse<string>;
     try {
-      res = await this.http.request('selfCourseRules');
+      res = await this.http.request<string>('selfCourseRules');
     } catch {
       if (stillWanted()) this.events.publish(topic, { content: '' });
       return;

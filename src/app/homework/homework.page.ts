@@ -4,7 +4,7 @@ import { HomeworkItem } from '../models';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
-import { text } from '../utils/values';
+import { text, listOf } from '../utils/values';
 
 /** Another user's homework pictures; a picture opens its homework. */
 @Component({
@@ -32,7 +32,7 @@ export class HomeworkPage {
     try {
       const res = await this.http.request<HomeworkItem[]>('GetHisWork', { userId: this.userId });
       if (!this.life.alive) return;
-      if (res?.success === true) this.list = Array.isArray(res.data) ? res.data : [];
+      if (res?.success === true) this.list = listOf(res.data);
       else void this.toast.show(res?.message);
     } catch {
       // The spinner stays until the user leaves.

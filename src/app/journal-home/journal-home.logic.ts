@@ -1,5 +1,6 @@
 import { MagazineYearItem } from '../models';
 import { recordList } from '../photo-news/shared/photo-news.logic';
+import { text } from '../utils/values';
 
 /** The two states of the journal sheet: lowered with the cover showing, or raised over it. */
 export type SheetState = 'open' | 'raised';
@@ -49,6 +50,6 @@ export function withAllYears(data: unknown): MagazineYearItem[] {
 
 /** A year as shown: "全部" for the empty one. */
 export function yearLabel(item: MagazineYearItem | undefined): string {
-  const year = item?.year;
-  return year === '' || year === null || year === undefined ? '全部' : String(year);
+  const year = text(item?.year);
+  return year === '' ? '全部' : year;
 }

@@ -6,7 +6,7 @@ import { recordList } from '../photo-news/shared/photo-news.logic';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { ShareBoxService } from '../utils/share-box.service';
-import { text } from '../utils/values';
+import { listOf, text } from '../utils/values';
 import { CategoryPopoverComponent } from './category-popover/category-popover.component';
 import { JOURNAL_SHARE_TITLE } from '../photo-news/shared/journal.logic';
 import { cardScale, sheetTarget, withAllYears, yearLabel } from './journal-home.logic';
@@ -67,7 +67,7 @@ export class JournalHomePage implements OnInit {
   async getMagazineYear(): Promise<unknown[]> {
     try {
       const res = await this.http.request('GetMagazineYear', {});
-      return Array.isArray(res?.data) ? res.data : [];
+      return listOf(res?.data);
     } catch {
       return [];
     }

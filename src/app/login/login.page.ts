@@ -121,7 +121,7 @@ export class LoginPage {
       if (!ticket.current()) return;
       if (res?.success === true) {
         const user = Array.isArray(res.data) ? res.data[0] : undefined;
-        if (user) this.afterLogin(user);
+        if (user) this.afterLogin(user, res['session']);
       } else if (res?.message) {
         void this.toast.show(String(res.message));
       }
@@ -143,7 +143,7 @@ export class LoginPage {
       if (!ticket.current()) return;
       if (res['isBind'] === true) {
         const user = Array.isArray(res.data) ? res.data[0] : undefined;
-        if (user) this.zone.run(() => this.afterLogin(user));
+        if (user) this.zone.run(() => this.afterLogin(user, res['session']));
         return;
       }
       const wxInfo: WxInfo = (res['wxInfo'] ?? {}) as WxInfo;
@@ -226,11 +226,11 @@ export class LoginPage {
   }
 
   /**
-   * Stores the user, leaves the page, has the home tab reload, registers for push and starts the
+   * Stores the user (and the sign-in's session), leaves the page, has the home tab reload, registers for push and starts the
    * chat, in this order; nothing here waits for push or the chat.
    */
-  private afterLogin(user: UserInfo): void {
-    this.auth.saveUserInfo(JSON.stringify(user));
+  private afterLogin(user: UserInfo, session: unknown): void {
+    this.auth.saveUserInfo(JSON.stringify(user), session);
     this.leave();
     this.events.publish('reloadHomePageData');
     void this.push.initJpush(Number(user.id), text(user.id));
@@ -266,10 +266,10 @@ export class LoginPage {
   }
 
   /** Exchanges the code at the server; a refusal fails with the reply itself. */
-  private async getWeixinAccessToken(code: string): Promise<ApiResponse> {
+  private async getWeixinAccessToken(code: string): Promise<ApiResponse<UserInfo[]>> {
     void this.loading.showWhiteLoading('授权中..');
     try {
-      const res = await this.http.request('GetWeixinAccessToken', { code });
+      const res = await this.http.request<UserInfo[]>('GetWeixinAccessToken', { code });
       if (res?.success !== true) throw res ?? undefined;
       return res;
     } finally {

@@ -1,7 +1,7 @@
 /** The reply envelope of every request; some requests add fields beside `data`. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   success: boolean;
   message: string;
   data: T;
-  [extra: string]: any;
+  [extra: string]: unknown;
 }

@@ -6,6 +6,7 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { videoFeedAddress } from '../utils/new-address';
+import { listOf } from '../utils/values';
 
 /** The favourites of a tab: articles and videos each have their own list and their own request. */
 type FavTab = 0 | 1;
@@ -59,7 +60,7 @@ export class MyCollectionPage {
     try {
       const res = await this.http.request(key, { user_id: this.auth.userId });
       if (!ticket.current()) return;
-      if (res?.success === true) keep(Array.isArray(res.data) ? res.data : []);
+      if (res?.success === true) keep(listOf(res.data));
     } catch {
       // Nothing is shown; the tab keeps what it held.
     }

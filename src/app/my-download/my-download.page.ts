@@ -11,7 +11,7 @@ import { sameId, text } from '../utils/values';
 import { AuthService } from '../utils/auth.service';
 import { shareTrack } from '../audio-course/shared/audio.logic';
 import { storedAudioPath } from '../utils/audio-files';
-import { FILES_FOLDER, FILE_ICONS, fileIconOf, requestEras, requestScriptStyles } from '../utils/library-files';
+import { FILES_FOLDER, FILE_ICONS, fileIconOf, fillEraGroup, fillStyleGroup } from '../utils/library-files';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -159,17 +159,12 @@ export class MyDownloadPage implements OnInit {
     }
   }
 
-  async getFileCategory(): Promise<void> {
-    const options = await requestEras(this.http);
-    if (!this.life.alive) return;
-    if (options.list) this.categoryList.list = options.list;
-    else if (options.message !== undefined) void this.toast.show(options.message);
+  getFileCategory(): Promise<void> {
+    return fillEraGroup(this.http, this.toast, this.categoryList, () => this.life.alive);
   }
 
-  /** A failure leaves the script group without options, unannounced. */
-  async getFileTypeface(): Promise<void> {
-    const options = await requestScriptStyles(this.http);
-    if (this.life.alive && options.list) this.fontfaceList.list = options.list;
+  getFileTypeface(): Promise<void> {
+    return fillStyleGroup(this.http, this.fontfaceList, () => this.life.alive);
   }
 
   /** Applies the filter and the keyword to every file and counts the files shown. */

@@ -6,6 +6,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { CashRecordItem, ProfitItem, cashOutParams } from './my-wallet.logic';
+import { listOf } from '../utils/values';
 
 /** "我的钱包": the cashable and pending earnings, the earnings list and the cash-out applications. */
 @Component({
@@ -46,13 +47,13 @@ export class MyWalletPage {
     const ticket = this.life.latest('profit');
     await this.loading.show();
     try {
-      const res = await this.http.request('GetMyProfit', { userId: this.auth.userId });
+      const res = await this.http.request<ProfitItem[]>('GetMyProfit', { userId: this.auth.userId });
       if (!ticket.current()) return;
       if (res?.success === true) {
         const summary = res as { walletMoney?: number | string; profitMoney?: number | string };
         this.walletMoney = summary.walletMoney;
         this.profitMoney = summary.profitMoney;
-        this.profitList = Array.isArray(res.data) ? (res.data as ProfitItem[]) : [];
+        this.profitList = listOf(res.data);
       } else {
         void this.toast.show(res?.message);
       }
@@ -67,9 +68,9 @@ export class MyWalletPage {
     const ticket = this.life.latest('cash');
     await this.loading.show();
     try {
-      const res = await this.http.request('GetMyCash', { userId: this.auth.userId });
+      const res = await this.http.request<CashRecordItem[]>('GetMyCash', { userId: this.auth.userId });
       if (!ticket.current()) return;
-      if (res?.success === true) this.cashList = Array.isArray(res.data) ? (res.data as CashRecordItem[]) : [];
+      if (res?.success === true) this.cashList = listOf(res.data);
       else void this.toast.show(res?.message);
     } catch {
       // As above.

@@ -14,10 +14,10 @@ export function isNativeApp(): boolean {
 
 /** The object at a dotted path below `window` (e.g. "cordova.plugins.alipay"), if it is there. */
 export function windowObject<T>(path: string): T | undefined {
-  let node: any = window;
+  let node: unknown = window;
   for (const key of path.split('.')) {
     if (node == null) return undefined;
-    node = node[key];
+    node = (node as Record<string, unknown>)[key];
   }
   return (node ?? undefined) as T | undefined;
 }

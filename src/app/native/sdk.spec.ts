@@ -60,7 +60,7 @@ describe('on the phone', () => {
   });
 
   it('WeChat share hands the plugin its own scene and media numbers, settling in the zone', async () => {
-    let given: any;
+    let given: unknown;
     w['Wechat'] = {
       Scene: { SESSION: 0, TIMELINE: 1 },
       Type: { WEBPAGE: 7 },
@@ -83,7 +83,7 @@ describe('on the phone', () => {
 
   it('Alipay resolves the result record its failure callback brings, and rejects anything else', async () => {
     const answers: unknown[] = [{ resultStatus: '6001', memo: '用户取消' }, 'no network'];
-    (w['cordova'] as any).plugins.alipay = {
+    (w['cordova'] as { plugins: Record<string, unknown> }).plugins.alipay = {
       payment: (_order: string, _ok: unknown, fail: (e: unknown) => void) => fail(answers.shift()),
     };
     const alipay = TestBed.inject(Alipay);

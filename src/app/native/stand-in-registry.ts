@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { isRecord } from '../utils/values';
 
 /**
  * What the browser stand-ins of the native facilities share: the behaviour each one is told to
@@ -117,10 +118,6 @@ export class StandInRegistry {
       window.dispatchEvent(event);
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 let registry: StandInRegistry | undefined;

@@ -5,6 +5,7 @@ import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
+import { listOf } from '../utils/values';
 
 /** "往期测评": the user's past level tests, each opening its review. */
 @Component({
@@ -30,7 +31,7 @@ export class PastTestPage {
     try {
       const res = await this.http.request<TestRecord[]>('GetOldTestList', { user_id: this.auth.userId });
       if (!this.life.alive) return;
-      if (res?.success === true) this.list = Array.isArray(res.data) ? res.data : [];
+      if (res?.success === true) this.list = listOf(res.data);
       else void this.toast.show(res?.message);
     } catch {
       // The list stays empty.

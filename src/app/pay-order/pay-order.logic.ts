@@ -1,12 +1,12 @@
 import { formatMoney } from '../pipes/money.pipe';
+import { numberOrNone } from '../utils/values';
 
 /**
  * The amount to pay as its integer part and two decimals ("12" → ["12", "00"]), or undefined when
  * the reply's figure is not a number (no amount is shown then, and no "支付").
  */
 export function splitAmount(value: unknown): [string, string] | undefined {
-  const numeric = typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
-  if (!numeric) return undefined;
+  if (numberOrNone(value) === undefined) return undefined;
   const [integer, decimals] = formatMoney(value).split('.');
   return [integer, decimals];
 }

@@ -1,4 +1,5 @@
 import { RecordId } from '../models';
+import { text } from '../utils/values';
 
 /** One payment of `GetPayRecord`. */
 export interface PayRecordItem {
@@ -15,6 +16,6 @@ export interface PayRecordItem {
 
 /** What was bought: the file's name for a library file, else the goods' name. */
 export function recordName(item: PayRecordItem): string {
-  const isFile = Number(item.transaction_type) === 3 && String(item.transaction_type ?? '').trim() !== '';
-  return String((isFile ? item.file_name : item.goods_name) ?? '');
+  const isFile = Number(item.transaction_type) === 3 && text(item.transaction_type).trim() !== '';
+  return text(isFile ? item.file_name : item.goods_name);
 }

@@ -4,6 +4,7 @@ import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
 import { PayRecordItem, recordName } from './pay-record.logic';
+import { listOf } from '../utils/values';
 
 /** "我的支付": the user's payments as the server lists them, whole, in one reply. */
 @Component({
@@ -30,10 +31,10 @@ export class PayRecordPage {
 
   async getPayRecord(): Promise<void> {
     try {
-      const res = await this.http.request('GetPayRecord', { userId: this.auth.userId });
+      const res = await this.http.request<PayRecordItem[]>('GetPayRecord', { userId: this.auth.userId });
       if (!this.life.alive) return;
       if (res?.success === true) {
-        this.list = Array.isArray(res.data) ? (res.data as PayRecordItem[]) : [];
+        this.list = listOf(res.data);
         return;
       }
       this.failed = true;

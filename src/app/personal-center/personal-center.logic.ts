@@ -1,5 +1,5 @@
 import { UserNums } from '../models';
-import { count, isRecord } from '../utils/values';
+import { count, isRecord, text } from '../utils/values';
 
 /** Everyone sees levels up to this one as attained; it follows no reply. */
 export const CURR_LEVEL = 4;
@@ -86,8 +86,7 @@ export function numsStore(data: unknown): { hasMessage: boolean; messageNum: num
 export function lastGrade(data: unknown): string {
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (!isRecord(first)) return '';
-  const grade = first['grade'];
-  return grade === null || grade === undefined ? '' : String(grade);
+  return text(first['grade']);
 }
 
 /** The plain HTTP address of the download page on the back-end server's host. */

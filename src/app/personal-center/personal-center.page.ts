@@ -133,11 +133,11 @@ export class PersonalCenterPage {
   async GetNums(): Promise<void> {
     const ticket = this.life.latest('GetNums');
     try {
-      const res = await this.http.request('GetNums', { userId: this.auth.userId });
+      const res = await this.http.request<UserNums>('GetNums', { userId: this.auth.userId });
       if (!ticket.current()) return;
       const store = numsStore(res?.data);
       if (!store) return;
-      this.nums = res.data as UserNums;
+      this.nums = res.data;
       this.global.set('hasMessage', store.hasMessage);
       this.global.set('messageNum', store.messageNum);
     } catch {

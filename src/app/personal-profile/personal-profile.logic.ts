@@ -1,14 +1,15 @@
 import { AddressItem, UserInfo } from '../models';
+import { listOf, text } from '../utils/values';
 
 /** The profile fields `EditUser` takes besides `id`. */
 export type ProfileChange = Partial<Pick<UserInfo, 'head_portrait' | 'wechat_name' | 'gender' | 'true_name' | 'e_mail'>>;
 
 /** The address the profile shows: the last one flagged default, else the first; an empty record for none. */
 export function defaultAddress(list: unknown): Partial<AddressItem> {
-  if (!Array.isArray(list) || list.length === 0) return {};
+  const entries = listOf<AddressItem>(list);
   let chosen: AddressItem | undefined;
-  for (const entry of list as AddressItem[]) if (Number(entry?.is_default) === 1) chosen = entry;
-  return chosen ?? list[0] ?? {};
+  for (const entry of entries) if (Number(entry?.is_default) === 1) chosen = entry;
+  return chosen ?? entries[0] ?? {};
 }
 
 /** The address on one line, its parts run together. */
@@ -72,6 +73,6 @@ export function cropCopyName(type: string, id: string): string {
 
 /** The old student number as typed, or nothing when the field was left empty. */
 export function typedOldId(value: unknown): string | null {
-  const typed = value === null || value === undefined ? '' : String(value);
+  const typed = text(value);
   return typed === '' ? null : typed;
 }

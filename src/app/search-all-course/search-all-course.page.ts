@@ -11,7 +11,7 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
-import { isRecord } from '../utils/values';
+import { isRecord, listOf } from '../utils/values';
 import { videoFeedAddress } from '../utils/new-address';
 
 /** An entry of an audio result: one audio course with its tracks. */
@@ -116,8 +116,4 @@ export class SearchAllCoursePage {
     this.global.set('playing_video_index', index);
     void this.router.navigate(videoFeedAddress());
   }
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }

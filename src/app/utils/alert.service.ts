@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { text } from './values';
 
 /** The role of the confirming button: any other way out of a confirm counts as "取消". */
 const CONFIRM_ROLE = 'confirm';
@@ -103,8 +104,8 @@ export class AlertService {
 
   /** The header area stays even without a title. */
   private headerText(header: string | null | undefined): string {
-    const text = header === null || header === undefined ? '' : String(header);
-    return text.trim() === '' ? ' ' : text;
+    const shown = text(header);
+    return shown.trim() === '' ? ' ' : shown;
   }
 
   /** Text goes to the kit as it is (the kit shows it as text); markup is placed after creation. */
@@ -120,7 +121,7 @@ export class AlertService {
     if (!box) return;
     const { sanitizeServerHtml } = await import('../pipes/safe-html.pipe');
     const template = document.createElement('template');
-    template.innerHTML = sanitizeServerHtml(String(message.markup ?? ''));
+    template.innerHTML = sanitizeServerHtml(text(message.markup));
     box.append(template.content);
   }
 }

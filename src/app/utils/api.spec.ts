@@ -3,8 +3,9 @@ import { API_TABLE, apiEntry } from './api';
 describe('request table', () => {
   const entries = Object.entries(API_TABLE);
 
-  it('holds the 182 requests; three are GET and only UploadImage uploads', () => {
-    expect(entries).toHaveLength(182);
+  it('holds the 182 requests and the stand-in\'s own Logout; three are GET and only UploadImage uploads', () => {
+    expect(entries).toHaveLength(183);
+    expect(API_TABLE['Logout']).toEqual({ path: 'Logout', method: 'POST' });
     expect(entries.filter(([, e]) => e.method === 'GET').map(([k]) => k).sort()).toEqual([
       'checkIsShowWechat',
       'getHeadlines',

@@ -168,6 +168,8 @@ export const API_TABLE: Readonly<Record<string, ApiEntry>> = Object.freeze({
   receiveCoupon: { path: '/task/receiveCoupon', method: 'POST' },
   closeAccount: { path: 'closeAccount', method: 'POST' },
   getUserState: { path: 'getUserState', method: 'POST' },
+  /** The stand-in's own: ends the session the request carries. */
+  Logout: { path: 'Logout', method: 'POST' },
   GetOldTestList: { path: 'GetOldTestList', method: 'POST' },
   GetOldTestDetail: { path: 'GetOldTestDetail', method: 'POST' },
   CheckUserTest: { path: 'CheckUserTest', method: 'POST' },

@@ -5,6 +5,7 @@ import { JPush } from '../native/jpush';
 import { AuthService, USER_INFO_KEY, USER_LOGGED_OUT_EVENT } from './auth.service';
 import { Events } from './events.service';
 import { HttpService } from './http.service';
+import { SESSION_KEY } from './session';
 
 type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
 
@@ -91,6 +92,21 @@ describe('AuthService', () => {
       auth.logout();
       expect(auth.isAuthorized).toBe(false);
       expect(localStorage.getItem('isFirstWelcome')).toBe('firstWelcome');
+      // Without a session there is none to end on the server.
+      expect(http.request).not.toHaveBeenCalled();
+    });
+
+    it('keeps the sign-in\'s session beside the record until the logout, which ends it on the server', async () => {
+      http.request.mockRejectedValue(new Error('offline'));
+      auth.saveUserInfo('{"id":9}', 'session-1');
+      auth.saveUserInfo('{"id":9,"wechat_name":"新"}');
+      expect(localStorage.getItem(SESSION_KEY)).toBe('session-1');
+      auth.logout();
+      expect(http.request).toHaveBeenCalledExactlyOnceWith('Logout', {});
+      expect(localStorage.getItem(SESSION_KEY)).toBeNull();
+      expect(localStorage.getItem(USER_INFO_KEY)).toBeNull();
+      // Its failure is of no matter.
+      await Promise.resolve();
     });
   });
 

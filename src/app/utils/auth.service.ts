@@ -4,6 +4,7 @@ import { JPush } from '../native/jpush';
 import { UserInfo } from '../models';
 import { Events } from './events.service';
 import { HttpService } from './http.service';
+import { removeSession, saveSession, storedSession } from './session';
 import { flag, storedRecord } from './values';
 
 /** Local-storage key of the logged-in user's record (JSON text). */
@@ -19,9 +20,10 @@ export const USER_STATUS_DELAY_MS = 4000;
 export const USER_LOGGED_OUT_EVENT = 'userLoggedOut';
 
 /**
- * The login state. There is no token: being logged in means that local storage holds the user
- * record, and requests that concern the user carry its id. Everything is read from storage at
- * each use, so a record written or removed anywhere is seen at once.
+ * The login state. Being logged in means that local storage holds the user record; requests that
+ * concern the user carry its id, and the session of the sign-in (held beside the record, sent by
+ * the request client) proves it. Everything is read from storage at each use, so a record written
+ * or removed anywhere is seen at once.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -63,14 +65,23 @@ export class AuthService {
     return flag(res['isVip']);
   }
 
-  /** Stores the JSON text of the whole record as it is given. */
-  saveUserInfo(userInfo: string): void {
+  /**
+   * Stores the JSON text of the whole record as it is given, and the session of a sign-in reply
+   * beside it; a record stored again without one keeps the held session.
+   */
+  saveUserInfo(userInfo: string, session?: unknown): void {
     localStorage.setItem(USER_INFO_KEY, userInfo);
+    saveSession(session);
   }
 
-  /** Removes the record and nothing else; `signOut` is the whole way out of an account. */
+  /**
+   * Removes the record and the session and has the back-end end the session (its failure is of
+   * no matter); `signOut` is the whole way out of an account.
+   */
   logout(): void {
+    if (storedSession()) this.http.request('Logout', {}).catch(() => undefined);
     localStorage.removeItem(USER_INFO_KEY);
+    removeSession();
   }
 
   /**

@@ -5,6 +5,7 @@ import { FileTransfer } from '../native/file-transfer';
 import { audioDownloadPath, audioFileName } from './audio-files';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
+import { text, listOf } from './values';
 
 /** What the screens that queue tracks tell the user (as a white toast). */
 export const DOWNLOAD_QUEUED_TEXT = '已加入下载队列中';
@@ -34,7 +35,7 @@ export class DownloadService {
   /** Appends tracks to the queue and starts a run when none is under way. Returns at once. */
   init(list: DownloadQueueItem[]): void {
     const idle = this.downloadList.length === 0;
-    this.downloadList.push(...(Array.isArray(list) ? list : []));
+    this.downloadList.push(...listOf(list));
     if (idle && this.downloadList.length > 0) void this.loopDownload(0);
   }
 
@@ -68,7 +69,7 @@ export class DownloadService {
    */
   async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
     try {
-      const address = encodeURI(String(url ?? '').replace(/\\/g, '/'));
+      const address = encodeURI(text(url).replace(/\\/g, '/'));
       const target = this.fileSystem.dataDirectory + audioDownloadPath(fileName);
       const file = await this.fileTransfer.download(address, target);
       return { success: true, data: file };

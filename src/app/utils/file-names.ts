@@ -1,3 +1,5 @@
+import { text } from './values';
+
 /**
  * Names of files that the app stores are built from server fields (a track's name, a course id).
  * Such a field must never be able to point outside the app's own folder, so every part of a name
@@ -8,8 +10,7 @@
  * is kept. Pages that look a stored file up again build its name with the same function.
  */
 export function safeFileNamePart(part: unknown): string {
-  const text = part === null || part === undefined ? '' : String(part);
-  return text
+  return text(part)
     .replace(/%(?:2[5ef]|5c|[01][0-9a-f]|7f)/gi, '_')
     .replace(/[/\\\u0000-\u001f\u007f]/g, '_')
     .replace(/\.{2,}/g, '_');

@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import golden from '../../../test/golden-vectors.json';
 import { NativeHttp } from '../native/native-http';
 import { HttpService } from './http.service';
+import { SESSION_KEY } from './session';
 import { settings } from './settings';
 import { deploymentSettings } from '../../../config/deployment-settings';
 
@@ -249,6 +250,56 @@ describe('HttpService', () => {
     it('rejects a reply body that is not JSON', async () => {
       nativePost.mockResolvedValue({ status: 200, data: '<html>' });
       await expect(service.nativeRequest('GetPrepayNo')).rejects.toBeInstanceOf(SyntaxError);
+    });
+  });
+
+  describe('the session', () => {
+    const SESSION = 'c2Vzc2lvbi1vZi10aGUtdGVzdC0xMjM0NTY3ODkwMTI';
+    afterEach(() => localStorage.clear());
+
+    it('travels as "Authorization: Bearer" on every path while held, and not at all without one', async () => {
+      const form = new FormData();
+      const send = () => {
+        const replies = [service.request('GetNums', { userId: 9 }), service.request('getHeadlines', { page: 1 }), service.request('UploadImage', form)];
+        const reqs = [
+          backend.expectOne(service.baseUrl + 'GetNums'),
+          backend.expectOne((r) => r.urlWithParams === `${service.baseUrl}app/getHeadlines?page=1`),
+          backend.expectOne(service.baseUrl + 'UploadImg'),
+        ];
+        const headers = reqs.map((r) => r.request.headers.get('Authorization'));
+        for (const r of reqs) r.flush(reply({ success: true }));
+        return Promise.all(replies).then(() => headers);
+      };
+      await expect(send()).resolves.toEqual([null, null, null]);
+      localStorage.setItem(SESSION_KEY, SESSION);
+      await expect(send()).resolves.toEqual(Array(3).fill(`Bearer ${SESSION}`));
+
+      nativePost.mockResolvedValue({ status: 200, data: reply({ success: true }) });
+      await service.nativeRequest('GetPrepayNo', { orderIds: 'A1' });
+      expect(nativePost.mock.calls[0][2]).toEqual({ 'Content-Type': 'application/ejson', Authorization: `Bearer ${SESSION}` });
+    });
+
+    it('reports a 401 with the session the request carried ("" for none); other errors report nothing', async () => {
+      const refused = vi.fn();
+      service.sessionRefused = refused;
+      const fail = async (status: number) => {
+        const done = service.request('GetNums', { userId: 9 }).catch((e: unknown) => e);
+        backend.expectOne(service.baseUrl + 'GetNums').flush(reply({ success: false, message: '登录已失效，请重新登录' }), { status, statusText: 'x' });
+        return done;
+      };
+      expect(await fail(401)).toBeInstanceOf(HttpErrorResponse);
+      expect(refused).toHaveBeenLastCalledWith('');
+      localStorage.setItem(SESSION_KEY, SESSION);
+      await fail(500);
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(((await fail(401)) as HttpErrorResponse).error).toEqual({ success: false, message: '登录已失效，请重新登录' });
+      expect(refused).toHaveBeenLastCalledWith(SESSION);
+
+      nativePost.mockRejectedValue({ status: 401, error: '{}' });
+      await service.nativeRequest('GetPrepayNo', {}).catch(() => undefined);
+      nativePost.mockResolvedValue({ status: 401, data: reply({ success: false }) });
+      await service.nativeRequest('GetPrepayNo', {});
+      expect(refused).toHaveBeenCalledTimes(4);
     });
   });
 

@@ -13,6 +13,7 @@ import { ApiResponse } from '../models/api-response';
 import { NativeHttp } from '../native/native-http';
 import { ApiEntry, apiEntry } from './api';
 import { settings } from './settings';
+import { storedSession } from './session';
 import { SignService } from './sign.service';
 import { jwtEncode, keyText, tokenKeyBytes } from './signing';
 
@@ -61,6 +62,11 @@ export class HttpService {
    * the connection and never answers would otherwise leave every spinner and overlay up for good.
    */
   timeoutMs: number = settings.requestTimeoutMs;
+  /**
+   * Told when the back-end refuses a request as not signed in (HTTP 401), with the session the
+   * request carried ("" for none); set at start by the app's session-expiry rule.
+   */
+  sessionRefused?: (session: string) => void;
 
   /**
    * Sends the request named by `key`. POST entries are signed and sent as a token; GET entries
@@ -69,14 +75,17 @@ export class HttpService {
    * rejects with the HTTP client's error on a transport failure, an error status or a body that is
    * not JSON (a JSON error body is then in the error's `error`).
    */
-  async request<T = any>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
+  async request<T = unknown>(key: string, params?: Params | FormData, suffix?: string): Promise<ApiResponse<T>> {
     const entry = this.entryOf(key);
     const url = this.baseUrl + entry.path;
+    // Read once, as the request leaves: a logout right after sending does not change what it carried.
+    const session = storedSession();
+    const auth: Record<string, string> = session ? { Authorization: `Bearer ${session}` } : {};
     if (entry.upload) {
       // The browser sets the multipart type and boundary itself; an upload is neither signed nor wrapped.
-      return this.send<T>(this.http.post(url, params ?? null, { observe: 'response', responseType: 'text' }));
+      return this.send<T>(this.http.post(url, params ?? null, { headers: auth, observe: 'response', responseType: 'text' }), session);
     }
-    const headers = new HttpHeaders({ 'Content-Type': this.contentType() });
+    const headers = new HttpHeaders({ 'Content-Type': this.contentType(), ...auth });
     if (entry.method === 'GET') {
       let query = new HttpParams({ encoder: QUERY_CODEC });
       for (const [name, value] of Object.entries((params as Params | undefined) ?? {})) {
@@ -84,10 +93,11 @@ export class HttpService {
       }
       return this.send<T>(
         this.http.get(url + (suffix ?? ''), { headers, params: query, observe: 'response', responseType: 'text' }),
+        session,
       );
     }
     const body = this.signedBody((params as Params | undefined) ?? {});
-    return this.send<T>(this.http.post(url, body, { headers, observe: 'response', responseType: 'text' }));
+    return this.send<T>(this.http.post(url, body, { headers, observe: 'response', responseType: 'text' }), session);
   }
 
   /**
@@ -95,16 +105,20 @@ export class HttpService {
    * needs it). Rejects with the `error` of the facility's failure report, or when the reply body
    * is not JSON.
    */
-  async nativeRequest<T = any>(key: string, params?: Params): Promise<ApiResponse<T>> {
+  async nativeRequest<T = unknown>(key: string, params?: Params): Promise<ApiResponse<T>> {
     const entry = this.entryOf(key);
     const body = this.signedBody(params ?? {});
-    const headers = { 'Content-Type': this.prodMode ? 'application/ejson' : 'application/json' };
+    const session = storedSession();
+    const headers: Record<string, string> = { 'Content-Type': this.prodMode ? 'application/ejson' : 'application/json' };
+    if (session) headers['Authorization'] = `Bearer ${session}`;
     let reply: { status: number; data: string };
     try {
       reply = await this.withinTimeLimit(this.nativeHttp.post(this.baseUrl + entry.path, body, headers));
     } catch (failure) {
+      if (failure !== null && typeof failure === 'object' && 'status' in failure) this.checkSession(failure.status, session);
       throw failure !== null && typeof failure === 'object' && 'error' in failure ? failure.error : failure;
     }
+    this.checkSession(reply.status, session);
     return JSON.parse(reply.data) as ApiResponse<T>;
   }
 
@@ -147,7 +161,12 @@ export class HttpService {
     return Promise.race([reply, late]).finally(() => clearTimeout(timer));
   }
 
-  private async send<T>(reply$: Observable<HttpResponse<string>>): Promise<ApiResponse<T>> {
+  /** A refusal of the request's session (or of its lack of one) is reported. */
+  private checkSession(status: unknown, session: string): void {
+    if (status === 401) this.sessionRefused?.(session);
+  }
+
+  private async send<T>(reply$: Observable<HttpResponse<string>>, session: string): Promise<ApiResponse<T>> {
     let response: HttpResponse<string>;
     try {
       // Past the limit the request is cancelled and fails as a lost connection does (status 0).
@@ -160,6 +179,7 @@ export class HttpService {
         ),
       );
     } catch (failure) {
+      if (failure instanceof HttpErrorResponse) this.checkSession(failure.status, session);
       throw withParsedErrorBody(failure);
     }
     try {

@@ -2,7 +2,8 @@ import { FILES_FOLDER } from './audio-files';
 import type { FileFilterOption } from '../components/file-filter/file-filter.component';
 import type { ApiResponse, FileItem } from '../models';
 import type { HttpService } from './http.service';
-import { text } from './values';
+import type { ToastService } from './toast.service';
+import { text, listOf } from './values';
 
 /*
  * What the file library's screens share: the download centre and the file detail, which build
@@ -79,11 +80,30 @@ export function requestScriptStyles(http: Pick<HttpService, 'request'>): Promise
   return filterOptions(() => http.request<FileFilterOption[]>('GetFileTypeface'));
 }
 
+/** Fills a filter's era group; a refused list is told in a toast, a lost one leaves the group as it is. */
+export async function fillEraGroup(
+  http: Pick<HttpService, 'request'>,
+  toast: Pick<ToastService, 'show'>,
+  group: { list: FileFilterOption[] },
+  alive: () => boolean,
+): Promise<void> {
+  const options = await requestEras(http);
+  if (!alive()) return;
+  if (options.list) group.list = options.list;
+  else if (options.message !== undefined) void toast.show(options.message);
+}
+
+/** Fills a filter's script group; a failure leaves the group without options, unannounced. */
+export async function fillStyleGroup(http: Pick<HttpService, 'request'>, group: { list: FileFilterOption[] }, alive: () => boolean): Promise<void> {
+  const options = await requestScriptStyles(http);
+  if (alive() && options.list) group.list = options.list;
+}
+
 async function filterOptions(ask: () => Promise<ApiResponse<FileFilterOption[]>>): Promise<FilterOptions> {
   try {
     const res = await ask();
     if (!res?.success) return { message: text(res?.message) };
-    return { list: [{ name: '全部', id: '' }, ...(Array.isArray(res.data) ? res.data : [])] };
+    return { list: [{ name: '全部', id: '' }, ...listOf(res.data)] };
   } catch {
     return {};
   }

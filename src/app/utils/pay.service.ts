@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Alipay } from '../native/alipay';
 import { WECHAT_NOT_INSTALLED, Wechat } from '../native/wechat';
 import { HttpService } from './http.service';
+import { isRecord, text } from './values';
 
 /** The status Alipay reports for a completed payment (6001 is the user's cancel). */
 export const ALIPAY_PAID = 9000;
@@ -27,7 +28,7 @@ export class PayService {
     const reply = await this.http.request('GetAliPayConfig', { category, orderNo });
     // A refused configuration has no usable order: the payment app is never opened for it.
     if (reply?.success !== true) throw failure(reply?.message);
-    const result = await this.alipaySdk.pay(String((reply as { orderString?: unknown }).orderString ?? ''));
+    const result = await this.alipaySdk.pay(text((reply as { orderString?: unknown }).orderString));
     return Number(result?.resultStatus) === ALIPAY_PAID;
   }
 
@@ -54,5 +55,5 @@ function failure(message: unknown): PayFailure {
 
 /** The server's WeChat parameter record, handed on unchanged (an empty one when it sent none). */
 export function paymentParams(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }

@@ -4,6 +4,7 @@ import { ShareBoxComponent, ShareSheetParams, serverOrigin } from '../components
 // The sheet's module declares it; it must be compiled wherever the service is used.
 import '../components/share-box/share-box.module';
 import { HttpService } from './http.service';
+import { text } from './values';
 
 /** What a page shares: the card and the in-app route of the shared thing with its parameters. */
 export interface ShareRequest {
@@ -22,17 +23,12 @@ export interface ShareRequest {
 /** Path of the landing page that hands a reader of a shared link back to the app. */
 export const SHARE_PAGE_PATH = '/wx_share';
 
-/** A query value as text: numbers in decimal, booleans as "true"/"false", nothing as empty. */
-function queryText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * A query string with every key and value percent-encoded (UTF-8; the unreserved characters and
  * ! * ' ( ) stay), so "&", "=", "#", spaces and Chinese text reach the landing page intact.
  */
 export function shareQuery(entries: [string, unknown][]): string {
-  return entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`).join('&');
+  return entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(text(value))}`).join('&');
 }
 
 /**
@@ -52,7 +48,7 @@ export class ShareBoxService {
    * the parameters in their order. A parameter named `source` sets the first value instead.
    */
   shareUrl(route: string, params?: Record<string, unknown>): string {
-    const entries: [string, unknown][] = [['source', String(route ?? '').replace(/\//g, '')]];
+    const entries: [string, unknown][] = [['source', text(route).replace(/\//g, '')]];
     for (const [key, value] of Object.entries(params ?? {})) {
       if (key === 'source') entries[0] = ['source', value];
       else entries.push([key, value]);

@@ -3,10 +3,11 @@ import { Config } from '@ionic/angular/config';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { Keyboard } from '../native/keyboard';
+import { text } from './values';
 
 /** Escapes text so that it shows as typed when the kit renders toast messages as markup. */
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function escapeText(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
@@ -39,14 +40,14 @@ export class ToastService {
   private async present(message: string | undefined, duration: number, position: string, cssClass: string) {
     // A toast under the on-screen keyboard would go unseen.
     this.keyboard.hide();
-    const text = message === null || message === undefined ? '' : String(message);
+    const shown = text(message);
     const controller = await this.controller();
     const toast = await controller.create({
       // Toast texts are plain text (often a server's `message`); where the kit renders
       // messages as markup they are escaped so that they still show as written.
       message: this.config.getBoolean('innerHTMLTemplatesEnabled', false)
-        ? new IonicSafeString(escapeText(text))
-        : text,
+        ? new IonicSafeString(escapeText(shown))
+        : shown,
       duration,
       position: position === 'top' || position === 'bottom' ? position : 'middle',
       cssClass,

@@ -4,6 +4,7 @@ import { NativePlatform } from '../native/platform';
 import { safeFileNamePart } from './file-names';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
+import { text } from './values';
 
 /** Between the display name and the identity of a stored library file's name. */
 export const FILE_NAME_SEPARATOR = '|==|';
@@ -37,7 +38,7 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
 
 /** The MIME type of an extension (with or without its "."), or undefined outside the table. */
 export function mimeTypeOf(extension: string): string | undefined {
-  const key = String(extension ?? '')
+  const key = text(extension)
     .replace(/^\./, '')
     .toLowerCase();
   return Object.prototype.hasOwnProperty.call(MIME_TYPES, key) ? MIME_TYPES[key] : undefined;
@@ -84,7 +85,7 @@ export class UtilsService {
 
   /** Takes a stored name apart; a name without "|==|" gives only its display name and extension. */
   decodeFileName(storedName: string): DecodedFileName {
-    const name = String(storedName ?? '');
+    const name = text(storedName);
     const dot = name.lastIndexOf('.');
     const base = dot < 0 ? name : name.slice(0, dot);
     const extension = dot < 0 ? '' : name.slice(dot);

@@ -1,4 +1,4 @@
-import { count, flag, isRecord, sameId, storedRecord, text } from './values';
+import { count, flag, isRecord, listOf, numberOrNone, sameId, storedRecord, text } from './values';
 
 describe('text', () => {
   it.each([
@@ -14,24 +14,29 @@ describe('text', () => {
   });
 });
 
-describe('count', () => {
+describe('numberOrNone and count', () => {
+  // numberOrNone gives the figure or undefined; count the same figure or 0.
   it.each([
     ['a number', 12, 12],
     ['a numeric text', '12', 12],
+    ['a decimal text', '0.5', 0.5],
     ['a text with blanks around', ' 7 ', 7],
     ['zero', 0, 0],
-    ['empty text', '', 0],
-    ['blank text', '  ', 0],
-    ['other text', '十二', 0],
-    ['the text NaN', 'NaN', 0],
-    ['NaN', NaN, 0],
-    ['Infinity', Infinity, 0],
-    ['null', null, 0],
-    ['absent', undefined, 0],
-    ['a boolean', true, 0],
-    ['an object', { n: 1 }, 0],
-  ])('%s counts %j', (_what, value, expected) => {
-    expect(count(value)).toBe(expected);
+    ['the text 0', '0', 0],
+    ['empty text', '', undefined],
+    ['blank text', '  ', undefined],
+    ['other text', '十二', undefined],
+    ['the text NaN', 'NaN', undefined],
+    ['NaN', NaN, undefined],
+    ['Infinity', Infinity, undefined],
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+    ['a boolean', true, undefined],
+    ['a list of one figure', [3], undefined],
+    ['an object', { n: 1 }, undefined],
+  ])('%s: %j', (_what, value, expected) => {
+    expect(numberOrNone(value)).toBe(expected);
+    expect(count(value)).toBe(expected ?? 0);
   });
 });
 
@@ -71,6 +76,20 @@ describe('flag', () => {
     [{}, false],
   ])('%j → %j', (value, expected) => {
     expect(flag(value)).toBe(expected);
+  });
+});
+
+describe('listOf', () => {
+  const rows = [{ id: 1 }, { id: 2 }];
+  it.each([
+    ['a list', rows, rows],
+    ['an empty list', [], []],
+    ['a record', { list: rows }, []],
+    ['a text', '[1,2]', []],
+    ['null', null, []],
+    ['absent', undefined, []],
+  ])('%s', (_what, value, expected) => {
+    expect(listOf(value)).toEqual(expected);
   });
 });
 

@@ -10,13 +10,20 @@ export function text(value: unknown): string {
 }
 
 /**
- * A counter (likes, comments, reads, plays, shares, listens) as a number: a number or a numeric
- * text counts as itself; anything that is not a finite number (empty, blank, other text, NaN,
- * null) counts as 0, so raising or showing it never gives NaN.
+ * A number or a numeric text as a number; anything that is not a finite number (empty, blank,
+ * other text, NaN, null, a list) gives undefined, for fields where "no figure" means something.
+ */
+export function numberOrNone(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * A counter (likes, comments, reads, plays, shares, listens) as a number: what `numberOrNone`
+ * reads, and 0 for anything else, so raising or showing it never gives NaN.
  */
 export function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return numberOrNone(value) ?? 0;
 }
 
 /**
@@ -36,6 +43,13 @@ export function sameId(a: unknown, b: unknown): boolean {
  */
 export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** A reply value as a list: anything else (absent, null, a record, a text) is an empty list. */
+export function listOf<T>(value: readonly T[] | null | undefined): T[];
+export function listOf<T = unknown>(value: unknown): T[];
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** A plain object (not null, not a list), as JSON records and reply rows are. */

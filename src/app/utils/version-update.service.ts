@@ -10,6 +10,7 @@ import { FileSystem } from '../native/file-system';
 import { FileTransfer } from '../native/file-transfer';
 import { FileOpener } from '../native/file-opener';
 import { NativePlatform } from '../native/platform';
+import { text } from './values';
 
 /** One platform's newest version as the server announces it. */
 export interface VersionEntry {
@@ -39,7 +40,7 @@ export function progressText(percent: number): string {
  */
 export function compareVersions(a: string, b: string): number {
   const parts = (v: string) =>
-    String(v ?? '')
+    text(v)
       .trim()
       .split('.')
       .map((p) => parseInt(p, 10) || 0);
@@ -133,7 +134,7 @@ export class VersionUpdateService {
       return;
     }
     if (!this.nativePlatform.isAndroid()) return;
-    const address = encodeURI(String(apk ?? '').replace(/\\/g, '/'));
+    const address = encodeURI(text(apk).replace(/\\/g, '/'));
     const overlay = await this.loadingCtrl.create({ message: progressText(0) });
     await overlay.present();
     try {

@@ -10,6 +10,7 @@ import { HttpService } from './http.service';
 import { paymentParams } from './pay.service';
 import { settings } from './settings';
 import { webHost } from './web-address';
+import { text } from './values';
 
 /** The payment category of orders paid from pages in the in-app browser. */
 export const BROWSER_PAY_CATEGORY = 'kdm';
@@ -167,7 +168,7 @@ export class WebviewService {
       } else {
         const config = await this.send('GetAliPayConfig', { category: BROWSER_PAY_CATEGORY, orderNo: prepayNo });
         if (config?.success !== true) throw new Error(config?.message || 'payment configuration refused');
-        const result: AlipayResult = await this.alipaySdk.pay(String((config as { orderString?: unknown }).orderString ?? ''));
+        const result: AlipayResult = await this.alipaySdk.pay(text((config as { orderString?: unknown }).orderString));
         script = alipayCallbackScript(result);
       }
     } catch (error) {

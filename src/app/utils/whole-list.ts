@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../models';
 import type { PageLife } from './page-life';
 import type { ToastService } from './toast.service';
+import { listOf } from './values';
 
 /**
  * One load of a list the server sends whole (no paging). Gives the list (empty when `data` is no
@@ -10,7 +11,7 @@ import type { ToastService } from './toast.service';
 export async function loadWholeList<T>(life: PageLife, toast: ToastService, send: () => Promise<ApiResponse>): Promise<T[] | null> {
   try {
     const res = await send();
-    if (res?.success === true) return Array.isArray(res.data) ? (res.data as T[]) : [];
+    if (res?.success === true) return listOf(res.data);
     if (life.alive) void toast.show(res?.message);
   } catch {
     // Nothing is shown.

@@ -9,7 +9,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { InfiniteEvent, PagedList } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
-import { count, flag, sameId, text } from '../utils/values';
+import { count, flag, listOf, sameId, text } from '../utils/values';
 import { addCommentParams, commentTitle, toggledLike, withTopComment } from './video-player.logic';
 
 /** Comments per page of the sheet. */
@@ -83,7 +83,7 @@ export class VideoCommentSheetComponent implements OnInit {
           this.reloadComment = false;
           this.commentNum = page.num;
         }
-        return Array.isArray(page.commentList) ? page.commentList : [];
+        return listOf(page.commentList);
       } catch (err) {
         if (sameId(videoId, this.lastVideoId)) this.reloadComment = true;
         throw err;
@@ -172,10 +172,10 @@ export class VideoCommentSheetComponent implements OnInit {
     try {
       const [top, first] = await Promise.all([this.fetchCommet(videoId, this.showCommentId, 1), this.fetchCommet(videoId, '', 1)]);
       if (!run.current()) return;
-      const firstPage = Array.isArray(first.commentList) ? first.commentList : [];
+      const firstPage = listOf(first.commentList);
       this.onlyOpenModal = false;
       this.reloadComment = false;
-      this.comments.items = withTopComment(Array.isArray(top.commentList) ? top.commentList : [], firstPage, this.showCommentId);
+      this.comments.items = withTopComment(listOf(top.commentList), firstPage, this.showCommentId);
       this.comments.loaded = true;
       this.commentNum = first.num;
       this.comments.pageIndex = 2;

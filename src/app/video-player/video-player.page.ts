@@ -6,7 +6,7 @@ import { RecordId, VideoItem } from '../models';
 import { GlobalService } from '../utils/global.service';
 import { pageLife } from '../utils/page-life';
 import { pageMedia } from '../utils/page-media';
-import { count, sameId } from '../utils/values';
+import { count, listOf, sameId } from '../utils/values';
 import { VideoCommentSheetComponent } from './video-comment-sheet.component';
 import { VideoPlayerBoxComponent } from './video-player-box/video-player-box.component';
 import { FeedPosition, getShowingVideoList, slideOf, startIndex, stepBackward, stepForward } from './video-player.logic';
@@ -48,7 +48,7 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
 
   constructor() {
     const stored = this.global.state['playing_video_list'];
-    this.fullList = Array.isArray(stored) ? stored : [];
+    this.fullList = listOf(stored);
     this.currVideoIndex = startIndex(this.global.state['playing_video_index'], this.fullList.length);
     this.initSlide = this.currVideoIndex === 0;
     this.slideOpts = { direction: 'vertical', speed: 400, initialSlide: slideOf(this.currVideoIndex), height: this.originHeight };

@@ -5,6 +5,7 @@ import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
 import { pageLife } from '../../utils/page-life';
 import { dateLine, stateLabel } from '../shared/activity.logic';
+import { listOf } from '../../utils/values';
 
 /** The tabs' lists, by tab index: activities, exhibitions, the user's joined activities. */
 const TAB_KEYS = ['ActivityList', 'WeiZhanList', 'myActivitys'] as const;
@@ -88,7 +89,7 @@ export class ActivityHomePage {
       const params = index === 2 ? { userId: this.auth.userId } : {};
       const res = await this.http.request<ActivityItem[]>(TAB_KEYS[index], params);
       if (!ticket.current() || !res.success) return;
-      const list = Array.isArray(res.data) ? res.data : [];
+      const list = listOf<ActivityItem>(res.data);
       if (index === 0) this.list1 = list;
       else if (index === 1) this.list2 = list;
       else this.list3 = list;

@@ -1,5 +1,5 @@
 import { AudioItem, CourseSectionItem } from '../../models';
-import { count } from '../../utils/values';
+import { count, listOf } from '../../utils/values';
 
 /** The name of the filter entry that stands for the whole course. */
 export const WHOLE_COURSE_NAME = '全部';
@@ -15,11 +15,6 @@ export interface TrackGroup {
 /** The line under a section's name: how many tracks it has published. */
 export function subTitleOf(audioNum: unknown): string {
   return `已更新${count(audioNum)}讲`;
-}
-
-/** A reply value as a list: anything else (absent, null, an object) is an empty list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**

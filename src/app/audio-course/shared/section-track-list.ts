@@ -3,7 +3,8 @@ import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
 import { PageLife, Ticket } from '../../utils/page-life';
 import { InfiniteEvent, PagedList, completeInfinite } from '../../utils/paged-list';
-import { TrackGroup, groupsOf, listOf } from './course-sections.logic';
+import { TrackGroup, groupsOf } from './course-sections.logic';
+import { listOf } from '../../utils/values';
 
 /** What a screen that lists a course's tracks by section tells its list. */
 export interface SectionTrackListOptions {
@@ -46,7 +47,7 @@ export class SectionTrackList {
     this.pages = new PagedList<AudioItem>(life, {
       pageSize: options.pageSize,
       fetch: async (pageIndex, pageSize) => {
-        const res = await this.http.request('GetCourseAudio', {
+        const res = await this.http.request<Record<string, unknown>>('GetCourseAudio', {
           userId: this.auth.userId,
           courseId: this.options.courseId(),
           sectionId: this.currCourseSection.id,
@@ -89,7 +90,7 @@ export class SectionTrackList {
   /** The whole course grouped by section. */
   async getCourseSectionAudio(run = this.run): Promise<void> {
     this.wholeCourse = true;
-    const res = await this.http.request('GetCourseSectionAudio', {
+    const res = await this.http.request<Record<string, unknown>>('GetCourseSectionAudio', {
       userId: this.auth.userId,
       courseId: this.options.courseId(),
       sectionId: '',

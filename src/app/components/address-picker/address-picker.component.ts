@@ -50,8 +50,8 @@ export class AddressPickerComponent implements OnInit {
   /** The entries of a level, or undefined when the request failed or its `data` is no list. */
   async getAreaData(lev: number, id: string): Promise<RegionItem[] | undefined> {
     try {
-      const res = await this.http.request('SelectAddress', { lev, id });
-      return Array.isArray(res?.data) ? (res.data as RegionItem[]) : undefined;
+      const res = await this.http.request<RegionItem[]>('SelectAddress', { lev, id });
+      return Array.isArray(res?.data) ? res.data : undefined;
     } catch {
       return undefined;
     }

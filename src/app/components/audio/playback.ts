@@ -3,7 +3,7 @@ import { AudioItem } from '../../models';
 import { GlobalService } from '../../utils/global.service';
 import { PageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
-import { sameId } from '../../utils/values';
+import { sameId, listOf } from '../../utils/values';
 import { AudioEngine } from './audio-engine';
 import { PLAYER_CLOCK } from './audio.tokens';
 import { ListeningReports } from './listening-reports';
@@ -77,7 +77,7 @@ export class Playback {
   /** The play list of the store. */
   historyList(): AudioItem[] {
     const list = this.global.state.HISTORYLIST;
-    return Array.isArray(list) ? list : [];
+    return listOf(list);
   }
 
   /** Starts hearing the element, once the player's view is there. */

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { listOf } from '../../utils/values';
 
 /** One option of a filter group: the text shown and the value that choosing it stores. */
 export interface FileFilterOption {
@@ -50,7 +51,7 @@ export class FileFilterComponent implements AfterViewInit {
   popover?: HTMLIonPopoverElement;
 
   protected groups(): FileFilterGroup[] {
-    return Array.isArray(this.filterList) ? this.filterList : [];
+    return listOf(this.filterList);
   }
 
   protected options(group: FileFilterGroup): FileFilterOption[] {

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { PromotionGoodsItem } from '../../models';
-import { text } from '../../utils/values';
+import { text, listOf } from '../../utils/values';
 
 /** One gift as the popup shows it. */
 interface GiftCard {
@@ -32,7 +32,7 @@ export class GiftPackageComponent implements OnInit {
   protected gifts: GiftCard[] = [];
 
   ngOnInit(): void {
-    const list = Array.isArray(this.list) ? this.list : [];
+    const list = listOf(this.list);
     this.gifts = list.filter((gift) => gift && typeof gift === 'object').map(giftCard);
   }
 

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { GroupBuyStep } from '../../models/mall';
+import { listOf } from '../../utils/values';
 
 export type { GroupBuyStep };
 
@@ -42,7 +43,7 @@ export class GroupBuyProgressComponent {
   hasBar = true;
 
   @Input() set list(value: GroupBuyStep[] | null | undefined) {
-    this.stepList = Array.isArray(value) ? value : [];
+    this.stepList = listOf(value);
     this.compute();
   }
 

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AudioItem, CourseItem, PhotoNewsItem, RecordId, VideoItem } from '../../models';
 import { VideoTilePlay } from '../home-video-tile/home-video-tile.component';
+import { text, listOf } from '../../utils/values';
 
 /** A play request of a block: the whole course, or the course from one track. */
 export interface CoursePlayRequest {
@@ -11,7 +12,7 @@ export interface CoursePlayRequest {
 
 /** The block form of a course's `category`, compared by value: 0 audio, 1 video, 2 articles. */
 export function blockKind(category: unknown): 'audio' | 'video' | 'article' | null {
-  switch (String(category ?? '').trim()) {
+  switch (text(category).trim()) {
     case '0':
       return 'audio';
     case '1':
@@ -72,5 +73,5 @@ export class HomeCourseBlockComponent {
 }
 
 function asList<T>(value: T[] | undefined | null): T[] {
-  return Array.isArray(value) ? value : [];
+  return listOf(value);
 }

@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { Clipboard } from '../../native/clipboard';
 import { ToastService } from '../../utils/toast.service';
+import { text } from '../../utils/values';
 
 /**
  * The user's invitation code, for other users to give when they register (style class
@@ -19,7 +20,7 @@ export class TaskInvitationCodeComponent {
   @Input() invitationCode: unknown = '';
 
   protected get code(): string {
-    return this.invitationCode === null || this.invitationCode === undefined ? '' : String(this.invitationCode);
+    return text(this.invitationCode);
   }
 
   async copy(): Promise<void> {

@@ -13,7 +13,7 @@ import { resizeToWidth } from '../../utils/image-tools';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { pageMedia } from '../../utils/page-media';
-import { isRecord, text } from '../../utils/values';
+import { isRecord, listOf, text } from '../../utils/values';
 import { ApplyVipComponent } from './apply-vip/apply-vip.component';
 import {
   COMPARE_PHOTO_WIDTH,
@@ -97,7 +97,7 @@ export class CourseDetailPage {
   }
 
   protected get words(): LessonWordItem[] {
-    return Array.isArray(this.detail.words) ? this.detail.words : [];
+    return listOf(this.detail.words);
   }
 
   ionViewWillEnter(): void {

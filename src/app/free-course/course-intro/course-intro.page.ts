@@ -9,7 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { pageMedia } from '../../utils/page-media';
 import { ShareBoxService } from '../../utils/share-box.service';
-import { isRecord, text } from '../../utils/values';
+import { isRecord, text, listOf } from '../../utils/values';
 import { COURSE_STAR_ROWS, CourseStarField } from '../shared/free-course.logic';
 
 /** The share card's picture: the app's own icon. */
@@ -89,7 +89,7 @@ export class CourseIntroPage {
   async share(): Promise<void> {
     const course = this.courseDetail;
     if (!course) return;
-    const name = String(course.name ?? '');
+    const name = text(course.name);
     await this.shareBox.openSheet({
       title: name,
       description: name,
@@ -103,6 +103,6 @@ export class CourseIntroPage {
   }
 
   protected list<T>(value: T[] | undefined): T[] {
-    return Array.isArray(value) ? value : [];
+    return listOf(value);
   }
 }

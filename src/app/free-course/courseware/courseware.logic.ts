@@ -1,24 +1,14 @@
-import { count } from '../../utils/values';
+import { count, listOf, numberOrNone } from '../../utils/values';
 
 /**
  * The courseware page's rules: the footer button and teacher mode by the user's relation to the
  * course (`courseFlag`), and the lock of a lesson.
  */
 
-/** A number or a numeric text as a number; empty, blank, missing or other text give undefined. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** "参加计划" while the user has not joined (no flag, 0 or empty), "重选此课" for 3, else none. */
 export function footerButton(courseFlag: unknown): '参加计划' | '重选此课' | undefined {
   if (courseFlag === undefined || courseFlag === null || courseFlag === '') return '参加计划';
-  const flag = numberOf(courseFlag);
+  const flag = numberOrNone(courseFlag);
   if (flag === 0) return '参加计划';
   if (flag === 3) return '重选此课';
   return undefined;
@@ -26,7 +16,7 @@ export function footerButton(courseFlag: unknown): '参加计划' | '重选此�
 
 /** The course record decides teacher mode both ways: on for 2, off for anything else. */
 export function teachesCourse(courseFlag: unknown): boolean {
-  return numberOf(courseFlag) === 2;
+  return numberOrNone(courseFlag) === 2;
 }
 
 /** The route's `isTeacher` starts teacher mode for any non-empty text, "0" included. */
@@ -36,12 +26,13 @@ export function teacherParam(isTeacher: unknown): boolean {
 
 /** A lesson is closed to a student while its `clickable` is 0 (number or numeric text); never to a teacher. */
 export function lessonLocked(clickable: unknown, teacher: boolean): boolean {
-  return !teacher && numberOf(clickable) === 0;
+  return !teacher && numberOrNone(clickable) === 0;
 }
 
 /** The first lesson number of the classmates' reply, or 1 when it has none. */
 export function firstChapter(courseChapterNo: unknown): number | string {
-  return Array.isArray(courseChapterNo) && courseChapterNo.length ? courseChapterNo[0] : 1;
+  const chapters = listOf<number | string>(courseChapterNo);
+  return chapters.length ? chapters[0] : 1;
 }
 
 /** Raises a counter of a list record by one; a counter that came as text or not at all becomes a number. */

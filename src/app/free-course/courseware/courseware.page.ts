@@ -10,7 +10,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
-import { count, flag, isRecord, sameId, text } from '../../utils/values';
+import { count, flag, isRecord, listOf, sameId, text } from '../../utils/values';
 import { firstChapter, footerButton, lessonLocked, raiseCounter, teacherParam, teachesCourse } from './courseware.logic';
 
 /** The classmates' reply: the course's lesson numbers and one lesson's homework. */
@@ -159,7 +159,7 @@ export class CoursewarePage {
       if (!this.life.alive) return;
       if (res?.success === true) {
         const data = isRecord(res.data) ? res.data : {};
-        this.coursewareList = Array.isArray(data.chapters) ? data.chapters : [];
+        this.coursewareList = listOf(data.chapters);
         this.cover_photo = text(data.cover_photo);
         this.name = text(data.name);
       } else {
@@ -218,12 +218,12 @@ export class CoursewarePage {
 
   protected get allChapters(): (number | string)[] {
     const list = this.classmateHomework?.courseChapterNo;
-    return Array.isArray(list) ? list : [];
+    return listOf(list);
   }
 
   protected get classmates(): HomeworkItem[] {
     const list = this.classmateHomework?.homeworks;
-    return Array.isArray(list) ? list : [];
+    return listOf(list);
   }
 
   protected isChapter(n: number | string): boolean {
@@ -242,7 +242,7 @@ export class CoursewarePage {
       if (!ticket.current()) return;
       if (res?.success === true) {
         const data: MyHomeworkReply = isRecord(res.data) ? res.data : {};
-        this.homeworks = Array.isArray(data.homeworks) ? data.homeworks : [];
+        this.homeworks = listOf(data.homeworks);
         this.haveNewMessage = flag(data.haveNewMessage);
         if (data.cover_photo !== undefined) this.cover_photo = text(data.cover_photo);
         if (data.name !== undefined) this.name = text(data.name);

@@ -6,6 +6,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { messageIds } from './homework-message.logic';
+import { listOf } from '../../utils/values';
 
 /** A message about the user's homework. */
 export interface HomeworkMessageItem {
@@ -47,7 +48,7 @@ export class HomeworkMessagePage {
         void this.toast.show(res?.message);
         return;
       }
-      this.list = Array.isArray(res.data) ? res.data : [];
+      this.list = listOf(res.data);
       if (this.list.length) void this.readHomeworkMessage(messageIds(this.list));
     } catch {
       // The list stays empty.

@@ -1,14 +1,9 @@
 import { CartItem, CartSupplierItem } from '../../models/mall';
 import { roundCents } from '../../pipes/money.pipe';
+import { numberOrNone, listOf } from '../../utils/values';
 
-/** A price or count as a number; anything that is not a finite number gives undefined. */
-function amountOf(value: unknown): number | undefined {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
 
-const linesOf = (supplier: CartSupplierItem): CartItem[] => (Array.isArray(supplier.supplierGoodsList) ? supplier.supplierGoodsList : []);
+const linesOf = (supplier: CartSupplierItem): CartItem[] => listOf(supplier.supplierGoodsList);
 
 /**
  * The price of the ticked lines, suppliers and lines in list order, rounded to cents. A line whose
@@ -19,8 +14,8 @@ export function calcTotalAmount(cartList: readonly CartSupplierItem[]): number {
   for (const supplier of cartList) {
     for (const line of linesOf(supplier)) {
       if (!line.isChecked) continue;
-      const price = amountOf(line.goodAmounts);
-      const num = amountOf(line.goods_num);
+      const price = numberOrNone(line.goodAmounts);
+      const num = numberOrNone(line.goods_num);
       if (price !== undefined && num !== undefined) total += price * num;
     }
   }

@@ -8,7 +8,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
-import { count, text } from '../../utils/values';
+import { count, text, listOf } from '../../utils/values';
 import * as cart from './cart.logic';
 
 /** "购物车": the user's cart lines by supplier; ticks, steps, delete and settle. */
@@ -45,13 +45,13 @@ export class CartPage {
     const ticket = this.life.latest('cart');
     void this.loading.show();
     try {
-      const res = await this.http.request('GetCartList', { userId: this.auth.userId });
+      const res = await this.http.request<{ cartNum?: unknown; supplierList?: unknown } | null>('GetCartList', { userId: this.auth.userId });
       if (!ticket.current() || res?.success !== true) return;
-      const data = (res.data ?? {}) as { cartNum?: unknown; supplierList?: unknown };
+      const data = res.data ?? {};
       this.totalAmount = 0;
       this.allSelected = false;
       this.totalCount = count(data.cartNum);
-      this.cartList = Array.isArray(data.supplierList) ? (data.supplierList as CartSupplierItem[]) : [];
+      this.cartList = listOf(data.supplierList);
     } catch {
       // A failed load leaves the cart as it was.
     } finally {

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ReviewItem } from '../../models/mall';
 import { HttpService } from '../../utils/http.service';
 import { pageLife } from '../../utils/page-life';
-import { text } from '../../utils/values';
+import { text, listOf } from '../../utils/values';
 import { DEFAULT_AVATAR } from '../shared/store-records.logic';
 
 /** The review types of the tab row: all reviews, unfiltered by rating. */
@@ -25,7 +25,7 @@ export class EvaluationPage {
   currIndex?: number;
   /** Absent while a request is pending. */
   list?: ReviewItem[];
-  nums: (number | string | undefined)[] = [];
+  nums: string[] = [];
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
   constructor() {
@@ -46,10 +46,10 @@ export class EvaluationPage {
     // A reply for another product or an older tap no longer fills the list.
     const ticket = this.life.latest('reviews');
     try {
-      const res = await this.http.request('GetCommentInfo', { id: this.id, commentNos: '', star: this.types[index].star });
+      const res = await this.http.request<ReviewItem[]>('GetCommentInfo', { id: this.id, commentNos: '', star: this.types[index].star });
       if (!ticket.current() || res.success !== true) return;
-      this.list = Array.isArray(res.data) ? res.data : [];
-      this.nums[0] = res['num'];
+      this.list = listOf(res.data);
+      this.nums[0] = text(res['num']);
     } catch {
       // The spinner stays until the tab is tapped again.
     }

@@ -14,6 +14,7 @@ import { PAGE_SIZE, productPage } from '../shared/product-list';
 import { INITIAL_SORT, SortKey, SortState, sortPicture, switchSortState, tabBarScroll } from './index.logic';
 import { MallBannerComponent } from './mall-banner/mall-banner.component';
 import { MallFloorsComponent } from './mall-floors/mall-floors.component';
+import { listOf } from '../../utils/values';
 
 export const MALL_URL = '/tabs/mall';
 /** A failed load is reported to its scroller this much later. */
@@ -122,7 +123,7 @@ export class IndexPage implements AfterViewInit, OnDestroy {
   async getBanner(): Promise<void> {
     const res = await this.reply('GetBanner', 'GetBanner', { category: 'BANNERT_4' });
     if (res?.success !== true) return;
-    this.slideImgs = Array.isArray(res.data) ? res.data : [];
+    this.slideImgs = listOf(res.data);
   }
 
   // ---- tabs and their scrollers ----
@@ -170,7 +171,7 @@ export class IndexPage implements AfterViewInit, OnDestroy {
     });
     if (res === null) return this.complete(event, 0);
     if (res?.success === true) {
-      this.list[index] = handleProduct(Array.isArray(res.data) ? res.data : [], this.countdown);
+      this.list[index] = handleProduct(listOf(res.data), this.countdown);
       this.complete(event, REFRESH_CLOSE_MS);
     } else {
       this.complete(event, FAILURE_REPORT_MS);

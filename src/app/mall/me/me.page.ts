@@ -9,7 +9,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
-import { text } from '../../utils/values';
+import { text, listOf } from '../../utils/values';
 import {
   OrderAction,
   cardActions,
@@ -93,7 +93,7 @@ export class MePage {
     }, SPINNER_AFTER_MS);
     try {
       const res = await this.http.request<OrderItem[]>('GetOrderList', { userId: this.auth.userId, state: this.orderTabs[this.currIndex].state });
-      if (ticket.current() && res?.success === true) this.orderList = Array.isArray(res.data) ? res.data : [];
+      if (ticket.current() && res?.success === true) this.orderList = listOf(res.data);
     } catch {
       // The list area stays empty; a tab tap tries again.
     } finally {

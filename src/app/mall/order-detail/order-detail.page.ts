@@ -9,7 +9,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
-import { isRecord, text } from '../../utils/values';
+import { isRecord, text, listOf } from '../../utils/values';
 import { clearMarks, detailActions, refundParams, refundPictures, refundTotals, startRefund, stateCode, stepRefundCount } from '../shared/orders/order.logic';
 
 /** "订单详情": one order in full, with receipt and the refund selection of its goods. */
@@ -62,8 +62,8 @@ export class OrderDetailPage {
     try {
       const res = await this.http.request<OrderDetail>('GetOrderDetail', { userId: this.auth.userId, orderId: this.orderId });
       if (ticket.current() && res?.success === true && isRecord(res.data)) {
-        const detail = res.data as OrderDetail;
-        this.orderDetail = { ...detail, orderGoodsList: Array.isArray(detail.orderGoodsList) ? detail.orderGoodsList : [], imgs: refundPictures(detail) };
+        const detail = res.data;
+        this.orderDetail = { ...detail, orderGoodsList: listOf(detail.orderGoodsList), imgs: refundPictures(detail) };
         // A fresh record starts outside refund selection.
         this.refundMode = false;
         this.calcRefundProduct();

@@ -11,7 +11,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { giftPicture, isPriceBreakOffer } from '../shared/store-records.logic';
 import { ToastService } from '../../utils/toast.service';
-import { count, isRecord, text } from '../../utils/values';
+import { count, isRecord, text, listOf } from '../../utils/values';
 import * as rules from './preview-order.logic';
 import { CouponSelection, CouponSummary, PreviewOrder, PreviewSubOrder, UsedCoupon } from './preview-order.logic';
 import { SelectCouponComponent, SelectCouponResult } from './select-coupon/select-coupon.component';
@@ -80,7 +80,7 @@ export class PreviewOrderPage {
   }
 
   get subOrders(): PreviewSubOrder[] {
-    return Array.isArray(this.orderDetail.supOrderList) ? this.orderDetail.supOrderList : [];
+    return listOf(this.orderDetail.supOrderList);
   }
 
   get loaded(): boolean {
@@ -111,7 +111,7 @@ export class PreviewOrderPage {
     await this.loading.show();
     let res;
     try {
-      res = await this.http.request('GetAddressList', { user_id: this.auth.userId });
+      res = await this.http.request<AddressItem[]>('GetAddressList', { user_id: this.auth.userId });
     } catch {
       void this.loading.hide();
       return false;
@@ -122,7 +122,7 @@ export class PreviewOrderPage {
       void this.toast.show(text(res?.message));
       return false;
     }
-    const list = Array.isArray(res.data) ? (res.data as AddressItem[]) : [];
+    const list = listOf(res.data);
     if (!list.length) {
       void this.alert.showConfirm(
         '提示',
@@ -139,13 +139,13 @@ export class PreviewOrderPage {
   async subCartsPage(): Promise<void> {
     const ticket = this.life.latest('subCarts');
     try {
-      const res = await this.http.request('SubCartsPage', { userId: this.auth.userId, orderIds: this.ids, addressId: this.address.id });
+      const res = await this.http.request<PreviewOrder>('SubCartsPage', { userId: this.auth.userId, orderIds: this.ids, addressId: this.address.id });
       if (!ticket.current()) return;
       if (res?.success !== true) {
         void this.toast.show(text(res?.message));
         return;
       }
-      this.orderDetail = isRecord(res.data) ? (res.data as PreviewOrder) : {};
+      this.orderDetail = isRecord(res.data) ? res.data : {};
       this.totalCount = rules.totalPieces(this.orderDetail.supOrderList);
       if (count(this.isGroupbuy) !== 1) void this.getPriceBreak();
     } catch {

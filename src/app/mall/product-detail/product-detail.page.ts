@@ -16,13 +16,13 @@ import { shopTime } from '../shared/product-offers';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { DEFAULT_AVATAR, isPriceBreakOffer } from '../shared/store-records.logic';
 import { ToastService } from '../../utils/toast.service';
-import { count, text } from '../../utils/values';
+import { count, text, listOf } from '../../utils/values';
 import { dayNum, discountClock, groupBuyClock, groupBuyPhase, limitNum, prepareGroupBuy, priceLines } from './product-detail.logic';
 
 /** The `GetCommentInfo` reply the preview reads. */
 interface CommentReply {
   data?: ReviewItem[];
-  num?: number | string;
+  num?: string;
 }
 
 /**
@@ -132,7 +132,7 @@ export class ProductDetailPage {
 
   async getCommentInfo(): Promise<void> {
     const res = await this.send<ReviewItem[]>('GetCommentInfo', { id: this.id, commentNos: 1, star: '' });
-    if (res?.success === true) this.comment = { data: Array.isArray(res.data) ? res.data : [], num: res['num'] };
+    if (res?.success === true) this.comment = { data: listOf(res.data), num: text(res['num']) };
   }
 
   async getPriceBreak(): Promise<void> {

@@ -3,6 +3,7 @@ import type { AuthService } from '../../utils/auth.service';
 import type { CountdownService } from '../../utils/countdown.service';
 import type { HttpService } from '../../utils/http.service';
 import { handleProduct } from './product-offers';
+import { listOf } from '../../utils/values';
 
 /** A page of the store's paged product list holds this many products; a shorter one is the last. */
 export const PAGE_SIZE = 10;
@@ -30,5 +31,5 @@ export interface ProductPageQuery {
  */
 export async function productPage(http: HttpService, auth: AuthService, countdown: CountdownService, query: ProductPageQuery): Promise<ProductItem[]> {
   const res = await http.request('GetHomeProductMore', { userId: pagedListUserId(auth.isAuthorized, auth.userId), ...query });
-  return handleProduct(res?.success === true && Array.isArray(res.data) ? (res.data as ProductItem[]) : [], countdown);
+  return handleProduct(res?.success === true ? listOf<ProductItem>(res.data) : [], countdown);
 }

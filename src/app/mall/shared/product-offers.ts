@@ -1,6 +1,6 @@
 import { CountdownTime, GroupBuyStep, ProductItem } from '../../models/mall';
 import { roundCents } from '../../pipes/money.pipe';
-import { count } from '../../utils/values';
+import { count, listOf } from '../../utils/values';
 
 /**
  * The store's offers on a product: group buys with up to three price steps and time-limited
@@ -109,7 +109,7 @@ export function discountTick(item: ProductItem): (time: CountdownTime) => void {
  * count-down box stops when the card goes. An absent list counts as empty.
  */
 export function handleProduct(list: ProductItem[] | null | undefined, countdown: CountdownStarter): ProductItem[] {
-  const items = Array.isArray(list) ? list : [];
+  const items = listOf<ProductItem>(list);
   for (const item of items) {
     if (!item || typeof item !== 'object') continue;
     const groupBuy = hasOffer(item.groupbuy_id);

@@ -1,5 +1,6 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { IonInput, ModalController } from '@ionic/angular';
+import { text } from '../../utils/values';
 
 /** What "完成" closes the modal with. */
 export interface EditModalResult {
@@ -27,7 +28,7 @@ export class EditModalComponent {
   _value = '';
 
   @Input() set value(value: string | null | undefined) {
-    this._value = value === null || value === undefined ? '' : String(value);
+    this._value = text(value);
   }
 
   get isBlank(): boolean {

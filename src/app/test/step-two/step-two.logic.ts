@@ -1,3 +1,5 @@
+import { listOf } from '../../utils/values';
+
 /** One option of a choice question; its text is both the button's label and the answer. */
 export interface ChoiceOptionItem {
   answer_content?: string;
@@ -70,11 +72,6 @@ export const ANSWER_SEPARATOR = '-&&-';
 /** Review mode when the query's `detail`, read as a number, is 1. */
 export function isReviewMode(detail: unknown): boolean {
   return detail !== null && detail !== undefined && detail !== '' && Number(detail) === 1;
-}
-
-/** A list of the reply, or an empty one when it is missing or no list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**

@@ -7,13 +7,13 @@ import { pickedCopyName, resizeToWidth, uploadPicture } from '../../utils/image-
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
+import { listOf } from '../../utils/values';
 import {
   BACK_AFTER_MS,
   SECTIONS,
   WORK_PICTURE_WIDTH,
   answerString,
   isReviewMode,
-  listOf,
   reviewTotals,
   submitFailureText,
   totalText,

@@ -9,6 +9,7 @@ import { AuthService } from '../../../utils/auth.service';
 import { pageLife } from '../../../utils/page-life';
 import { WebviewService } from '../../../utils/webview.service';
 import { bannerLink } from '../index.logic';
+import { listOf } from '../../../utils/values';
 
 /**
  * The mall's banner: with several slides a looping slider with page dots that advances by itself
@@ -37,7 +38,7 @@ export class MallBannerComponent implements OnDestroy {
   private shown = true;
 
   @Input() set slides(value: BannerItem[] | null | undefined) {
-    const slides = Array.isArray(value) ? value : [];
+    const slides = listOf(value);
     this.pager = slides.length > 1;
     this.slideOpts = this.pager
       ? { speed: 400, loop: true, preventInteractionOnTransition: true, autoplay: { delay: 4000, disableOnInteraction: false } }

@@ -7,7 +7,7 @@ import { HttpService } from '../../../utils/http.service';
 import { pageLife } from '../../../utils/page-life';
 import { applyGroupBuySteps, discountTick, groupBuyStatus, groupbuyDiffPrice, shopTime } from '../../shared/product-offers';
 import { ShareBoxService } from '../../../utils/share-box.service';
-import { count } from '../../../utils/values';
+import { count, listOf } from '../../../utils/values';
 import { SHARE_DESCRIPTION } from '../../shared/product.logic';
 
 /** The layouts of an offer floor. */
@@ -56,7 +56,7 @@ export class MallFloorsComponent {
     const res = await this.reply('GetGroupbuyProduct', { userId: this.auth.userId });
     if (res?.success !== true) return;
     if (Array.isArray(res['sort']) && res['sort'].length > 0) this.groupBuyListSortType = LIST;
-    const items: ProductItem[] = Array.isArray(res.data) ? res.data : [];
+    const items: ProductItem[] = listOf(res.data);
     const now = Date.now();
     for (const item of items) this.followGroupBuy(item, now);
     this.groupBuyList = items;
@@ -67,7 +67,7 @@ export class MallFloorsComponent {
     if (res?.success !== true) return;
     const sort = res['sort'];
     if (Array.isArray(sort) && sort.length > 0) this.discountListSortType = layoutOf(sort[0]?.time_limit_type);
-    const items: ProductItem[] = Array.isArray(res.data) ? res.data : [];
+    const items: ProductItem[] = listOf(res.data);
     // Under a layout that shows no cards nothing would stop a countdown: none is started.
     if (this.showsDiscountCards) {
       for (const item of items) item.timerId = this.countdown.create(shopTime(item.end_date), discountTick(item));
@@ -77,12 +77,12 @@ export class MallFloorsComponent {
 
   async getStoreActivity(): Promise<void> {
     const res = await this.reply('GetStoreActivity', {});
-    if (res?.success === true) this.storeActivityList = Array.isArray(res.data) ? res.data : [];
+    if (res?.success === true) this.storeActivityList = listOf(res.data);
   }
 
   async getGoodsPhoto(): Promise<void> {
     const res = await this.reply('GetGoodsPhoto', {});
-    if (res) this.goodsPhotoList = Array.isArray(res.data) ? res.data : [];
+    if (res) this.goodsPhotoList = listOf(res.data);
   }
 
   /** Invites friends to a group buy through the share sheet; the tap does not open the product. */
