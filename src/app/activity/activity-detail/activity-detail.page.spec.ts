@@ -7,6 +7,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { ActivityDetailPage } from './activity-detail.page';
+import { FakeAuth } from '../../testing/fakes.testing';
 
 describe('ActivityDetailPage', () => {
   let http: { request: ReturnType<typeof vi.fn> };
@@ -15,7 +16,7 @@ describe('ActivityDetailPage', () => {
 
   const DETAIL = { id: 1001, state: 2, isJoin: true, issubmit: 0, applyWorkid: 7 };
 
-  function setUp(reply: (key: string, params: Record<string, unknown>) => unknown): void {
+  function setUp(reply: (key: string, params: Record<string, unknown>) => unknown, auth: unknown = { isAuthorized: true, userId: 100001 }): void {
     http = { request: vi.fn(async (key: string, params: Record<string, unknown>) => reply(key, params)) };
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
@@ -26,7 +27,7 @@ describe('ActivityDetailPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: loading },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: auth },
       ],
     });
   }
@@ -82,6 +83,37 @@ describe('ActivityDetailPage', () => {
     expect(page.works.pageIndex).toBe(1);
     expect(toast.show).not.toHaveBeenCalled();
     destroyPage(page);
+  });
+
+  it.each<[string, boolean, number | null, string[]]>([
+    ['a guest who logged in meanwhile: asked again for the member, who has joined', false, 100001, ['', '100001']],
+    ['a return by the same member asks nothing', true, null, ['100001']],
+    ['a member who logged out meanwhile: asked again as a guest', true, 0, ['100001', '']],
+  ])('on return, %s', async (_what, signedIn, after, asked) => {
+    const auth = new FakeAuth({ signedIn });
+    setUp((_key, params) => ({ success: true, message: '', data: { ...DETAIL, isJoin: params['user_id'] !== '' } }), auth);
+    const page = makePage(() => new ActivityDetailPage());
+    await settled();
+    if (after !== null) auth.signedIn = after !== 0;
+    page.ionViewWillEnter();
+    await settled();
+    const detailAsks = http.request.mock.calls.filter(([key]) => key === 'ActivityDetail').map(([, p]) => String(p['user_id']));
+    expect(detailAsks).toEqual(asked);
+    expect(page.footer?.label).toBe(auth.signedIn ? '我要上传' : '我要参加');
+  });
+
+  it('on return under another user, the works shown go and come again for that user', async () => {
+    const auth = new FakeAuth({ signedIn: false });
+    setUp((key) => ({ success: true, message: '', data: key === 'ActivityDetail' ? { ...DETAIL } : { list: [{ id: 1 }] } }), auth);
+    const page = makePage(() => new ActivityDetailPage());
+    await settled();
+    await page.switchTab(1);
+    auth.signedIn = true;
+    page.ionViewWillEnter();
+    await settled();
+    const worksAsks = http.request.mock.calls.filter(([key]) => key === 'newActivityProduction').map(([, p]) => [p['userId'], p['pageIndex']]);
+    expect(worksAsks).toEqual([['', 1], [100001, 1]]);
+    expect(page.works.items).toEqual([{ id: 1 }]);
   });
 
   it('two quick taps on "我要参加" send one join', async () => {
