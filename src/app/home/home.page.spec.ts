@@ -424,6 +424,31 @@ describe('HomePage', () => {
     });
 
     it.each([
+      ['a late reply of the older tap plays nothing', [0, 1], [2]],
+      ['an older reply before the newer one is dropped all the same', [1, 0], [2]],
+    ])('two taps on two courses: %s', async (_what, order, playedCourses) => {
+      replies['GetCourseAudio'] = 'pending';
+      const page = create();
+      const taps = [page.playAll(1), page.playAll(2)];
+      const asked = pending.get('GetCourseAudio')!;
+      for (const i of order) asked[i].resolve({ success: true, data: { DailyListenAudioList: [{ id: i + 10, course_id: i + 1 }] } });
+      await Promise.all(taps);
+      expect(audio.playAll.mock.calls.map(([list]) => list[0].course_id)).toEqual(playedCourses);
+    });
+
+    it('a failed older tap tells nothing once a newer one is on its way', async () => {
+      replies['GetCourseAudio'] = 'pending';
+      const page = create();
+      const taps = [page.playAll(1), page.playAll(2)];
+      const asked = pending.get('GetCourseAudio')!;
+      asked[0].resolve({ success: false, message: 'x' });
+      asked[1].resolve({ success: true, data: { DailyListenAudioList: [{ id: 5, course_id: 2 }] } });
+      await Promise.all(taps);
+      expect(toast.show).not.toHaveBeenCalledWith('播放失败');
+      expect(audio.playAll).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
       ['an empty list', { success: true, data: { DailyListenAudioList: [] } }, true],
       ['a refusal', { success: false, message: 'x' }, true],
       ['a reply without a list', { success: true, data: {} }, true],

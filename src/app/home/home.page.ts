@@ -387,7 +387,9 @@ export class HomePage implements AfterViewInit {
 
   /** Plays a course, reversed, from the tapped track when one was given. */
   playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
-    return this.coursePlay.play(courseId, audioId, 'reversed', () => this.life.alive);
+    // Only the newest tap plays or tells "播放失败"; the late reply of an older one does nothing.
+    const ticket = this.life.latest('play');
+    return this.coursePlay.play(courseId, audioId, 'reversed', () => ticket.current());
   }
 
   /** Hands the block's list itself (not a copy) and the tapped position to the video feed. */

@@ -107,7 +107,9 @@ export class SearchAllCoursePage {
 
   /** Plays the course in the order of the reply, from the tapped track when it is among them. */
   playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
-    return this.coursePlay.play(courseId, audioId, 'reply', () => this.life.alive);
+    // Only the newest tap plays or tells "播放失败"; the late reply of an older one does nothing.
+    const ticket = this.life.latest('play');
+    return this.coursePlay.play(courseId, audioId, 'reply', () => ticket.current());
   }
 
   /** The feed gets the course's own list, so what it changes on the records shows here too. */
