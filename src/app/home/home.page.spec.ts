@@ -358,6 +358,24 @@ describe('HomePage', () => {
       expect(page.ticker.seconds).toBe(seconds);
     });
 
+    it.each([
+      ['one headline', 1, 88, 44, null],
+      ['several headlines', 4, 352, 66, 16],
+    ])('set up while the tab was hidden (no height), %s is set up again when the home is entered', (_what, count, doubledHeight, maxHeight, seconds) => {
+      const page = create();
+      const list = { scrollHeight: 0 };
+      (page as unknown as { tickerListRef: unknown }).tickerListRef = { nativeElement: list };
+      page.ticker.setUp(count);
+      expect([page.ticker.maxHeight, page.ticker.seconds]).toEqual([66, null]);
+      list.scrollHeight = doubledHeight;
+      router.events.next(new NavigationEnd(5, '/tabs/home', '/tabs/home'));
+      expect([page.ticker.maxHeight, page.ticker.seconds]).toEqual([maxHeight, seconds]);
+      // Set up once: a later entry changes nothing more.
+      list.scrollHeight = 999;
+      router.events.next(new NavigationEnd(6, '/tabs/home', '/tabs/home'));
+      expect([page.ticker.maxHeight, page.ticker.seconds]).toEqual([maxHeight, seconds]);
+    });
+
     it('is set up 2 s after the headlines, the doubled list, a newer reply replacing a pending set-up', async () => {
       vi.useFakeTimers();
       replies['getHeadlines'] = { success: true, data: [{ content: '甲' }, { content: '乙' }] };

@@ -125,6 +125,7 @@ export class HomePage implements AfterViewInit {
         this.isInHomePage = true;
         this.pageInter();
         if (this.nativePlatform.isIos()) this.ticker.restart();
+        else this.ticker.entered();
       }
     });
     this.life.onDestroy(() => navigationEvents.unsubscribe());
