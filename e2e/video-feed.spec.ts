@@ -238,6 +238,47 @@ test.describe('the comment sheet', () => {
     await expect(box.locator('.action.comments .num')).toHaveText(String(total + 1));
   });
 
+  test('a shared link while a feed shows opens a feed over it; the feed under it stops and its open sheet holds no back press', async ({ page, request }) => {
+    const user = await registerAccount(request, PASSWORD);
+    await openFromHome(page, 0, user);
+    await backButtonReady(page);
+    await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[0].name]);
+    await activeBox(page).locator('.comment-tip').click();
+    await expect(rows(page).first()).toBeVisible();
+    const firstAddress = page.url();
+
+    await page.evaluate(() => (window as any).nativeStandIn.deepLink('/video-player/1002'));
+    await expect(page).not.toHaveURL(firstAddress);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
+    await expect(feed(page)).toHaveCount(2);
+    // Only the new feed's video plays: the one under it is paused, not playing on with sound.
+    await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[1].name]);
+
+    // The first back press leaves the new feed, instead of closing the sheet of the one under it.
+    await pressBack(page);
+    await expect(page).toHaveURL(firstAddress);
+    await expect(feed(page)).toHaveCount(1);
+    await expect(sheet(page)).toBeVisible();
+    // Back on the feed, its video plays on and its sheet takes the next back press.
+    await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[0].name]);
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await expect(page).toHaveURL(firstAddress);
+  });
+
+  test('on a tall window the comment sheet asks the next page at once until its list overflows', async ({ page, request }) => {
+    await page.setViewportSize({ width: 412, height: 1024 });
+    const user = await registerAccount(request, PASSWORD);
+    const seen = watchRequests(page, 'GetVideoCommentList');
+    await openFromHome(page, 0, user);
+    await activeBox(page).locator('.comment-tip').click();
+    // Five rows do not fill this sheet: the second page comes without any scroll.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10);
+    expect(sentParams(seen, 'GetVideoCommentList').map((p) => p['pageIndex']).slice(0, 2)).toEqual([1, 2]);
+    const list = sheet(page).locator('.comment-list');
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   test('the Android back button hides the keyboard, then closes the sheet, then leaves the feed', async ({ page, request }) => {
     const user = await registerAccount(request, PASSWORD);
     await openFromHome(page, 0, user);
