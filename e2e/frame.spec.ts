@@ -111,18 +111,31 @@ test.describe('the back button', () => {
     const toasts = await countToasts(page, '再按一次退出');
 
     await holdClock(page);
+    // The kit draws a toast on the page's clock, which stands still here: step it until the
+    // toast is in, and count the steps (the press itself has opened its window by then).
+    let stepped = 0;
+    const stepUntilToasts = (n: number) =>
+      expect
+        .poll(async () => {
+          if ((await toasts()) < n) {
+            await page.clock.runFor(10);
+            stepped += 10;
+          }
+          return toasts();
+        })
+        .toBe(n);
     await pressBack(page);
-    await page.clock.runFor(EXIT_WINDOW_MS - 10);
+    await stepUntilToasts(1);
+    await page.clock.runFor(EXIT_WINDOW_MS - 10 - stepped);
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await pressBack(page);
-    expect(await exits(page)).toBe(1);
+    await expect.poll(() => exits(page)).toBe(1);
     expect(await toasts()).toBe(1);
 
     // The window ends 2 s after the first press.
     await page.clock.runFor(20);
     await pressBack(page);
-    await page.clock.runFor(100);
-    await expect.poll(toasts).toBe(2);
+    await stepUntilToasts(2);
     expect(await exits(page)).toBe(1);
     await expect(page).toHaveURL(/\/tabs\/mall$/);
   });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { CommentItem } from '../models';
+import { FakeAnswer, FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { DownloadService } from '../utils/download.service';
 import { HttpService } from '../utils/http.service';
@@ -22,36 +23,22 @@ const page20 = (from: number) => Array.from({ length: 20 }, (_, i) => comment(fr
 
 describe('AudioCourseDetailPage', () => {
   let log: string[];
-  let http: { request: Fn };
+  let http: FakeHttp;
   let toast: Record<'show' | 'showWhiteToast', Fn>;
   let router: { navigateByUrl: Fn };
   let download: { init: Fn };
-  let auth: { isAuthorized: boolean; userId: number | string };
-  /** Replies by key, taken in order; a function answers with what it returns. */
-  let queue: Record<string, unknown[]>;
-
-  function reply(key: string, ...answers: unknown[]): void {
-    (queue[key] ??= []).push(...answers);
-  }
+  /** Replies by key, taken in order, each after the first replies its creation gets. */
+  const reply = (key: string, ...answers: FakeAnswer[]) => http.replyOnce(key, ...answers);
 
   /** The page for a user (null: a guest), with the first replies its creation gets. */
-  function create(user: number | string | null = '12', first: Record<string, unknown> = {}): AudioCourseDetailPage {
+  function create(user: number | string | null = '12', first: Record<string, FakeAnswer> = {}): AudioCourseDetailPage {
     log = [];
-    queue = {};
+    http = new FakeHttp({}, (key) => ({ success: true, data: key === 'GetAudioComment' ? { AudioCommentList: [] } : [] }));
+    http.onSend = (request) => log.push(`${request.key} ${JSON.stringify(request.params)}`);
     for (const [key, answer] of Object.entries(first)) reply(key, answer);
-    http = {
-      request: vi.fn(async (key: string, params: Record<string, unknown>) => {
-        log.push(`${key} ${JSON.stringify(params)}`);
-        const answer = (queue[key] ?? []).shift() ?? { success: true, data: key === 'GetAudioComment' ? { AudioCommentList: [] } : [] };
-        const value = typeof answer === 'function' ? await answer() : answer;
-        if (value instanceof Error) throw value;
-        return value;
-      }),
-    };
     toast = { show: vi.fn(async (m: string) => void log.push(`toast ${m}`)), showWhiteToast: vi.fn(async (m: string) => void log.push(`white ${m}`)) };
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     download = { init: vi.fn() };
-    auth = { isAuthorized: user !== null, userId: user ?? '' };
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params: { audioId: '88' } } } },
@@ -59,7 +46,7 @@ describe('AudioCourseDetailPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: Router, useValue: router },
         { provide: DownloadService, useValue: download },
-        { provide: AuthService, useValue: auth },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: user !== null, userId: user ?? '' }) },
         {
           provide: LoadingService,
           useValue: { show: vi.fn(async () => void log.push('loading')), hide: vi.fn(async () => void log.push('hide')) },
@@ -71,7 +58,6 @@ describe('AudioCourseDetailPage', () => {
     return TestBed.runInInjectionContext(() => new AudioCourseDetailPage());
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   const contents = (page: AudioCourseDetailPage) => page.comments.items.map((c) => c.content);
 
   describe('comments', () => {
@@ -122,14 +108,14 @@ describe('AudioCourseDetailPage', () => {
       const page = create('12', { GetAudioComment: { success: true, data: { AudioCommentList: page20(1) } } });
       await settle();
 
-      let answerLate!: (v: unknown) => void;
-      reply('GetAudioComment', () => new Promise((ok) => (answerLate = ok)));
+      const lateReply = deferred<FakeReply>();
+      reply('GetAudioComment', () => lateReply.promise);
       const late = page.comments.list.next();
       reply('AddAudioComment', { success: true, message: '' });
       reply('GetAudioComment', { success: true, data: { AudioCommentList: [comment(0)] } });
       await page.comments.submit('新留言', vi.fn());
       await settle();
-      answerLate({ success: true, data: { AudioCommentList: page20(21) } });
+      lateReply.resolve({ success: true, data: { AudioCommentList: page20(21) } });
       await late;
       expect(contents(page)).toEqual(['留言0']);
       expect(page.comments.ended).toBe(true);
@@ -137,15 +123,15 @@ describe('AudioCourseDetailPage', () => {
   });
 
     it('a scroll while page 1 is on its way asks nothing more and ends with that page', async () => {
-      let answerFirst!: (v: unknown) => void;
-      const page = create('12', { GetAudioComment: () => new Promise((ok) => (answerFirst = ok)) });
+      const first = deferred<FakeReply>();
+      const page = create('12', { GetAudioComment: () => first.promise });
       const complete = vi.fn();
       const scrolled = page.comments.list.loadMore({ target: { complete } });
       await settle();
       expect(complete).not.toHaveBeenCalled();
-      answerFirst({ success: true, data: { AudioCommentList: page20(1) } });
+      first.resolve({ success: true, data: { AudioCommentList: page20(1) } });
       await scrolled;
-      expect(log.filter((l) => l.startsWith('GetAudioComment')).map((l) => JSON.parse(l.slice(16)).pageIndex)).toEqual([1]);
+      expect(http.sent('GetAudioComment').map((p) => p?.['pageIndex'])).toEqual([1]);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(contents(page)).toEqual(page20(1).map((c) => c.content));
       expect(page.comments.list.pageIndex).toBe(2);
@@ -197,11 +183,11 @@ describe('AudioCourseDetailPage', () => {
     it('sends one comment for taps made while the first is on its way', async () => {
       const page = create();
       await settle();
-      let answer!: (v: unknown) => void;
-      reply('AddAudioComment', () => new Promise((ok) => (answer = ok)));
+      const answer = deferred<FakeReply>();
+      reply('AddAudioComment', () => answer.promise);
       const first = page.comments.submit('留言', vi.fn());
       await page.comments.submit('留言', vi.fn());
-      answer({ success: false, message: '' });
+      answer.resolve({ success: false, message: '' });
       await first;
       reply('AddAudioComment', { success: false, message: '' });
       await page.comments.submit('留言', vi.fn());

@@ -5,6 +5,7 @@ import { ModalController, NavController, PopoverController } from '@ionic/angula
 import { NativePlatform } from '../native/platform';
 import { AudioItem } from '../models';
 import { AudioService } from '../utils/audio.service';
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
@@ -12,17 +13,6 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { AudioCoursePage } from './audio-course.page';
 import { TRACK_SHARE_TEXT } from './shared/audio.logic';
 import { makePage, destroyPage } from '../utils/page-life.testing';
-
-type Reply = { success: boolean; message?: string; data?: unknown };
-type Handler = (params: Record<string, unknown>) => Promise<Reply>;
-
-/** A reply that the test hands over when it wants to. */
-function deferred() {
-  let resolve!: (r: Reply) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const track = (id: number, section = 1): AudioItem => ({ id, name: `第${id}讲`, course_id: 7, section_id: section, audio_url: `/a/${id}.mp3` });
 const tracks = (from: number, count: number, section = 1) => Array.from({ length: count }, (_, i) => track(from + i, section));
@@ -40,41 +30,30 @@ const WHOLE = {
   teacherData: { name: '兰亭序临习', course_introduction: '一讲一讲读懂', img_url: 'http://x/c.png', head_portrait: 'http://x/h.png' },
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('AudioCoursePage', () => {
-  let sent: [string, Record<string, unknown>][];
-  let handlers: Record<string, Handler>;
+  let http: FakeHttp;
   let audio: { playAll: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
-  let popoverResult: ReturnType<typeof deferred> & { created: Record<string, unknown>[] };
+  let popoverResult: ReturnType<typeof deferred<unknown>> & { created: Record<string, unknown>[] };
   let ios: boolean;
   let host: HTMLElement;
   let global: GlobalService;
 
   function create(params: Record<string, unknown> = { courseId: '7', category: '0' }): AudioCoursePage {
     TestBed.resetTestingModule();
-    sent = [];
+    http.log.length = 0;
     ios = false;
     host = document.createElement('div');
     audio = { playAll: vi.fn() };
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
     modals = { create: vi.fn(async () => ({ present: vi.fn().mockResolvedValue(undefined) })) };
     popoverResult = Object.assign(deferred(), { created: [] as Record<string, unknown>[] });
-    const http = {
-      baseUrl: 'http://localhost/app/eApi3/',
-      request: vi.fn((key: string, p: Record<string, unknown>) => {
-        sent.push([key, p]);
-        const handler = handlers[key];
-        return handler ? handler(p) : Promise.resolve({ success: false, message: 'unknown' });
-      }),
-    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params } } },
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: AudioService, useValue: audio },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
@@ -117,14 +96,20 @@ describe('AudioCoursePage', () => {
     await opened;
   }
 
-  const keys = () => sent.map(([key]) => key);
+  /** Each request since the page was created, as its key and parameters. */
+  const sent = () => http.log.map((r) => [r.key, r.params] as const);
+  const keys = () => http.keys();
 
   beforeEach(() => {
-    handlers = {
-      GetCourseSection: async () => ({ success: true, data: SECTIONS.map((s) => ({ ...s })) }),
-      GetCourseSectionAudio: async () => ({ success: true, data: structuredClone(WHOLE) }),
-      GetCourseAudio: async () => ({ success: true, data: { DailyListenAudioList: [] } }),
-    };
+    http = new FakeHttp(
+      {
+        GetCourseSection: { success: true, data: SECTIONS },
+        GetCourseSectionAudio: { success: true, data: WHOLE },
+        GetCourseAudio: { success: true, data: { DailyListenAudioList: [] } },
+      },
+      { success: false, message: 'unknown' },
+    );
+    http.baseUrl = 'http://localhost/app/eApi3/';
   });
 
   describe('the audio form', () => {
@@ -136,7 +121,7 @@ describe('AudioCoursePage', () => {
         [2, '第二章', '已更新1讲'],
       ]);
       expect(page.tracks.currCourseSection).toBe(page.filterList[0]);
-      expect(sent).toEqual([
+      expect(sent()).toEqual([
         ['GetCourseSection', { courseId: '7' }],
         ['GetCourseSectionAudio', { userId: 100001, courseId: '7', sectionId: '', pageIndex: '', pageSize: '', sort: 0, keyWord: '' }],
       ]);
@@ -151,14 +136,14 @@ describe('AudioCoursePage', () => {
 
       page.ionViewDidEnter();
       await settle();
-      expect(sent).toHaveLength(2);
+      expect(sent()).toHaveLength(2);
     });
 
     it.each([
       ['a refused reply', async () => ({ success: false, message: 'no' })],
       ['a transport failure', () => Promise.reject(new Error('offline'))],
     ])('ends the loading text after %s of the sections, and loads nothing more', async (_what, handler) => {
-      handlers['GetCourseSection'] = handler as Handler;
+      http.reply('GetCourseSection', handler);
       const page = await loaded();
       expect(page.tracks.isLoading).toBe(false);
       expect(keys()).toEqual(['GetCourseSection']);
@@ -172,7 +157,7 @@ describe('AudioCoursePage', () => {
       ['a refused reply', async () => ({ success: false, message: 'no' })],
       ['a transport failure', () => Promise.reject(new Error('offline'))],
     ])('ends the loading text after %s of the whole course, with the sections kept', async (_what, handler) => {
-      handlers['GetCourseSectionAudio'] = handler as Handler;
+      http.reply('GetCourseSectionAudio', handler);
       const page = await loaded();
       expect(page.tracks.isLoading).toBe(false);
       expect(page.tracks.audioList).toEqual([]);
@@ -192,10 +177,10 @@ describe('AudioCoursePage', () => {
 
     it('pages one section ten tracks at a time until a short page turns the scroller off', async () => {
       const pages = [tracks(100, 10), tracks(110, 3)];
-      handlers['GetCourseAudio'] = async (p) => ({ success: true, data: { DailyListenAudioList: pages[Number(p['pageIndex']) - 1] ?? [] } });
+      http.reply('GetCourseAudio', async (p) => ({ success: true, data: { DailyListenAudioList: pages[Number(p['pageIndex']) - 1] ?? [] } }));
       const page = await loaded();
       await choose(page, 1);
-      expect(sent.at(-1)).toEqual([
+      expect(sent().at(-1)).toEqual([
         'GetCourseAudio',
         { userId: 100001, courseId: '7', sectionId: 1, pageIndex: 1, pageSize: 10, sort: 0 },
       ]);
@@ -205,7 +190,7 @@ describe('AudioCoursePage', () => {
 
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
       await page.tracks.loadMore({ target: scroller });
-      expect(sent.at(-1)?.[1]['pageIndex']).toBe(2);
+      expect(sent().at(-1)?.[1]?.['pageIndex']).toBe(2);
       expect(page.tracks.audioList[0].list.map((t) => t.id)).toEqual([...tracks(100, 10), ...tracks(110, 3)].map((t) => t.id));
       expect(page.tracks.infiniteDisabled).toBe(true);
       expect(page.tracks.pageIndex).toBe(3);
@@ -213,10 +198,10 @@ describe('AudioCoursePage', () => {
     });
 
     it('releases the scroller after a failed page and asks for the same page again', async () => {
-      handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: tracks(100, 10) } });
+      http.reply('GetCourseAudio', async () => ({ success: true, data: { DailyListenAudioList: tracks(100, 10) } }));
       const page = await loaded();
       await choose(page, 1);
-      handlers['GetCourseAudio'] = () => Promise.reject(new Error('offline'));
+      http.reply('GetCourseAudio', () => Promise.reject(new Error('offline')));
       const scroller = { complete: vi.fn().mockResolvedValue(undefined) };
       await page.tracks.loadMore({ target: scroller });
       expect(scroller.complete).toHaveBeenCalledTimes(1);
@@ -225,12 +210,12 @@ describe('AudioCoursePage', () => {
     });
 
     it('drops the reply of a section left for another, and ends the loading text with the newer one', async () => {
-      const first = deferred();
-      const second = deferred();
+      const first = deferred<FakeReply>();
+      const second = deferred<FakeReply>();
       const page = await loaded();
-      handlers['GetCourseAudio'] = () => first.promise;
+      http.reply('GetCourseAudio', () => first.promise);
       await Promise.race([choose(page, 1), settle()]);
-      handlers['GetCourseAudio'] = () => second.promise;
+      http.reply('GetCourseAudio', () => second.promise);
       const later = choose(page, 2);
       await settle();
       first.resolve({ success: true, data: { DailyListenAudioList: [track(11)] } });
@@ -245,8 +230,8 @@ describe('AudioCoursePage', () => {
     });
 
     it('applies nothing that arrives after the page has closed', async () => {
-      const reply = deferred();
-      handlers['GetCourseSectionAudio'] = () => reply.promise;
+      const reply = deferred<FakeReply>();
+      http.reply('GetCourseSectionAudio', () => reply.promise);
       const page = create();
       page.ionViewDidEnter();
       await settle();
@@ -258,17 +243,17 @@ describe('AudioCoursePage', () => {
     });
 
     it('reloads the chosen section from the first page when it is chosen again; a close without a choice changes nothing', async () => {
-      handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: tracks(100, 10) } });
+      http.reply('GetCourseAudio', async () => ({ success: true, data: { DailyListenAudioList: tracks(100, 10) } }));
       const page = await loaded();
       await choose(page, 1);
       await page.tracks.loadMore({ target: { complete: vi.fn() } });
       expect(page.tracks.audioList[0].list).toHaveLength(20);
 
       await choose(page, 1);
-      expect(sent.at(-1)?.[1]['pageIndex']).toBe(1);
+      expect(sent().at(-1)?.[1]?.['pageIndex']).toBe(1);
       expect(page.tracks.audioList[0].list).toHaveLength(10);
 
-      const before = sent.length;
+      const before = sent().length;
       popoverResult = Object.assign(deferred(), { created: popoverResult.created });
       const opened = page.showFilterModal(new Event('click'));
       await settle();
@@ -276,7 +261,7 @@ describe('AudioCoursePage', () => {
       popoverResult.resolve(undefined as never);
       await opened;
       expect(page.isFilterDown).toBe(false);
-      expect(sent).toHaveLength(before);
+      expect(sent()).toHaveLength(before);
       expect(page.tracks.currCourseSection.id).toBe(1);
       expect(popoverResult.created.at(-1)).toMatchObject({ cssClass: 'popover-modal audio-filter', componentProps: { filterList: page.filterList } });
     });
@@ -284,14 +269,14 @@ describe('AudioCoursePage', () => {
     it('flips the sort and reloads the whole course with it', async () => {
       const page = await loaded();
       await page.switchSort();
-      expect(sent.at(-1)).toEqual(['GetCourseSectionAudio', expect.objectContaining({ sort: 1, sectionId: '' })]);
+      expect(sent().at(-1)).toEqual(['GetCourseSectionAudio', expect.objectContaining({ sort: 1, sectionId: '' })]);
       expect(page.sort).toBe(1);
       await page.switchSort();
-      expect(sent.at(-1)?.[1]['sort']).toBe(0);
+      expect(sent().at(-1)?.[1]?.['sort']).toBe(0);
     });
 
     it('plays the whole course from the tapped track, also while one section is shown', async () => {
-      handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: [track(21, 2)] } });
+      http.reply('GetCourseAudio', async () => ({ success: true, data: { DailyListenAudioList: [track(21, 2)] } }));
       const page = await loaded();
       await choose(page, 2);
       page.selectedCourse('21', page.tracks.audioList[0].list);
@@ -300,8 +285,8 @@ describe('AudioCoursePage', () => {
     });
 
     it('plays a track the whole course lacks within the list it was tapped in', async () => {
-      handlers['GetCourseSectionAudio'] = async () => ({ success: false });
-      handlers['GetCourseAudio'] = async () => ({ success: true, data: { DailyListenAudioList: [track(31), track(32)] } });
+      http.reply('GetCourseSectionAudio', async () => ({ success: false }));
+      http.reply('GetCourseAudio', async () => ({ success: true, data: { DailyListenAudioList: [track(31), track(32)] } }));
       const page = await loaded();
       await choose(page, 1);
       page.selectedCourse(32, page.tracks.audioList[0].list);
@@ -336,12 +321,12 @@ describe('AudioCoursePage', () => {
     });
 
     it('opens the download sheet only once the sections are there, with the same list', async () => {
-      handlers['GetCourseSection'] = async () => ({ success: false });
+      http.reply('GetCourseSection', async () => ({ success: false }));
       const page = await loaded();
       await page.goDownload();
       expect(modals.create).not.toHaveBeenCalled();
 
-      handlers['GetCourseSection'] = async () => ({ success: true, data: SECTIONS });
+      http.reply('GetCourseSection', async () => ({ success: true, data: SECTIONS }));
       const ready = await loaded();
       await ready.goDownload();
       expect(modals.create.mock.calls[0][0].componentProps).toEqual({ courseId: '7', filterList: ready.filterList });
@@ -387,14 +372,14 @@ describe('AudioCoursePage', () => {
     const videos = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }];
 
     beforeEach(() => {
-      handlers['GetVideoContent'] = async () => ({ success: true, data: { CourseData: [{ name: '每日一字', course_introduction: '示范' }], SectionData: chips(10) } });
-      handlers['GetVideoList'] = async () => ({ success: true, data: videos.map((v) => ({ ...v })) });
-      handlers['GetPhotoNewsList2'] = async () => ({ success: true, data: [{ id: 5, title: '文' }] });
+      http.reply('GetVideoContent', async () => ({ success: true, data: { CourseData: [{ name: '每日一字', course_introduction: '示范' }], SectionData: chips(10) } }));
+      http.reply('GetVideoList', async () => ({ success: true, data: videos.map((v) => ({ ...v })) }));
+      http.reply('GetPhotoNewsList2', async () => ({ success: true, data: [{ id: 5, title: '文' }] }));
     });
 
     it('sends the underscore parameters and shows ten chips until "更多"', async () => {
       const page = await loaded({ courseId: '9', category: '1' });
-      expect(sent).toEqual([
+      expect(sent()).toEqual([
         ['GetVideoContent', { course_id: '9' }],
         ['GetVideoList', { course_id: '9', section_id: '', keyword: '', user_id: 100001 }],
       ]);
@@ -410,17 +395,17 @@ describe('AudioCoursePage', () => {
     it('loads a chip once: the chosen chip sends nothing, a newer chip\'s reply wins', async () => {
       const page = await loaded({ courseId: '9', category: '2' });
       page.switchSection('');
-      expect(sent).toHaveLength(2);
+      expect(sent()).toHaveLength(2);
 
-      const slow = deferred();
-      handlers['GetPhotoNewsList2'] = () => slow.promise;
+      const slow = deferred<FakeReply>();
+      http.reply('GetPhotoNewsList2', () => slow.promise);
       page.switchSection(100);
-      handlers['GetPhotoNewsList2'] = async () => ({ success: true, data: [{ id: 7, title: '新' }] });
+      http.reply('GetPhotoNewsList2', async () => ({ success: true, data: [{ id: 7, title: '新' }] }));
       page.switchSection(101);
       await settle();
       slow.resolve({ success: true, data: [{ id: 6, title: '旧' }] });
       await settle();
-      expect(sent.at(-1)).toEqual(['GetPhotoNewsList2', { type: 0, course_id: '9', section_id: 101, keyword: '', user_id: 100001 }]);
+      expect(sent().at(-1)).toEqual(['GetPhotoNewsList2', { type: 0, course_id: '9', section_id: 101, keyword: '', user_id: 100001 }]);
       expect(page.graphicList.map((a) => a.id)).toEqual([7]);
     });
 

@@ -5,7 +5,7 @@ import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { AudioSearchPage } from './audio-search.page';
-import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply, deferred } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -69,12 +69,12 @@ describe('AudioSearchPage', () => {
 
   it('shows the newest search when an older reply comes last', async () => {
     const page = create();
-    let answerOld!: (v: FakeReply) => void;
-    http.request.mockImplementationOnce(() => new Promise((ok) => (answerOld = ok)));
+    const answerOld = deferred<FakeReply>();
+    http.request.mockImplementationOnce(() => answerOld.promise);
     const old = page.search();
     http.request.mockResolvedValueOnce({ success: true, data: { CourseSection: [] } });
     await page.search();
-    answerOld({ success: true, data: { CourseSection: SECTIONS } });
+    answerOld.resolve({ success: true, data: { CourseSection: SECTIONS } });
     await old;
     expect([page.hasData, page.isLoading, page.audioList]).toEqual([false, false, []]);
   });

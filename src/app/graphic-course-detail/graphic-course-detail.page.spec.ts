@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { CURR_GRAPHIC_KEY } from '../components/graphic-course-item/graphic-course-item.component';
 import { CommentItem, PhotoNewsItem } from '../models';
 import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
+import { FakeAuth, FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
@@ -23,36 +24,21 @@ const detailReply = (record: Partial<PhotoNewsItem>, flags: Record<string, unkno
 });
 
 describe('GraphicCourseDetailPage', () => {
-  let http: { request: Fn };
+  let http: FakeHttp;
   let toast: { show: Fn };
-  let sent: string[];
-  let queue: Record<string, unknown[]>;
 
-  function reply(key: string, ...answers: unknown[]): void {
-    (queue[key] ??= []).push(...answers);
-  }
-
-  /** The page of article 31 for user 12 with `handed` in the store, and the first replies given. */
-  function create(handed: unknown, first: Record<string, unknown> = {}): GraphicCourseDetailPage {
-    queue = {};
-    sent = [];
-    for (const [key, answer] of Object.entries(first)) reply(key, answer);
-    http = {
-      request: vi.fn(async (key: string, params: Record<string, unknown>) => {
-        sent.push(`${key} ${JSON.stringify(params)}`);
-        const answer = (queue[key] ?? []).shift() ?? { success: true, data: key === 'GetPhotoNewsComment' ? { PhotoNewsCommentList: [] } : [] };
-        const value = typeof answer === 'function' ? await answer() : answer;
-        if (value instanceof Error) throw value;
-        return value;
-      }),
-    };
+  /** The page of article 31 for user 12 with `handed` in the store, the first replies given and the keys `held` kept waiting. */
+  function create(handed: unknown, first: Record<string, FakeReply> = {}, ...held: string[]): GraphicCourseDetailPage {
+    http = new FakeHttp({}, (key) => ({ success: true, data: key === 'GetPhotoNewsComment' ? { PhotoNewsCommentList: [] } : [] }));
+    if (held.length) http.hold(...held);
+    for (const [key, answer] of Object.entries(first)) http.replyOnce(key, answer);
     toast = { show: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '31', random: '9' } } } },
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 12 } },
+        { provide: AuthService, useValue: new FakeAuth({ userId: 12 }) },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
         { provide: ShareBoxService, useValue: { share: vi.fn() } },
         { provide: ModalController, useValue: {} },
@@ -64,8 +50,6 @@ describe('GraphicCourseDetailPage', () => {
     page.ngOnInit();
     return page;
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('takes the flags equal to 1 and writes the read count back', async () => {
     const handed: PhotoNewsItem = { id: 31, read_num: 3, comment_num: 1 };
@@ -84,9 +68,9 @@ describe('GraphicCourseDetailPage', () => {
     const page = create(undefined, { GetPhotoNewsDetail2: detailReply(record as Partial<PhotoNewsItem>, flags) });
     await settle();
     expect(page.detail.isLike).toBe(liked);
-    reply('LikePhotoNews', { success: true, message: '' });
+    http.replyOnce('LikePhotoNews', { success: true, message: '' });
     await page.likePhotoNews();
-    expect(sent.filter((s) => s.startsWith('LikePhotoNews')).map((s) => JSON.parse(s.slice(14)).type)).toEqual([type]);
+    expect(http.sent('LikePhotoNews').map((p) => p?.['type'])).toEqual([type]);
     expect(page.detail.isLike).toBe(!liked);
   });
 
@@ -98,7 +82,7 @@ describe('GraphicCourseDetailPage', () => {
     const page = create(handed, { GetPhotoNewsDetail2: detailReply({ comment_num: 5, read_num: 2 }) });
     await settle();
     for (const n of [1, 2]) {
-      reply('AddPhotoNewsComment', { success: true, data: [comment(n, 12)] });
+      http.replyOnce('AddPhotoNewsComment', { success: true, data: [comment(n, 12)] });
       await page.comments.submit(`第${n}条`, vi.fn());
     }
     expect(handed).toEqual(after);
@@ -110,39 +94,37 @@ describe('GraphicCourseDetailPage', () => {
 
   it('a comment accepted before the detail counts on from the handed record', async () => {
     const handed: PhotoNewsItem = { id: 31, comment_num: 'x' };
-    let answerDetail!: (v: unknown) => void;
-    const page = create(handed, { GetPhotoNewsDetail2: () => new Promise((ok) => (answerDetail = ok)) });
-    reply('AddPhotoNewsComment', { success: true, data: [comment(1, 12)] });
+    const page = create(handed, {}, 'GetPhotoNewsDetail2');
+    http.replyOnce('AddPhotoNewsComment', { success: true, data: [comment(1, 12)] });
     await page.comments.submit('抢先', vi.fn());
     expect(handed.comment_num).toBe(1);
-    answerDetail(detailReply({ comment_num: 9, read_num: 4 }));
+    http.answer('GetPhotoNewsDetail2', detailReply({ comment_num: 9, read_num: 4 }));
     await settle();
     expect(handed).toMatchObject({ comment_num: 1, read_num: 4 });
   });
 
   it('asks for one comment page at a time, so the scroller never doubles a page', async () => {
-    let answerFirst!: (v: unknown) => void;
-    const page = create(undefined, { GetPhotoNewsComment: () => new Promise((ok) => (answerFirst = ok)) });
+    const page = create(undefined, {}, 'GetPhotoNewsComment');
     const complete = vi.fn().mockResolvedValue(undefined);
     const more = page.comments.list.loadMore({ target: { complete } });
-    answerFirst(commentsReply(Array.from({ length: 20 }, (_, i) => comment(i))));
+    http.answer('GetPhotoNewsComment', commentsReply(Array.from({ length: 20 }, (_, i) => comment(i))));
     await more;
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(sent.filter((s) => s.startsWith('GetPhotoNewsComment'))).toHaveLength(1);
+    expect(http.sent('GetPhotoNewsComment')).toHaveLength(1);
     expect([page.comments.items.length, page.comments.list.pageIndex, page.comments.ended]).toEqual([20, 2, false]);
   });
 
   it('a refused like changes nothing and says why; a lost one says nothing', async () => {
     const page = create(undefined, { GetPhotoNewsDetail2: detailReply({ like: '7' }, { IsLike: 0 }) });
     await settle();
-    reply('LikePhotoNews', { success: false, message: '您已经点过赞了' }, new Error('offline'));
+    http.replyOnce('LikePhotoNews', { success: false, message: '您已经点过赞了' }, new Error('offline'));
     await page.likePhotoNews();
     await page.likePhotoNews();
     expect([page.detail.like, page.detail.isLike]).toEqual(['7', false]);
     expect(toast.show.mock.calls).toEqual([['您已经点过赞了']]);
-    reply('LikePhotoNews', { success: true, message: '' });
+    http.replyOnce('LikePhotoNews', { success: true, message: '' });
     await page.likePhotoNews();
     expect([page.detail.like, page.detail.isLike]).toEqual([8, true]);
-    expect(sent.filter((s) => s.startsWith('LikePhotoNews')).map((s) => JSON.parse(s.slice(14)).type)).toEqual([1, 1, 1]);
+    expect(http.sent('LikePhotoNews').map((p) => p?.['type'])).toEqual([1, 1, 1]);
   });
 });

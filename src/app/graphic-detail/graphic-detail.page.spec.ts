@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { CommentItem } from '../models';
 import { PhotoNewsLinkOpener } from '../photo-news/shared/photo-news-link-opener';
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -17,34 +18,19 @@ const comment = (n: number): CommentItem => ({ user_id: 500 + n, content: `留�
 const page20 = (from: number) => ({ success: true, data: { PhotoNewsCommentList: Array.from({ length: 20 }, (_, i) => comment(from + i)) } });
 
 describe('GraphicDetailPage', () => {
-  let queue: Record<string, unknown[]>;
-  let sent: Record<string, unknown>[];
+  let http: FakeHttp;
   let router: { navigateByUrl: Fn };
-  let auth: { isAuthorized: boolean; userId: number | string };
+  let auth: FakeAuth;
 
-  function reply(key: string, ...answers: unknown[]): void {
-    (queue[key] ??= []).push(...answers);
-  }
-
-  function create(user: number | null, first: Record<string, unknown> = {}): GraphicDetailPage {
-    queue = {};
-    sent = [];
-    for (const [key, answer] of Object.entries(first)) reply(key, answer);
+  function create(user: number | null, first: Record<string, FakeReply> = {}): GraphicDetailPage {
+    http = new FakeHttp({}, (key) => ({ success: true, data: key === 'GetPhotoNewsComment' ? { PhotoNewsCommentList: [] } : {} }));
+    for (const [key, answer] of Object.entries(first)) http.replyOnce(key, answer);
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    auth = { isAuthorized: user !== null, userId: user ?? '' };
+    auth = new FakeAuth({ signedIn: user !== null, userId: user ?? 12 });
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '41' } } } },
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string, params: Record<string, unknown>) => {
-              sent.push({ key, ...params });
-              const answer = (queue[key] ?? []).shift() ?? { success: true, data: key === 'GetPhotoNewsComment' ? { PhotoNewsCommentList: [] } : {} };
-              return typeof answer === 'function' ? await answer() : answer;
-            }),
-          },
-        },
+        { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
         { provide: AuthService, useValue: auth },
         { provide: Router, useValue: router },
@@ -59,35 +45,32 @@ describe('GraphicDetailPage', () => {
     return page;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   it('after a comment, a page asked for before it is dropped and the list restarts from page 1', async () => {
     const page = create(12, { GetPhotoNewsComment: page20(1) });
     await settle();
-    let answerLate!: (v: unknown) => void;
-    reply('GetPhotoNewsComment', () => new Promise((ok) => (answerLate = ok)));
+    const lateReply = deferred<FakeReply>();
+    http.replyOnce('GetPhotoNewsComment', () => lateReply.promise);
     const late = page.comments.list.loadMore({ target: { complete: vi.fn() } });
-    reply('AddPhotoNewsComment', { success: true, message: '' });
-    reply('GetPhotoNewsComment', page20(100));
+    http.replyOnce('AddPhotoNewsComment', { success: true, message: '' });
+    http.replyOnce('GetPhotoNewsComment', page20(100));
     const close = vi.fn();
     await page.comments.submit('新的', close);
     await settle();
-    answerLate(page20(21));
+    lateReply.resolve(page20(21));
     await late;
     expect(close).toHaveBeenCalled();
     expect(page.comments.items.map((c) => c.content)).toEqual(page20(100).data.PhotoNewsCommentList.map((c) => c.content));
     expect([page.comments.list.pageIndex, page.comments.ended]).toEqual([2, false]);
-    expect(sent.filter((r) => r.key === 'GetPhotoNewsComment').map((r) => r['pageIndex'])).toEqual([1, 2, 1]);
+    expect(http.sent('GetPhotoNewsComment').map((p) => p?.['pageIndex'])).toEqual([1, 2, 1]);
   });
 
   it('a blank text sends nothing, and a guest is sent to the login instead of the comment box', async () => {
     const guest = create(null);
     await guest.comments.write();
-    auth.isAuthorized = true;
-    auth.userId = 12;
+    auth.signedIn = true;
     await guest.comments.submit(' \n ', vi.fn());
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
     expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
-    expect(sent.filter((r) => r.key === 'AddPhotoNewsComment')).toEqual([]);
+    expect(http.sent('AddPhotoNewsComment')).toEqual([]);
   });
 });

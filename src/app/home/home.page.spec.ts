@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { FreeVipTipComponent } from '../components/free-vip-tip/free-vip-tip.component';
 import { NativePlatform } from '../native';
 import { AudioService } from '../utils/audio.service';
+import { FakeAuth, FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { GlobalService } from '../utils/global.service';
@@ -16,25 +17,13 @@ import { WebviewService } from '../utils/webview.service';
 import { HomePage } from './home.page';
 import { makePage, destroyPage } from '../utils/page-life.testing';
 
-type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
-
-/** A reply that the test hands over when it wants to. */
-function deferred() {
-  let resolve!: (r: Reply) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The eight loaders that both the start-up and the refresh send, in their order. */
 const CONTENT_LOADERS = ['homeBannber', 'homeAd', 'kdmCourseCategory', 'appHomeCourses', 'myCourse', 'customLinks', 'getHeadlines', 'GetHomeCourseList'];
 
 describe('HomePage', () => {
-  let sent: [string, Record<string, unknown> | undefined][];
-  let pending: Map<string, ReturnType<typeof deferred>[]>;
-  let replies: Record<string, Reply | Error | 'pending'>;
+  let http: FakeHttp;
+  /** The replies the next page gets by key; a key with none keeps its requests waiting for the spec. */
+  let replies: Record<string, FakeReply | Error>;
   let authorized: boolean;
   let router: { events: Subject<unknown>; url: string; navigate: ReturnType<typeof vi.fn>; navigateByUrl: ReturnType<typeof vi.fn> } & Record<string, unknown>;
   let kf: { init: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
@@ -49,20 +38,7 @@ describe('HomePage', () => {
 
   function create(): HomePage {
     TestBed.resetTestingModule();
-    sent = [];
-    pending = new Map();
-    const http = {
-      request: vi.fn((key: string, params?: Record<string, unknown>) => {
-        sent.push([key, params]);
-        const reply = replies[key];
-        if (reply === 'pending' || reply === undefined) {
-          const d = deferred();
-          pending.set(key, [...(pending.get(key) ?? []), d]);
-          return d.promise;
-        }
-        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(structuredClone(reply));
-      }),
-    };
+    http = new FakeHttp(replies).holdTheRest();
     router = {
       events: new Subject(),
       url: '/tabs/home',
@@ -83,7 +59,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { get isAuthorized() { return authorized; }, get userId() { return authorized ? 100001 : ''; } } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: authorized }) },
         { provide: Router, useValue: router },
         { provide: KfAppService, useValue: kf },
         { provide: VersionUpdateService, useValue: versionUpdate },
@@ -101,8 +77,11 @@ describe('HomePage', () => {
     return page;
   }
 
-  const keys = () => sent.map(([key]) => key);
-  const answer = (key: string, reply: Reply, which = 0) => pending.get(key)![which].resolve(reply);
+  /** Each request sent, as its key and parameters. */
+  const sent = () => http.log.map((r) => [r.key, r.params] as const);
+  const keys = () => http.keys();
+  /** Answers the `which`-th request of `key`. */
+  const answer = (key: string, reply: FakeReply, which = 0) => http.log.filter((r) => r.key === key)[which]!.answer(reply);
 
   beforeEach(() => {
     authorized = true;
@@ -130,7 +109,7 @@ describe('HomePage', () => {
       await settle();
       // An empty banner list draws nothing; the courses still wait for the category grid above.
       expect(shown(page)).toEqual({ banner: false, courses: false, lower: false });
-      pending.get('kdmCourseCategory')![0].reject(new Error('offline'));
+      http.waiting('kdmCourseCategory')[0]!.fail(new Error('offline'));
       await settle();
       expect(shown(page)).toEqual({ banner: false, courses: true, lower: true });
     });
@@ -167,8 +146,8 @@ describe('HomePage', () => {
       expect(keys().sort()).toEqual([...CONTENT_LOADERS, 'GetNums', 'GetAppMember'].sort());
       expect(versionUpdate.checkUpdate).toHaveBeenCalledTimes(1);
       expect(kf.init).toHaveBeenCalledTimes(1);
-      expect(sent.find(([k]) => k === 'GetHomeCourseList')![1]).toEqual({ user_id: 100001, pageIndex: '', pageSize: '', keyword: '' });
-      expect(sent.find(([k]) => k === 'GetAppMember')![1]).toEqual({ user_id: 100001 });
+      expect(sent().find(([k]) => k === 'GetHomeCourseList')![1]).toEqual({ user_id: 100001, pageIndex: '', pageSize: '', keyword: '' });
+      expect(sent().find(([k]) => k === 'GetAppMember')![1]).toEqual({ user_id: 100001 });
     });
 
     it('for a guest: no badge, offer or chat, an empty user id, no shortcut row', () => {
@@ -176,7 +155,7 @@ describe('HomePage', () => {
       const page = create();
       expect(keys().sort()).toEqual([...CONTENT_LOADERS].sort());
       expect(kf.init).not.toHaveBeenCalled();
-      expect(sent.find(([k]) => k === 'homeBannber')![1]).toEqual({ userId: '' });
+      expect(sent().find(([k]) => k === 'homeBannber')![1]).toEqual({ userId: '' });
       expect(page.isShowTab).toBe(false);
     });
 
@@ -222,7 +201,7 @@ describe('HomePage', () => {
     it('re-sends the content loaders once, in order, and closes the control after 800 ms with replies still pending', async () => {
       vi.useFakeTimers();
       const page = create();
-      sent = [];
+      http.log.length = 0;
       const complete = vi.fn();
       page.doRefresh({ target: { complete } });
       expect(keys()).toEqual(CONTENT_LOADERS);
@@ -236,7 +215,7 @@ describe('HomePage', () => {
 
     it('"reloadHomePageData" refreshes with no control to close', () => {
       create();
-      sent = [];
+      http.log.length = 0;
       events.publish('reloadHomePageData');
       expect(keys()).toEqual(CONTENT_LOADERS);
     });
@@ -270,7 +249,7 @@ describe('HomePage', () => {
   describe('entering and leaving', () => {
     it('leaving hides the chat; coming back shows it and refreshes the badge', () => {
       create();
-      sent = [];
+      http.log.length = 0;
       router.events.next(new NavigationStart(2, '/tabs/mall'));
       expect(kf.hide).toHaveBeenCalledTimes(1);
       router.events.next(new NavigationStart(3, '/tabs/me'));
@@ -282,7 +261,7 @@ describe('HomePage', () => {
 
     it('the end of the navigation that created the page is an entry as well; another address is none', () => {
       create();
-      sent = [];
+      http.log.length = 0;
       router.events.next(new NavigationEnd(1, '/', '/tabs/home'));
       expect(kf.show).not.toHaveBeenCalled();
       router.events.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
@@ -435,7 +414,7 @@ describe('HomePage', () => {
       replies['GetCourseAudio'] = { success: true, data: { DailyListenAudioList: tracks } };
       const page = create();
       await page.playAll(1, audioId);
-      expect(sent.at(-1)).toEqual(['GetCourseAudio', { userId: 100001, courseId: 1, sectionId: '', pageIndex: '', pageSize: '', sort: '' }]);
+      expect(sent().at(-1)).toEqual(['GetCourseAudio', { userId: 100001, courseId: 1, sectionId: '', pageIndex: '', pageSize: '', sort: '' }]);
       const [list, at] = audio.playAll.mock.calls[0];
       expect(list.map((t: { id: number }) => t.id)).toEqual([1, 2, 3]);
       expect(at).toBe(start);
@@ -445,22 +424,18 @@ describe('HomePage', () => {
       ['a late reply of the older tap plays nothing', [0, 1], [2]],
       ['an older reply before the newer one is dropped all the same', [1, 0], [2]],
     ])('two taps on two courses: %s', async (_what, order, playedCourses) => {
-      replies['GetCourseAudio'] = 'pending';
       const page = create();
       const taps = [page.playAll(1), page.playAll(2)];
-      const asked = pending.get('GetCourseAudio')!;
-      for (const i of order) asked[i].resolve({ success: true, data: { DailyListenAudioList: [{ id: i + 10, course_id: i + 1 }] } });
+      for (const i of order) answer('GetCourseAudio', { success: true, data: { DailyListenAudioList: [{ id: i + 10, course_id: i + 1 }] } }, i);
       await Promise.all(taps);
       expect(audio.playAll.mock.calls.map(([list]) => list[0].course_id)).toEqual(playedCourses);
     });
 
     it('a failed older tap tells nothing once a newer one is on its way', async () => {
-      replies['GetCourseAudio'] = 'pending';
       const page = create();
       const taps = [page.playAll(1), page.playAll(2)];
-      const asked = pending.get('GetCourseAudio')!;
-      asked[0].resolve({ success: false, message: 'x' });
-      asked[1].resolve({ success: true, data: { DailyListenAudioList: [{ id: 5, course_id: 2 }] } });
+      answer('GetCourseAudio', { success: false, message: 'x' }, 0);
+      answer('GetCourseAudio', { success: true, data: { DailyListenAudioList: [{ id: 5, course_id: 2 }] } }, 1);
       await Promise.all(taps);
       expect(toast.show).not.toHaveBeenCalledWith('播放失败');
       expect(audio.playAll).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeAuth, FakeHttp } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { HttpService } from '../utils/http.service';
@@ -32,7 +33,7 @@ describe('homework detail rules', () => {
 });
 
 describe('HomeworkDetailPage', () => {
-  let http: { request: ReturnType<typeof vi.fn>; baseUrl: string };
+  let http: FakeHttp;
   let router: { navigate: ReturnType<typeof vi.fn> };
   let modals: { componentProps?: Record<string, unknown> }[];
   let dismissWith: unknown;
@@ -45,10 +46,8 @@ describe('HomeworkDetailPage', () => {
   };
 
   function open(params: Record<string, unknown>, loggedIn = true): HomeworkDetailPage {
-    http = {
-      baseUrl: 'http://localhost:8100/app/eApi3/',
-      request: vi.fn(async (key: string) => (key === 'homeworkDetail' ? detailReply : { success: true, message: '', data: null })),
-    };
+    http = new FakeHttp({ homeworkDetail: detailReply });
+    http.baseUrl = 'http://localhost:8100/app/eApi3/';
     router = { navigate: vi.fn() };
     modals = [];
     dismissWith = undefined;
@@ -57,7 +56,7 @@ describe('HomeworkDetailPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { params } } },
         { provide: Router, useValue: router },
         { provide: HttpService, useValue: http },
-        { provide: AuthService, useValue: { isAuthorized: loggedIn, userId: loggedIn ? 100001 : '' } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: loggedIn }) },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn() } },
         { provide: ToastService, useValue: { show: vi.fn() } },
         {
@@ -75,7 +74,7 @@ describe('HomeworkDetailPage', () => {
     return makePage(() => new HomeworkDetailPage());
   }
 
-  const sent = (key: string) => http.request.mock.calls.filter(([k]) => k === key).map(([, p]) => p);
+  const sent = (key: string) => http.sent(key);
 
   afterEach(() => TestBed.resetTestingModule());
 
@@ -126,7 +125,7 @@ describe('HomeworkDetailPage', () => {
     await guest.submitComment();
     await guest.share();
     expect(router.navigate.mock.calls).toEqual([[['/login']], [['/login']], [['/login']], [['/login']]]);
-    expect(http.request.mock.calls.map(([key]) => key).sort()).toEqual(['homeworkDetail', 'viewHomework']);
+    expect(http.keys().sort()).toEqual(['homeworkDetail', 'viewHomework']);
     expect(sent('homeworkDetail')[0]).toMatchObject({ userId: '' });
     destroyPage(guest);
   });

@@ -6,7 +6,7 @@ import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { makePage } from '../utils/page-life.testing';
 import { JournalHomePage } from './journal-home.page';
-import { FakeAnswer, FakeHttp, FakeReply, settle } from '../testing/fakes.testing';
+import { FakeAnswer, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -57,11 +57,11 @@ describe('JournalHomePage', () => {
     await choose(page, undefined);
     expect(sent().filter(([key]) => key === 'GetMagazine')).toHaveLength(1);
 
-    let answer!: (v: FakeReply) => void;
-    http.replyOnce('GetMagazine', () => new Promise((ok) => (answer = ok)));
+    const answer = deferred<FakeReply>();
+    http.replyOnce('GetMagazine', () => answer.promise);
     await choose(page, page.yearRange[2]);
     expect([page.magazineList, page.topMagazine]).toEqual([[], {}]);
-    answer(issues('丙'));
+    answer.resolve(issues('丙'));
     await settle();
     expect(page.magazineList.map((m) => m.title)).toEqual(['丙']);
     expect(sent().at(-1)).toEqual(['GetMagazine', { year: '2023' }]);
@@ -70,12 +70,12 @@ describe('JournalHomePage', () => {
   it('drops the issues of a year chosen before the last one', async () => {
     const page = create({ GetMagazineYear: { success: true, data: [{ year: '2024' }, { year: '2023' }] } });
     await settle();
-    let answerOld!: (v: FakeReply) => void;
-    http.replyOnce('GetMagazine', () => new Promise((ok) => (answerOld = ok)), issues('新'));
+    const answerOld = deferred<FakeReply>();
+    http.replyOnce('GetMagazine', () => answerOld.promise, issues('新'));
     await choose(page, page.yearRange[1]);
     await choose(page, page.yearRange[2]);
     await settle();
-    answerOld(issues('旧'));
+    answerOld.resolve(issues('旧'));
     await settle();
     expect(page.magazineList.map((m) => m.title)).toEqual(['新']);
     expect(page.currYear.year).toBe('2023');

@@ -13,7 +13,7 @@ import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
 import { UtilsService } from '../utils/utils.service';
 import { MyDownloadPage, formatFileTime } from './my-download.page';
-import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -104,7 +104,7 @@ describe('MyDownloadPage', () => {
   /** The page once the requests it sends at creation have been answered. */
   async function created(): Promise<MyDownloadPage> {
     const page = create();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     log.length = 0;
     return page;
   }
@@ -298,13 +298,13 @@ describe('MyDownloadPage', () => {
 
     it('applies only the newest list reply, and keeps the list when a reload fails', async () => {
       const page = await created();
-      let answerFirst!: (v: FakeReply) => void;
-      http.request.mockImplementationOnce(() => new Promise((ok) => (answerFirst = ok)));
+      const answerFirst = deferred<FakeReply>();
+      http.request.mockImplementationOnce(() => answerFirst.promise);
       const first = page.getAudioList();
       page.audioKeyword = '兰';
       http.reply('GetDownloadAudioList', { success: true, data: { DailyListenAudioList: [{ id: 1, name: '新' }] } });
       await page.getAudioList();
-      answerFirst({ success: true, data: { DailyListenAudioList: [{ id: 2, name: '旧' }] } });
+      answerFirst.resolve({ success: true, data: { DailyListenAudioList: [{ id: 2, name: '旧' }] } });
       await first;
       expect(page.audioList.map((a) => a.id)).toEqual([1]);
 

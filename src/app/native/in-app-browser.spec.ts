@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { settle } from '../testing/fakes.testing';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserRef, pluginEvent } from './in-app-browser';
 import { resetStandInRegistry, standInRegistry } from './stand-in-registry';
 
@@ -15,8 +16,6 @@ function watch(ref: InAppBrowserRef, types: string[]): InAppBrowserEvent[] {
   return seen;
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve));
-
 function overlay(): HTMLElement | null {
   return document.querySelector('.stand-in-browser');
 }
@@ -32,7 +31,7 @@ describe('the stand-in in-app browser', () => {
   it('shows the page under the toolbar, passes on the page\'s messages and its buttons, and ends with "exit"', async () => {
     const ref = TestBed.inject(InAppBrowser).create('https://pay.example.com/order?id=1', '_blank', OPTIONS);
     const seen = watch(ref, ['loadstart', 'message', 'closePressed', 'exit']);
-    await tick();
+    await settle();
 
     const frame = overlay()!.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://pay.example.com/order?id=1');
@@ -59,7 +58,7 @@ describe('the stand-in in-app browser', () => {
   it('tells the top page\'s messages from those of frames inside it, and drops senders outside the browser', async () => {
     const ref = TestBed.inject(InAppBrowser).create('https://pay.example.com/order?id=1', '_blank', OPTIONS);
     const seen = watch(ref, ['message']);
-    await tick();
+    await settle();
     /** A frame placed into the page of `win`. */
     const frameIn = (win: Window): HTMLIFrameElement => {
       const doc = win.document;
@@ -95,7 +94,7 @@ describe('the stand-in in-app browser', () => {
     async (url) => {
       const ref = TestBed.inject(InAppBrowser).create(url, '_blank', {});
       const seen = watch(ref, ['loadstart', 'loaderror']);
-      await tick();
+      await settle();
       expect(seen.map((e) => e.type)).toEqual(['loaderror']);
       expect(overlay()!.querySelector('iframe')!.hasAttribute('src')).toBe(false);
       // Without buttons of the options, the toolbar still has a way out.

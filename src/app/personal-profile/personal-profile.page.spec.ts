@@ -10,12 +10,12 @@ import { LoadingService } from '../utils/loading.service';
 import { destroyPage, makePage } from '../utils/page-life.testing';
 import { ToastService } from '../utils/toast.service';
 import { CLOSED_NOTICE_DELAY_MS, PersonalProfilePage } from './personal-profile.page';
-import { FakeHttp, settle as settleTurns } from '../testing/fakes.testing';
+import { FakeHttp, settle } from '../testing/fakes.testing';
 
 type Handler = (...args: never[]) => unknown;
 
-/** Ten turns: the picture re-encodings take more than the usual few. */
-const settle = () => settleTurns(10);
+/** Turns enough for the picture re-encodings, which take more than the usual few. */
+const TURNS = 10;
 
 /** What the canvas was asked to draw: the re-encodings of the picture tools. */
 let encodings: { width: number; height: number; quality?: number }[];
@@ -149,11 +149,11 @@ describe('PersonalProfilePage', () => {
       const page = create();
       http.reply('GetAddressList', { success: true, data: [{ id: 1, is_default: 0 }, { id: 2, is_default: 1, shen: '浙江省' }] });
       page.ionViewWillEnter();
-      await settle();
+      await settle(TURNS);
       expect(page.userAddresses).toMatchObject({ id: 2 });
       http.reply('GetAddressList', { success: true, data: [{ id: 3, is_default: '1' }] });
       page.ionViewWillEnter();
-      await settle();
+      await settle(TURNS);
       expect(page.userAddresses).toMatchObject({ id: 3 });
       expect(sent('GetAddressList')).toEqual([{ user_id: 100301 }, { user_id: 100301 }]);
       expect(log).toEqual(['show', 'hide', 'show', 'hide']);
@@ -212,7 +212,7 @@ describe('PersonalProfilePage', () => {
       expect(page.genderOpen).toBe(true);
       expect(page.genderChoice).toBe(preselected);
       (page as unknown as { confirmGender(): void }).confirmGender();
-      await settle();
+      await settle(TURNS);
       expect(page.genderOpen).toBe(false);
       expect(sent('EditUser').map((p) => ({ gender: (p as Record<string, unknown>)['gender'] }))).toEqual(edits);
     });
@@ -222,7 +222,7 @@ describe('PersonalProfilePage', () => {
       page.selectGender();
       (page as unknown as { genderChanged(v: unknown): void }).genderChanged('0');
       (page as unknown as { confirmGender(): void }).confirmGender();
-      await settle();
+      await settle(TURNS);
       expect(sent('EditUser')).toEqual([expect.objectContaining({ gender: 0 })]);
       expect(stored?.['gender']).toBe(0);
     });
@@ -253,7 +253,7 @@ describe('PersonalProfilePage', () => {
       const page = create();
       http.reply('UploadImage', { success: true, data: 'http://h/uploads/new.jpeg' });
       events.publish('uploadImage', new Blob(['png'], { type: 'image/png' }));
-      await settle();
+      await settle(TURNS);
       expect(encodings).toEqual([{ width: 500, height: 300, quality: 0.8 }]);
       const form = sent('UploadImage')[0] as unknown as FormData;
       expect(form.get('file')).toBeInstanceOf(File);
@@ -270,7 +270,7 @@ describe('PersonalProfilePage', () => {
       const page = create();
       http.reply('UploadImage', reply);
       events.publish('uploadImage', new Blob(['png'], { type: 'image/png' }));
-      await settle();
+      await settle(TURNS);
       expect(sent('EditUser')).toEqual([]);
       expect(toast.show).not.toHaveBeenCalled();
       expect(log).toEqual(['show ""', 'hide']);
@@ -283,7 +283,7 @@ describe('PersonalProfilePage', () => {
       events.subscribe('uploadImage', other);
       destroyPage(page);
       events.publish('uploadImage', new Blob(['png'], { type: 'image/png' }));
-      await settle();
+      await settle(TURNS);
       expect(other).toHaveBeenCalledTimes(1);
       expect(requests()).toEqual([]);
       events.unsubscribe('uploadImage', other);
@@ -296,7 +296,7 @@ describe('PersonalProfilePage', () => {
       page.bindWeChat();
       expect(lastAlert()).toMatchObject({ kind: 'confirm', header: '提示', message: '是否绑定微信账号' });
       await lastAlert().ok?.();
-      await settle();
+      await settle(TURNS);
     }
 
     it('binds the identity of the code and shows the refreshed record', async () => {
@@ -352,7 +352,7 @@ describe('PersonalProfilePage', () => {
       expect(lastAlert()).toMatchObject({ kind: 'confirm', header: '' });
       expect(String(lastAlert().message).split('\n')).toHaveLength(2);
       lastAlert().ok?.();
-      await settle();
+      await settle(TURNS);
       const prompt = prompts[prompts.length - 1];
       return (no: unknown) => prompt.buttons.find((b) => b.text === '确认')!.handler!({ no });
     }
@@ -360,7 +360,7 @@ describe('PersonalProfilePage', () => {
     it('an empty number is refused on the phone', async () => {
       const confirm = await reachPrompt(create());
       confirm('');
-      await settle();
+      await settle(TURNS);
       expect(toast.show).toHaveBeenCalledWith('请输入旧学号!');
       expect(requests()).toEqual([]);
     });
@@ -368,12 +368,12 @@ describe('PersonalProfilePage', () => {
     it('sends the number as typed; on success the notice signs out to the login page', async () => {
       const confirm = await reachPrompt(create());
       confirm('0100001');
-      await settle();
+      await settle(TURNS);
       expect(sent('syncUserId')).toEqual([{ userId: 100301, oldUserId: '0100001' }]);
       expect(lastAlert()).toMatchObject({ header: '提示', message: '同步成功，请重新登录', btnText: '确定', backdrop: false });
       log = [];
       lastAlert().ok?.();
-      await settle();
+      await settle(TURNS);
       expect(log).toEqual(['signOut /login']);
     });
 
@@ -381,7 +381,7 @@ describe('PersonalProfilePage', () => {
       http.reply('syncUserId', { success: false, message: '旧学号不存在' });
       const confirm = await reachPrompt(create());
       confirm('42');
-      await settle();
+      await settle(TURNS);
       expect(toast.show).toHaveBeenCalledWith('旧学号不存在');
       expect(stored).not.toBeNull();
     });
@@ -415,7 +415,7 @@ describe('PersonalProfilePage', () => {
       const page = create();
       page.deleteAccount();
       await lastAlert().ok?.();
-      await settle();
+      await settle(TURNS);
       expect(lastAlert()).toMatchObject({ header: '提示', message: '账号有未完成的订单', btnText: '知道了' });
       expect(log).toEqual(['show', 'hide']);
       expect(stored).not.toBeNull();
@@ -431,7 +431,7 @@ describe('PersonalProfilePage', () => {
       expect(lastAlert()).toMatchObject({ kind: 'confirm', header: '提示', message: '确定退出吗？' });
       expect(log).toEqual([]);
       lastAlert().ok?.();
-      await settle();
+      await settle(TURNS);
       expect(log).toEqual([`signOut ${root}`]);
       expect(stored).toBeNull();
     });

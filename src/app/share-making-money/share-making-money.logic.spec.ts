@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { FakeHttp } from '../testing/fakes.testing';
 import { HttpService } from '../utils/http.service';
 import { ShareBoxService } from '../utils/share-box.service';
 import { productShareParams, qrFileName, qrPictureAddress } from './share-making-money.logic';
@@ -7,7 +8,7 @@ import { productShareParams, qrFileName, qrPictureAddress } from './share-making
 describe('the product share address', () => {
   function shareUrl(name: string): URL {
     TestBed.configureTestingModule({ providers: [
-        { provide: HttpService, useValue: { baseUrl: 'https://api.example.com/app/eApi3/' } },
+        { provide: HttpService, useValue: new FakeHttp() },
         { provide: ModalController, useValue: {} },
       ], });
     const box = TestBed.inject(ShareBoxService);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
+import { FakeAuth, FakeHttp, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
@@ -8,20 +9,18 @@ import { ToastService } from '../utils/toast.service';
 import { TaskPage } from './task.page';
 
 describe('TaskPage', () => {
-  const replies: ((reply: unknown) => void)[] = [];
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let modal: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    replies.length = 0;
-    http = { request: vi.fn(() => new Promise((resolve) => replies.push(resolve))) };
+    http = new FakeHttp().hold();
     modal = { create: vi.fn(async () => ({ present: vi.fn(), dismiss: vi.fn() })) };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } },
-        { provide: AuthService, useValue: { isAuthorized: true, userId: 100001 } },
+        { provide: AuthService, useValue: new FakeAuth() },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: modal },
       ],
@@ -34,14 +33,14 @@ describe('TaskPage', () => {
     const task = makePage(() => new TaskPage());
     task.ionViewWillEnter();
     const first = task.loadTab(1);
-    expect(http.request.mock.calls.map(([, p]) => [p.status, p.pageIndex])).toEqual([
-      [0, 1],
-      [1, 1],
+    expect(http.log.map((r) => [r.key, r.params?.['status'], r.params?.['pageIndex']])).toEqual([
+      ['userTasklist', 0, 1],
+      ['userTasklist', 1, 1],
     ]);
-    replies[1](page(2, 'done'));
+    http.log[1]!.answer(page(2, 'done'));
     await first;
-    replies[0](page(15, 'running'));
-    await new Promise((resolve) => setTimeout(resolve));
+    http.log[0]!.answer(page(15, 'running'));
+    await settle();
     expect([task.tabIndex, task.tasks.items.map((t) => t.name), task.tasks.pageIndex, task.tasks.ended]).toEqual([1, ['done0', 'done1'], 2, true]);
     destroyPage(task);
   });
@@ -49,7 +48,7 @@ describe('TaskPage', () => {
   it('a full page keeps the scroller on; a transport failure releases it and keeps the page number', async () => {
     const task = makePage(() => new TaskPage());
     const load = task.loadTab(0);
-    replies[0](page(15, 'a'));
+    http.log[0]!.answer(page(15, 'a'));
     await load;
     expect([task.tasks.ended, task.tasks.pageIndex]).toEqual([false, 2]);
     const complete = vi.fn();
@@ -63,13 +62,13 @@ describe('TaskPage', () => {
     const task = makePage(() => new TaskPage());
     const stop = { stopPropagation: vi.fn() } as unknown as Event;
     const empty = task.invite({ id: 5 }, stop);
-    await new Promise((resolve) => setTimeout(resolve));
-    replies[0]({ success: true, message: '', data: '' });
+    await settle();
+    http.log[0]!.answer({ success: true, message: '', data: '' });
     await empty;
     expect(modal.create).not.toHaveBeenCalled();
     const code = task.invite({ id: 5 }, stop);
-    await new Promise((resolve) => setTimeout(resolve));
-    replies[1]({ success: true, message: '', data: '007315' });
+    await settle();
+    http.log[1]!.answer({ success: true, message: '', data: '007315' });
     await code;
     expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { invitationCode: '007315' }, cssClass: 'middle-modal', animated: false }));
     destroyPage(task);

@@ -48,6 +48,18 @@ describe('FakeHttp', () => {
     expect(() => http.log[1]!.answer({})).toThrow('already settled');
     expect(() => http.log[2]!.answer({})).toThrow('not held');
   });
+
+  it('holding the rest keeps waiting only the keys with nothing canned, queued or failing', async () => {
+    const http = new FakeHttp({ A: { data: 'a' } }).fail('F').replyOnce('B', { data: 'b' }).holdTheRest();
+    const outcomes: unknown[] = [];
+    for (const key of ['A', 'B', 'B', 'C', 'F']) void http.request(key, {}).then((r) => outcomes.push(r['data']), (e: Error) => outcomes.push(e.message));
+    await settle();
+    expect(outcomes.sort()).toEqual(['a', 'b', 'offline']);
+    expect(http.waiting().map((r) => r.key)).toEqual(['B', 'C']);
+    http.answer('C', { data: 'c' });
+    await settle();
+    expect(outcomes.sort()).toEqual(['a', 'b', 'c', 'offline']);
+  });
 });
 
 describe('FakeAuth', () => {

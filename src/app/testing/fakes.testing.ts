@@ -65,6 +65,7 @@ export class FakeHttp {
   private readonly failures = new Map<string, unknown>();
   private readonly holding = new Set<string>();
   private holdAll = false;
+  private holdRest = false;
 
   /**
    * @param replies the canned replies by key
@@ -105,6 +106,12 @@ export class FakeHttp {
     return this;
   }
 
+  /** Keeps every later request of a key with no reply canned, queued or failing waiting for the spec. */
+  holdTheRest(): this {
+    this.holdRest = true;
+    return this;
+  }
+
   /** The parameters of each request sent under `key`, oldest first. */
   sent(key: string): (Params | undefined)[] {
     return this.log.filter((r) => r.key === key).map((r) => r.params);
@@ -129,7 +136,10 @@ export class FakeHttp {
 
   private respond(key: string, params: Params | undefined, suffix?: string): Promise<FakeReply> {
     return new Promise((resolve, reject) => {
-      let waiting = this.holdAll || this.holding.has(key);
+      let waiting =
+        this.holdAll ||
+        this.holding.has(key) ||
+        (this.holdRest && !this.answers.has(key) && !this.once.get(key)?.length && !this.failures.has(key));
       const held = waiting;
       const end = () => {
         if (!waiting) throw new Error(`the request of ${key} was ${held ? 'already settled' : 'not held'}`);

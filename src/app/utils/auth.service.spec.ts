@@ -4,25 +4,13 @@ import { NavController } from '@ionic/angular';
 import { JPush } from '../native/jpush';
 import { AuthService, USER_INFO_KEY, USER_LOGGED_OUT_EVENT } from './auth.service';
 import { Events } from './events.service';
+import { FakeHttp, FakeReply } from '../testing/fakes.testing';
 import { HttpService } from './http.service';
 import { SESSION_KEY } from './session';
 
-type Reply = { success: boolean; message?: string; data?: unknown; [extra: string]: unknown };
-
-/** A request whose reply the test gives when it wants. */
-function deferred() {
-  let resolve!: (r: Reply) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('AuthService', () => {
   let auth: AuthService;
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let jpush: { deleteAlias: ReturnType<typeof vi.fn>; stopPush: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let loggedOut: Mock<(...args: unknown[]) => void>;
@@ -32,7 +20,7 @@ describe('AuthService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    http = { request: vi.fn() };
+    http = new FakeHttp();
     jpush = { deleteAlias: vi.fn().mockResolvedValue(undefined), stopPush: vi.fn().mockResolvedValue(undefined) };
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
@@ -97,7 +85,7 @@ describe('AuthService', () => {
     });
 
     it('keeps the sign-in\'s session beside the record until the logout, which ends it on the server', async () => {
-      http.request.mockRejectedValue(new Error('offline'));
+      http.fail('Logout');
       auth.saveUserInfo('{"id":9}', 'session-1');
       auth.saveUserInfo('{"id":9,"wechat_name":"新"}');
       expect(localStorage.getItem(SESSION_KEY)).toBe('session-1');
@@ -111,20 +99,20 @@ describe('AuthService', () => {
   });
 
   describe('isVip', () => {
-    it.each<[string, Reply, boolean]>([
+    it.each<[string, FakeReply, boolean]>([
       ['the top-level flag, on', { success: true, message: '', data: null, isVip: true }, true],
       ['the top-level flag, not data', { success: true, message: '', data: { isVip: true }, isVip: false }, false],
       ['a refused request', { success: false, message: 'x', data: null, isVip: true }, false],
     ])('%s', async (_what, reply, vip) => {
       login();
-      http.request.mockResolvedValue(reply);
+      http.reply('JudgeVip', reply);
       await expect(auth.isVip()).resolves.toBe(vip);
       expect(http.request).toHaveBeenCalledWith('JudgeVip', { userId: 7 });
     });
 
     it('lets a transport failure reach the caller', async () => {
       login();
-      http.request.mockRejectedValue(new Error('offline'));
+      http.fail('JudgeVip');
       await expect(auth.isVip()).rejects.toThrow('offline');
     });
   });
@@ -179,7 +167,7 @@ describe('AuthService', () => {
     };
 
     it('asks the server 4000 ms after the call, with the user id', async () => {
-      http.request.mockResolvedValue({ success: true, message: '', data: 1 });
+      http.reply('getUserState', { success: true, message: '', data: 1 });
       await auth.checkUserStatus();
       await vi.advanceTimersByTimeAsync(3999);
       expect(http.request).not.toHaveBeenCalled();
@@ -191,16 +179,16 @@ describe('AuthService', () => {
       ['the number 0', 0],
       ['the text "0"', '0'],
     ])('an invalid account (%s) ends on the login screen as the new root, push stopped', async (_what, data) => {
-      http.request.mockResolvedValue({ success: true, message: '', data });
+      http.reply('getUserState', { success: true, message: '', data });
       await auth.checkUserStatus();
       await vi.advanceTimersByTimeAsync(4000);
       expectLoggedOut();
     });
 
     it.each<[string, () => void]>([
-      ['data 1', () => http.request.mockResolvedValue({ success: true, message: '', data: 1 })],
-      ['success false with data 0', () => http.request.mockResolvedValue({ success: false, message: 'x', data: 0 })],
-      ['a transport error', () => http.request.mockRejectedValue(new Error('offline'))],
+      ['data 1', () => http.reply('getUserState', { success: true, message: '', data: 1 })],
+      ['success false with data 0', () => http.reply('getUserState', { success: false, message: 'x', data: 0 })],
+      ['a transport error', () => http.fail('getUserState')],
     ])('%s changes nothing', async (_what, arrange) => {
       arrange();
       await auth.checkUserStatus();
@@ -218,15 +206,14 @@ describe('AuthService', () => {
 
     it('stops push even when deleting the alias fails', async () => {
       jpush.deleteAlias.mockRejectedValue(new Error('no alias'));
-      http.request.mockResolvedValue({ success: true, message: '', data: 0 });
+      http.reply('getUserState', { success: true, message: '', data: 0 });
       await auth.checkUserStatus();
       await vi.advanceTimersByTimeAsync(4000);
       expectLoggedOut();
     });
 
     it('keeps one check at most: a resume while scheduled or awaiting the reply adds none', async () => {
-      const reply = deferred();
-      http.request.mockReturnValueOnce(reply.promise);
+      http.hold('getUserState');
       await auth.checkUserStatus();
       await vi.advanceTimersByTimeAsync(2000);
       await auth.checkUserStatus(); // a resume 2 s after start
@@ -236,16 +223,16 @@ describe('AuthService', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(http.request).toHaveBeenCalledTimes(1);
 
-      reply.resolve({ success: true, message: '', data: 1 });
+      http.answer('getUserState', { success: true, message: '', data: 1 });
       await vi.advanceTimersByTimeAsync(0);
-      http.request.mockResolvedValue({ success: true, message: '', data: 1 });
+      http.reply('getUserState', { success: true, message: '', data: 1 });
       await auth.checkUserStatus(); // a resume after the reply
       await vi.advanceTimersByTimeAsync(4000);
       expect(http.request).toHaveBeenCalledTimes(2);
     });
 
     it('a logout during the wait still lets the check run, with an empty user id', async () => {
-      http.request.mockResolvedValue({ success: true, message: '', data: 1 });
+      http.reply('getUserState', { success: true, message: '', data: 1 });
       await auth.checkUserStatus();
       auth.logout();
       await vi.advanceTimersByTimeAsync(4000);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import type { ApiResponse, CommentItem } from '../models';
+import { FakeAuth, FakeHttp, FakeReply, deferred } from '../testing/fakes.testing';
 import { AuthService } from './auth.service';
 import { CommentThread, CommentThreadOptions, markOwn, setFollowState } from './comment-thread';
 import { HttpService } from './http.service';
@@ -34,20 +35,19 @@ describe('comment rows', () => {
 
 describe('CommentThread', () => {
   let log: string[];
-  let auth: { isAuthorized: boolean; userId: number | string };
-  let follow: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+  let http: FakeHttp;
   let guest: ReturnType<typeof vi.fn<() => void>>;
 
   /** A thread whose pages and sends are answered by the test; `pages` are taken in order. */
   function thread(pages: (() => Promise<ApiResponse<unknown>>)[], extra: Partial<CommentThreadOptions<CommentItem>> = {}, user: number | null = 12) {
     log = [];
-    auth = { isAuthorized: user !== null, userId: user ?? '' };
-    follow = vi.fn(async (): Promise<unknown> => ({ success: true, message: '' }));
+    http = new FakeHttp({}, { success: true, message: '' });
+    http.onSend = (request) => log.push(`${request.key} ${JSON.stringify(request.params)}`);
     guest = vi.fn<() => void>();
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuthService, useValue: auth },
-        { provide: HttpService, useValue: { request: vi.fn(async (key: string, params: unknown) => (log.push(`${key} ${JSON.stringify(params)}`), follow())) } },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: user !== null, userId: user ?? '' }) },
+        { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: { show: vi.fn(async (m: string) => void log.push(`toast ${m}`)) } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => void log.push('loading')), hide: vi.fn(async () => void log.push('hide')) } },
         { provide: ModalController, useValue: { create: vi.fn(async () => ({ present: vi.fn(), dismiss: vi.fn() })) } },
@@ -66,12 +66,6 @@ describe('CommentThread', () => {
     );
   }
 
-  const later = () => {
-    let settle!: (res: ApiResponse<unknown>) => void;
-    const promise = new Promise<ApiResponse<unknown>>((ok) => (settle = ok));
-    return { answer: () => promise, settle };
-  };
-
   it('marks the viewer’s own rows on each page, and none for a guest', async () => {
     for (const [user, own] of [
       [12, [true, false]],
@@ -85,14 +79,14 @@ describe('CommentThread', () => {
   });
 
   it('an accepted comment restarts the list: a page asked for before it is dropped, the newest run wins', async () => {
-    const stale = later();
-    const comments = thread([async () => reply([row(1), row(2)]), stale.answer, async () => reply([row(9)])]);
+    const stale = deferred<ApiResponse<unknown>>();
+    const comments = thread([async () => reply([row(1), row(2)]), () => stale.promise, async () => reply([row(9)])]);
     await comments.list.next();
     const old = comments.list.next();
     const close = vi.fn();
     await comments.submit('新的', close);
     await comments.list.next();
-    stale.settle(reply([row(3), row(4)]));
+    stale.resolve(reply([row(3), row(4)]));
     await old;
     expect(close).toHaveBeenCalled();
     expect(comments.items.map((c) => c.content)).toEqual(['留言9']);
@@ -124,11 +118,11 @@ describe('CommentThread', () => {
   });
 
   it('sends one comment for taps made while the first is on its way, under the overlay when asked', async () => {
-    const slow = later();
-    const comments = thread([], { send: () => (log.push('send'), slow.answer()), overlayWhileSending: true });
+    const slow = deferred<ApiResponse<unknown>>();
+    const comments = thread([], { send: () => (log.push('send'), slow.promise), overlayWhileSending: true });
     const first = comments.submit('留言', vi.fn());
     await comments.submit('留言', vi.fn());
-    slow.settle({ success: false, message: 'x', data: null });
+    slow.resolve({ success: false, message: 'x', data: null });
     await first;
     expect(log).toEqual(['loading', 'send', 'toast x', 'hide']);
   });
@@ -146,12 +140,12 @@ describe('CommentThread', () => {
     const comments = thread([async () => reply([row(1, 500), row(2, 500), row(3, 600)])]);
     await comments.list.next();
     const [a, b, c] = comments.items;
-    const slow = later();
-    follow.mockImplementationOnce(slow.answer);
+    const slow = deferred<FakeReply>();
+    http.replyOnce('follow', () => slow.promise);
     const first = comments.follow(a);
     expect(comments.followBusy(b)).toBe(true);
     await comments.follow(b);
-    slow.settle({ success: true, message: '', data: null });
+    slow.resolve({ success: true, message: '', data: null });
     await first;
     expect([a.is_follow, b.is_follow, c.is_follow]).toEqual([1, 1, 0]);
     expect(log.filter((l) => l.startsWith('follow'))).toEqual(['follow {"userId":12,"followUserid":500}']);
@@ -163,11 +157,11 @@ describe('CommentThread', () => {
   it('a follow reply after the page is gone changes nothing', async () => {
     const comments = thread([async () => reply([row(1)])]);
     await comments.list.next();
-    const slow = later();
-    follow.mockImplementationOnce(slow.answer);
+    const slow = deferred<FakeReply>();
+    http.replyOnce('follow', () => slow.promise);
     const pending = comments.follow(comments.items[0]);
     destroyPage(comments);
-    slow.settle({ success: true, message: '', data: null });
+    slow.resolve({ success: true, message: '', data: null });
     await pending;
     expect(comments.items[0].is_follow).toBe(0);
   });

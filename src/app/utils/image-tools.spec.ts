@@ -1,3 +1,4 @@
+import { FakeHttp } from '../testing/fakes.testing';
 import { DecodedPicture, PictureDecoder, asUpload, compressToKb, encodeNear, fitWidth, pickedCopyName, pickedExtension, resizeToWidth, uploadPicture } from './image-tools';
 
 const UUID_JPEG = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpeg$/;
@@ -135,14 +136,14 @@ describe('uploadPicture', () => {
     [{ success: false, message: '只能上传图片', data: null }, { message: '只能上传图片' }],
     [{ success: true, message: '', data: null }, { message: '' }],
   ])('%j gives %j', async (reply, outcome) => {
-    const http = { request: vi.fn().mockResolvedValue(reply) };
-    expect(await uploadPicture(http, form)).toEqual(outcome);
+    const http = new FakeHttp({ UploadImage: reply });
+    expect(await uploadPicture(http as never, form)).toEqual(outcome);
     expect(http.request).toHaveBeenCalledWith('UploadImage', form);
   });
 
   it('rejects on a transport failure', async () => {
-    const http = { request: vi.fn().mockRejectedValue(new Error('offline')) };
-    await expect(uploadPicture(http, form)).rejects.toThrow('offline');
+    const http = new FakeHttp().fail('UploadImage');
+    await expect(uploadPicture(http as never, form)).rejects.toThrow('offline');
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { VideoCommentItem, VideoItem } from '../models';
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../testing/fakes.testing';
 import { AuthService } from '../utils/auth.service';
 import { Events } from '../utils/events.service';
 import { GlobalService } from '../utils/global.service';
@@ -15,24 +16,20 @@ import { VideoPlayerPageModule } from './video-player.module';
 import { CLOSE_SHEET_EVENT, SHEET_OPEN_KEY } from './video-comment-sheet.component';
 import { VideoPlayerPage } from './video-player.page';
 
-type Reply = { success: boolean; message?: string; data?: unknown };
-type Handler = (params: Record<string, unknown>) => Reply | Promise<Reply>;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const videos = (n: number): VideoItem[] => Array.from({ length: n }, (_, i) => ({ id: 900 + i, name: `视频${i}`, comment_num: '4' }));
 const comments = (from: number, n: number): VideoCommentItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, wechat_name: `学员${from + i}`, uid: 100100 + i, content: `第${from + i}条` }));
 
 describe('VideoPlayerPage', () => {
-  let sent: [string, Record<string, unknown>][];
-  let handlers: Record<string, Handler>;
-  let loggedIn: boolean;
+  let http: FakeHttp;
+  let auth: FakeAuth;
   let toasts: string[];
   let played: unknown[];
   let resets: unknown[];
 
   beforeEach(() => {
-    loggedIn = true;
+    http = new FakeHttp({}, { success: true, data: [] });
+    auth = new FakeAuth();
     played = [];
     resets = [];
     vi.spyOn(VideoPlayerBoxComponent.prototype, 'play').mockImplementation(function (this: VideoPlayerBoxComponent) {
@@ -45,37 +42,16 @@ describe('VideoPlayerPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function create(list: VideoItem[], index: unknown, params: Record<string, string> = {}) {
-    sent = [];
+    http.log.length = 0;
     toasts = [];
-    handlers = handlers ?? {};
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [VideoPlayerPageModule],
       providers: [
         provideIonicAngular({ mode: 'ios' }),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string, p: Record<string, unknown>) => {
-              sent.push([key, p]);
-              const handler = handlers[key];
-              if (!handler) return { success: true, data: [] };
-              return handler(p);
-            }),
-          },
-        },
-        {
-          provide: AuthService,
-          useValue: {
-            get isAuthorized() {
-              return loggedIn;
-            },
-            get userId() {
-              return loggedIn ? 100001 : '';
-            },
-          },
-        },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: { showWhiteToast: vi.fn(async (m: string) => void toasts.push(`white:${m}`)), show: vi.fn(async (m: string) => void toasts.push(`black:${m}`)) } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
         { provide: ShareBoxService, useValue: { share: vi.fn() } },
@@ -94,9 +70,9 @@ describe('VideoPlayerPage', () => {
     return { fixture, page, el, global, events: TestBed.inject(Events), shownIds };
   }
 
-  const commentRequests = () => sent.filter(([key]) => key === 'GetVideoCommentList').map(([, p]) => p);
-
-  beforeEach(() => (handlers = {}));
+  /** Each request since the page was created, as its key and parameters. */
+  const sent = () => http.log.map((r) => [r.key, r.params] as const);
+  const commentRequests = () => http.sent('GetVideoCommentList');
 
   describe('the feed', () => {
     it('opens at the stored index inside its window and plays that video', () => {
@@ -145,7 +121,7 @@ describe('VideoPlayerPage', () => {
 
   describe('the comment sheet', () => {
     it('opens with the record count, loads pages of 5 and stops after a short page', async () => {
-      handlers['GetVideoCommentList'] = (p) => ({ success: true, data: { commentList: p['pageIndex'] === 1 ? comments(1, 5) : comments(6, 2), num: 7 } });
+      http.reply('GetVideoCommentList', (p) => ({ success: true, data: { commentList: p['pageIndex'] === 1 ? comments(1, 5) : comments(6, 2), num: 7 } }));
       const { page, global, fixture, el } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       expect(page.sheet.commentNum).toBe('4');
@@ -164,25 +140,25 @@ describe('VideoPlayerPage', () => {
     });
 
     it('a failed page shows the retry tip and the retry asks for the same page; the scroller is released', async () => {
-      handlers['GetVideoCommentList'] = () => ({ success: false, message: 'busy' });
+      http.reply('GetVideoCommentList', () => ({ success: false, message: 'busy' }));
       const { page } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
       expect([page.sheet.reloadComment, page.sheet.isLoading]).toEqual([true, false]);
       const complete = vi.fn();
-      handlers['GetVideoCommentList'] = () => Promise.reject(new Error('offline'));
+      http.reply('GetVideoCommentList', () => Promise.reject(new Error('offline')));
       await page.sheet.loadMoreComment({ target: { complete } });
       expect(complete).toHaveBeenCalled();
       expect(page.sheet.isLoading).toBe(false);
-      handlers['GetVideoCommentList'] = () => ({ success: true, data: { commentList: comments(1, 1), num: 1 } });
+      http.reply('GetVideoCommentList', () => ({ success: true, data: { commentList: comments(1, 1), num: 1 } }));
       page.sheet.retryLoadComment();
       await settle();
-      expect(commentRequests().map((p) => p['pageIndex'])).toEqual([1, 1, 1]);
+      expect(commentRequests().map((p) => p?.['pageIndex'])).toEqual([1, 1, 1]);
       expect(page.sheet.reloadComment).toBe(false);
     });
 
     it('a finished slide takes the old retry tip away and puts the list back at its top', async () => {
-      handlers['GetVideoCommentList'] = () => ({ success: false });
+      http.reply('GetVideoCommentList', () => ({ success: false }));
       const { page, el } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
@@ -194,7 +170,7 @@ describe('VideoPlayerPage', () => {
     });
 
     it('closing and reopening on the same video makes no request; the close event closes it once', async () => {
-      handlers['GetVideoCommentList'] = () => ({ success: true, data: { commentList: [], num: 0 } });
+      http.reply('GetVideoCommentList', () => ({ success: true, data: { commentList: [], num: 0 } }));
       const { page, events, global } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
@@ -211,10 +187,10 @@ describe('VideoPlayerPage', () => {
       ['a sheet the first page fills waits for the scroll', 400, 20, [1]],
       ['a tall sheet stops at the last page', 5000, 7, [1, 2]],
     ])('%s', async (_what, height, total, pages) => {
-      handlers['GetVideoCommentList'] = (p) => {
-        const from = (Number(p['pageIndex']) - 1) * 5 + 1;
+      http.reply('GetVideoCommentList', (p) => {
+        const from = (Number(p?.['pageIndex']) - 1) * 5 + 1;
         return { success: true, data: { commentList: comments(from, Math.max(0, Math.min(5, total - from + 1))), num: total } };
-      };
+      });
       const { page, el } = create(videos(3), 0);
       const list = el.querySelector<HTMLElement>('.comment-list')!;
       // No layout in the test page: each comment stands for 100 px of the list.
@@ -223,11 +199,11 @@ describe('VideoPlayerPage', () => {
       page.openCommentModalNoti(page.videoList[0]);
       await vi.waitFor(() => expect(page.sheet.isLoading).toBe(false));
       await settle();
-      expect(commentRequests().map((p) => p['pageIndex'])).toEqual(pages);
+      expect(commentRequests().map((p) => p?.['pageIndex'])).toEqual(pages);
     });
 
     it('the open sheet holds the back button only while its feed is the page shown', async () => {
-      handlers['GetVideoCommentList'] = () => ({ success: true, data: { commentList: [], num: 0 } });
+      http.reply('GetVideoCommentList', () => ({ success: true, data: { commentList: [], num: 0 } }));
       const { page, events, global } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       await settle();
@@ -253,15 +229,14 @@ describe('VideoPlayerPage', () => {
     });
 
     it('a late page of the video left before is dropped', async () => {
-      let answer!: (r: Reply) => void;
-      handlers['GetVideoCommentList'] = (p) =>
-        p['id'] === 900 ? new Promise<Reply>((resolve) => (answer = resolve)) : { success: true, data: { commentList: comments(50, 1), num: 1 } };
+      const first = deferred<FakeReply>();
+      http.reply('GetVideoCommentList', (p) => (p['id'] === 900 ? first.promise : { success: true, data: { commentList: comments(50, 1), num: 1 } }));
       const { page } = create(videos(3), 0);
       page.openCommentModalNoti(page.videoList[0]);
       page.sheet.closeCommentModal();
       page.openCommentModalNoti(page.videoList[1]);
       await settle();
-      answer({ success: true, data: { commentList: comments(1, 5), num: 5 } });
+      first.resolve({ success: true, data: { commentList: comments(1, 5), num: 5 } });
       await settle();
       expect(page.sheet.comments.items.map((c) => c.id)).toEqual([50]);
       expect(page.sheet.commentNum).toBe(1);
@@ -269,7 +244,7 @@ describe('VideoPlayerPage', () => {
 
     describe('sending', () => {
       async function openWith(list: VideoCommentItem[]) {
-        handlers['GetVideoCommentList'] = () => ({ success: true, data: { commentList: list, num: list.length } });
+        http.reply('GetVideoCommentList', () => ({ success: true, data: { commentList: list, num: list.length } }));
         const ctx = create(videos(3), 1);
         ctx.page.openCommentModalNoti(ctx.page.videoList[1]);
         await settle();
@@ -281,17 +256,17 @@ describe('VideoPlayerPage', () => {
         page.sheet.commentContent = '   ';
         await page.sheet.videoAddComment();
         expect(toasts).toEqual(['black:内容不能为空']);
-        expect(sent.some(([key]) => key === 'VideoAddComment')).toBe(false);
+        expect(sent().some(([key]) => key === 'VideoAddComment')).toBe(false);
       });
 
       it('a new comment goes on top and counts in the title and on the window records of that video', async () => {
         const { page } = await openWith(comments(1, 2));
-        handlers['VideoAddComment'] = () => ({ success: true, data: [{ id: 99, content: ' 好 ' }] });
+        http.reply('VideoAddComment', () => ({ success: true, data: [{ id: 99, content: ' 好 ' }] }));
         page.sheet.submitBoxFocus();
         expect(page.sheet.placeholder).toBe('留下你的精彩评论吧');
         page.sheet.commentContent = ' 好 ';
         await page.sheet.videoAddComment();
-        expect(sent.at(-1)).toEqual(['VideoAddComment', { id: 901, user_id: 100001, content: ' 好 ', is_reply: 0, reply_id: '', main_id: '' }]);
+        expect(sent().at(-1)).toEqual(['VideoAddComment', { id: 901, user_id: 100001, content: ' 好 ', is_reply: 0, reply_id: '', main_id: '' }]);
         expect(page.sheet.comments.items.map((c) => c.id)).toEqual([99, 1, 2]);
         expect(page.sheet.commentNum).toBe(3);
         expect(page.videoList.map((v) => v.comment_num)).toEqual(['4', 5, '4']);
@@ -301,36 +276,36 @@ describe('VideoPlayerPage', () => {
       it('an answer to a reply names that reply and its comment, is appended and counts nothing', async () => {
         const top = { ...comments(7, 1)[0], VideoCommentReplyList: [{ id: 70, reply_wechat_name: '周临池' }] };
         const { page } = await openWith([top]);
-        handlers['VideoAddComment'] = () => ({ success: true, data: [{ id: 71, reply_wechat_name: '墨池学子', wechat_name: '周临池', content: '谢谢' }] });
+        http.reply('VideoAddComment', () => ({ success: true, data: [{ id: 71, reply_wechat_name: '墨池学子', wechat_name: '周临池', content: '谢谢' }] }));
         page.sheet.replyComment(page.sheet.comments.items[0], page.sheet.comments.items[0].VideoCommentReplyList![0]);
         expect([page.sheet.placeholder, page.sheet.isEditingComment]).toEqual(['回复 @周临池', true]);
         page.sheet.submitBoxFocus(); // a tap on the field while editing keeps the answer chosen
         page.sheet.commentContent = '谢谢';
         await page.sheet.videoAddComment();
-        expect(sent.at(-1)![1]).toMatchObject({ is_reply: 1, reply_id: 70, main_id: 7 });
+        expect(sent().at(-1)![1]).toMatchObject({ is_reply: 1, reply_id: 70, main_id: 7 });
         expect(page.sheet.comments.items[0].VideoCommentReplyList!.map((r) => r.id)).toEqual([70, 71]);
         expect(page.sheet.commentNum).toBe(1);
         expect(page.videoList[1].comment_num).toBe('4');
         // The next text goes to the same target until the keyboard has closed.
         page.sheet.commentContent = '再谢';
         await page.sheet.videoAddComment();
-        expect(sent.at(-1)![1]).toMatchObject({ reply_id: 70, main_id: 7 });
+        expect(sent().at(-1)![1]).toMatchObject({ reply_id: 70, main_id: 7 });
       });
 
       it('an answer to a comment names it twice and creates its reply list', async () => {
         const { page } = await openWith(comments(7, 1));
-        handlers['VideoAddComment'] = () => ({ success: true, data: [{ id: 72 }] });
+        http.reply('VideoAddComment', () => ({ success: true, data: [{ id: 72 }] }));
         page.sheet.replyComment(page.sheet.comments.items[0]);
         expect(page.sheet.placeholder).toBe('回复 @学员7');
         page.sheet.commentContent = '好';
         await page.sheet.videoAddComment();
-        expect(sent.at(-1)![1]).toMatchObject({ is_reply: 1, reply_id: 7, main_id: 7 });
+        expect(sent().at(-1)![1]).toMatchObject({ is_reply: 1, reply_id: 7, main_id: 7 });
         expect(page.sheet.comments.items[0].VideoCommentReplyList!.map((r) => r.id)).toEqual([72]);
       });
 
       it('a refused text stays, with the black toast of the message', async () => {
         const { page } = await openWith([]);
-        handlers['VideoAddComment'] = () => ({ success: false, message: '含有敏感词' });
+        http.reply('VideoAddComment', () => ({ success: false, message: '含有敏感词' }));
         page.sheet.commentContent = '字';
         await page.sheet.videoAddComment();
         expect(toasts).toEqual(['black:含有敏感词']);
@@ -339,18 +314,18 @@ describe('VideoPlayerPage', () => {
 
       it.each(['videoAddComment', 'like'] as const)('%s asks a guest to log in in a white toast', async (method) => {
         const { page } = await openWith(comments(1, 1));
-        loggedIn = false;
+        auth.signedIn = false;
         page.sheet.commentContent = '字';
         await (method === 'like' ? page.sheet.like(page.sheet.comments.items[0]) : page.sheet.videoAddComment());
         expect(toasts).toEqual(['white:请先登录']);
-        expect(sent.filter(([key]) => key !== 'GetVideoCommentList')).toEqual([]);
+        expect(sent().filter(([key]) => key !== 'GetVideoCommentList')).toEqual([]);
       });
 
       it('likes a comment both ways', async () => {
         const { page } = await openWith([{ id: 3, like: '2', is_like: 0 }]);
         await page.sheet.like(page.sheet.comments.items[0]);
         await page.sheet.like(page.sheet.comments.items[0]);
-        expect(sent.filter(([key]) => key === 'LikeVideoComment').map(([, p]) => p)).toEqual([
+        expect(sent().filter(([key]) => key === 'LikeVideoComment').map(([, p]) => p)).toEqual([
           { id: 3, user_id: 100001, type: 1 },
           { id: 3, user_id: 100001, type: 0 },
         ]);
@@ -363,8 +338,8 @@ describe('VideoPlayerPage', () => {
     const top = [{ id: 5, wechat_name: '周临池', VideoCommentReplyList: [{ id: 8, reply_wechat_name: '墨池学子' }] }];
 
     it('shows the comment and its reply first, hides its copy in the first page and highlights both', async () => {
-      handlers['GetVideoCommentList'] = (p) =>
-        p['comment_id'] === '5' ? { success: true, data: { commentList: top, num: 1 } } : { success: true, data: { commentList: [...comments(1, 3), { id: 5 }], num: 9 } };
+      http.reply('GetVideoCommentList', (p) =>
+        p['comment_id'] === '5' ? { success: true, data: { commentList: top, num: 1 } } : { success: true, data: { commentList: [...comments(1, 3), { id: 5 }], num: 9 } });
       const { page, fixture, el, global } = create(videos(1), 0, { comment_id: '5', reply_id: '8' });
       expect(page.sheet.showCommentModal).toBe(true);
       expect(global.state[SHEET_OPEN_KEY]).toBe(true);
@@ -381,14 +356,14 @@ describe('VideoPlayerPage', () => {
     });
 
     it('when either request fails, the retry runs both again', async () => {
-      handlers['GetVideoCommentList'] = (p) => (p['comment_id'] === '5' ? { success: false } : { success: true, data: { commentList: [], num: 0 } });
+      http.reply('GetVideoCommentList', (p) => (p['comment_id'] === '5' ? { success: false } : { success: true, data: { commentList: [], num: 0 } }));
       const { page } = create(videos(1), 0, { comment_id: '5', reply_id: '' });
       await settle();
       expect([page.sheet.reloadComment, page.sheet.isLoading, page.sheet.comments.items]).toEqual([true, false, []]);
-      handlers['GetVideoCommentList'] = (p) => ({ success: true, data: { commentList: p['comment_id'] ? top : [], num: 1 } });
+      http.reply('GetVideoCommentList', (p) => ({ success: true, data: { commentList: p['comment_id'] ? top : [], num: 1 } }));
       page.sheet.retryLoadComment();
       await settle();
-      expect(commentRequests().map((p) => p['comment_id'])).toEqual(['5', '', '5', '']);
+      expect(commentRequests().map((p) => p?.['comment_id'])).toEqual(['5', '', '5', '']);
       expect(page.sheet.comments.items.map((c) => c.id)).toEqual([5]);
     });
   });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { AudioItem, CourseSectionItem } from '../../models';
+import { FakeAuth, FakeHttp, settle } from '../../testing/fakes.testing';
 import { AuthService } from '../../utils/auth.service';
 import { DOWNLOAD_QUEUED_TEXT, DownloadService } from '../../utils/download.service';
 import { HttpService } from '../../utils/http.service';
@@ -8,8 +9,6 @@ import { ToastService } from '../../utils/toast.service';
 import { buildFilterList } from '../shared/course-sections.logic';
 import { ModalAudioDownloadPage } from './modal-audio-download.page';
 import { makePage } from '../../utils/page-life.testing';
-
-type Reply = { success: boolean; data?: unknown };
 
 const track = (id: number, section = 1): AudioItem => ({
   id,
@@ -30,11 +29,8 @@ const WHOLE = () => ({
   ],
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ModalAudioDownloadPage', () => {
-  let sent: [string, Record<string, unknown>][];
-  let handlers: Record<string, (p: Record<string, unknown>) => Promise<Reply>>;
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn>; showWhiteToast: ReturnType<typeof vi.fn> };
   let download: { init: ReturnType<typeof vi.fn> };
   let modal: { dismiss: ReturnType<typeof vi.fn> };
@@ -43,22 +39,14 @@ describe('ModalAudioDownloadPage', () => {
 
   function create(): ModalAudioDownloadPage {
     TestBed.resetTestingModule();
-    sent = [];
+    http.log.length = 0;
     toast = { show: vi.fn().mockResolvedValue(undefined), showWhiteToast: vi.fn().mockResolvedValue(undefined) };
     download = { init: vi.fn() };
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn((key: string, p: Record<string, unknown>) => {
-              sent.push([key, p]);
-              return handlers[key](p);
-            }),
-          },
-        },
-        { provide: AuthService, useValue: { userId: '' } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: false }) },
         { provide: ToastService, useValue: toast },
         { provide: DownloadService, useValue: download },
         { provide: ModalController, useValue: { dismiss: vi.fn() } },
@@ -106,18 +94,21 @@ describe('ModalAudioDownloadPage', () => {
 
   beforeEach(() => {
     filterList = buildFilterList([{ id: 1, name: '第一章', audio_num: 21 }, { id: 2, name: '第二章', audio_num: 2 }]);
-    handlers = {
-      GetCourseSectionAudio: async () => ({ success: true, data: WHOLE() }),
-      GetCourseAudio: async () => ({ success: true, data: { DailyListenAudioList: [] } }),
-    };
+    http = new FakeHttp({
+      GetCourseSectionAudio: { success: true, data: WHOLE() },
+      GetCourseAudio: { success: true, data: { DailyListenAudioList: [] } },
+    });
   });
+
+  /** Each request since the page was created, as its key and parameters. */
+  const sent = () => http.log.map((r) => [r.key, r.params]);
 
   afterEach(() => vi.useRealTimers());
 
   it('opens on the whole course in the server\'s first order, whatever the page shows', async () => {
     const page = await opened();
     expect(page.tracks.currCourseSection).toBe(filterList[0]);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       ['GetCourseSectionAudio', { userId: '', courseId: '7', sectionId: '', pageIndex: '', pageSize: '', sort: 0, keyWord: '' }],
     ]);
     expect(page.tracks.audioList.map((g) => [g.id, g.list.map((t) => t.id)])).toEqual([
@@ -129,7 +120,7 @@ describe('ModalAudioDownloadPage', () => {
   });
 
   it('ends the loading text after a failed load', async () => {
-    handlers['GetCourseSectionAudio'] = () => Promise.reject(new Error('offline'));
+    http.reply('GetCourseSectionAudio', () => Promise.reject(new Error('offline')));
     const page = await opened();
     expect(page.tracks.isLoading).toBe(false);
     expect(page.tracks.audioList).toEqual([]);
@@ -197,7 +188,7 @@ describe('ModalAudioDownloadPage', () => {
 
   it('pages a chosen section twenty at a time, from nothing ticked, until a short page', async () => {
     const pages = [tracks(100, 20), tracks(120, 1)];
-    handlers['GetCourseAudio'] = async (p) => ({ success: true, data: { DailyListenAudioList: pages[Number(p['pageIndex']) - 1] } });
+    http.reply('GetCourseAudio', async (p) => ({ success: true, data: { DailyListenAudioList: pages[Number(p['pageIndex']) - 1] } }));
     const page = await opened();
     tickAll(page, true);
     const content = { scrollToTop: vi.fn().mockResolvedValue(undefined) };
@@ -206,7 +197,7 @@ describe('ModalAudioDownloadPage', () => {
     await choose(page, filterList.find((s) => s.id === 1)!);
     expect(page.allSelected).toBe(false);
     expect(content.scrollToTop).toHaveBeenCalled();
-    expect(sent.at(-1)).toEqual(['GetCourseAudio', { userId: '', courseId: '7', sectionId: 1, pageIndex: 1, pageSize: 20, sort: 0 }]);
+    expect(sent().at(-1)).toEqual(['GetCourseAudio', { userId: '', courseId: '7', sectionId: 1, pageIndex: 1, pageSize: 20, sort: 0 }]);
     expect(page.tracks.audioList).toHaveLength(1);
     expect(page.countSelectedNum()).toBe(0);
     expect(page.tracks.infiniteDisabled).toBe(false);

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AudioItem } from '../../models';
 import { NativePlatform } from '../../native/platform';
 import { AudioService } from '../../utils/audio.service';
+import { FakeAuth, FakeHttp, Params } from '../../testing/fakes.testing';
 import { AuthService } from '../../utils/auth.service';
 import { Events } from '../../utils/events.service';
 import { GlobalService } from '../../utils/global.service';
@@ -122,8 +123,8 @@ function open(options: Options = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.setItem(k, v);
   const clock = { t: 1_000_000, now: () => clock.t };
-  const http = { request: vi.fn().mockResolvedValue({ success: true }) };
-  const auth = { isAuthorized: loggedIn, userId: loggedIn ? 100001 : '' };
+  const http = new FakeHttp({}, { success: true });
+  const auth = new FakeAuth({ signedIn: loggedIn });
   const router = { url, navigate: vi.fn().mockResolvedValue(true) };
   const toasts: string[] = [];
   const toast = { show: vi.fn(async (m: string) => void toasts.push(m)) };
@@ -152,7 +153,7 @@ function open(options: Options = {}) {
   const player = fixture.componentInstance;
   const root: HTMLElement = fixture.nativeElement;
 
-  const sent = (key: string) => http.request.mock.calls.filter(([k]) => k === key).map(([, params]) => params);
+  const sent = (key: string) => http.sent(key) as Params[];
   const render = () => {
     fixture.detectChanges();
     return root;
@@ -291,15 +292,13 @@ describe('AudioComponent', () => {
     });
 
     it('reports at the first handled tick, then at the first one more than 10 s later, and at the end with the whole duration', () => {
-      const { ready, playFor, end, sent, clock } = open();
+      const { ready, playFor, end, sent, clock, http } = open();
       ready(30);
       const start = clock.t;
       const times: number[] = [];
-      const http = TestBed.inject(HttpService) as unknown as { request: ReturnType<typeof vi.fn> };
-      http.request.mockImplementation((key: string) => {
+      http.onSend = ({ key }) => {
         if (key === 'StopAudio') times.push(clock.t - start);
-        return Promise.resolve({ success: true });
-      });
+      };
       playFor(25, 0);
       end();
       // 10 000 ms exactly is not "more than" 10 s.

@@ -5,7 +5,7 @@ import { HttpService } from '../../utils/http.service';
 import { ToastService } from '../../utils/toast.service';
 import { ShareBoxComponent, ShareSheetParams } from './share-box.component';
 import { ShareBoxComponentModule } from './share-box.module';
-import { FakeHttp } from '../../testing/fakes.testing';
+import { FakeHttp, settle } from '../../testing/fakes.testing';
 
 const URL_SHARED = 'https://api.example.com/wx_share?source=audio-course&courseId=3&category=0';
 const DEFAULT_PICTURE = 'https://api.example.com/ycz-d/logo.png';
@@ -50,7 +50,7 @@ describe('ShareBoxComponent', () => {
     const tap = async (label: string) => {
       cell(label).click();
       await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
     };
     return { fixture, tap, modal };
   }
@@ -158,7 +158,8 @@ describe('ShareBoxComponent', () => {
     const cell = [...fixture.nativeElement.querySelectorAll('button')].find((b: HTMLElement) => b.textContent?.trim() === '微信好友') as HTMLElement;
     cell.click();
     cell.click();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(afterShare).toHaveBeenCalled());
+    await settle();
     expect(standInRegistry().calls['wechat'].filter((c) => c.method === 'share')).toHaveLength(1);
     expect(afterShare).toHaveBeenCalledTimes(1);
   });

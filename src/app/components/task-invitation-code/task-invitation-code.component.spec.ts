@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { settle } from '../../testing/fakes.testing';
 import { resetStandInRegistry, standInRegistry } from '../../native/stand-in-registry';
 import { ToastService } from '../../utils/toast.service';
 import { TaskInvitationCodeComponent } from './task-invitation-code.component';
@@ -25,7 +26,7 @@ describe('TaskInvitationCodeComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     el.querySelector('button')!.click();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     return el;
   }
 

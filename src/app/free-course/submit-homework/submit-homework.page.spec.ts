@@ -9,7 +9,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { SubmitHomeworkPage } from './submit-homework.page';
-import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply, deferred } from '../../testing/fakes.testing';
 
 describe('SubmitHomeworkPage', () => {
   let http: FakeHttp;
@@ -119,15 +119,15 @@ describe('SubmitHomeworkPage', () => {
 
   it('adds upload addresses in the order their replies arrive, and none for a refused upload', async () => {
     const page = create(COURSE);
-    let first!: (v: FakeReply) => void;
+    const first = deferred<FakeReply>();
     http.request
-      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+      .mockImplementationOnce(() => first.promise)
       .mockResolvedValueOnce({ success: true, message: '', data: 'http://h/uploads/second.png' })
       .mockResolvedValueOnce({ success: false, message: '只能上传图片', data: null });
     const a = page.uploadFileChange([new File(['a'], 'a.png', { type: 'image/png' })]);
     await vi.advanceTimersByTimeAsync(0);
     await page.uploadFileChange([new File(['b'], 'b.png', { type: 'image/png' })]);
-    first({ success: true, message: '', data: 'http://h/uploads/first.png' });
+    first.resolve({ success: true, message: '', data: 'http://h/uploads/first.png' });
     await a;
     await page.uploadFileChange([new File(['c'], 'c.png', { type: 'image/png' })]);
     expect(page.picList).toEqual(['http://h/uploads/second.png', 'http://h/uploads/first.png']);

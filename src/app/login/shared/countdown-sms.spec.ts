@@ -1,3 +1,4 @@
+import { FakeHttp } from '../../testing/fakes.testing';
 import type { HttpService } from '../../utils/http.service';
 import type { ToastService } from '../../utils/toast.service';
 import { pageLife } from '../../utils/page-life';
@@ -38,14 +39,14 @@ describe('field rules', () => {
 });
 
 describe('SmsCodeCountdown', () => {
-  let http: { request: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let toast: { show: ReturnType<typeof vi.fn> };
   let sms: SmsCodeCountdown;
   let destroyPage: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    http = { request: vi.fn().mockResolvedValue({ success: true, message: '' }) };
+    http = new FakeHttp({ MessageCheck: { success: true, message: '' } });
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     const hooks: (() => void)[] = [];
     destroyPage = () => hooks.forEach((fn) => fn());
@@ -88,14 +89,14 @@ describe('SmsCodeCountdown', () => {
     ['a refusal shows its message', { success: false, message: '该手机号已注册' }, ['该手机号已注册']],
     ['a refusal without message shows nothing', { success: false, message: '' }, []],
   ])('%s and starts no count-down', async (_case, reply, toasts) => {
-    http.request.mockResolvedValue(reply);
+    http.reply('MessageCheck', reply);
     await sms.request('13800000000');
     expect(toast.show.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(sms.count).toBe(0);
   });
 
   it('shows nothing and starts no count-down on a transport failure', async () => {
-    http.request.mockRejectedValue(new Error('offline'));
+    http.fail('MessageCheck');
     await sms.request('13800000000');
     expect(toast.show).not.toHaveBeenCalled();
     expect(sms.count).toBe(0);

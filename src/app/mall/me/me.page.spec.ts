@@ -9,7 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { MePage } from './me.page';
-import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply, deferred, settle } from '../../testing/fakes.testing';
 
 const order = (orderId: number, state: number): OrderItem => ({
   orderId,
@@ -53,9 +53,9 @@ describe('MePage', () => {
   const sent = (key: string) => request.mock.calls.filter(([k]) => k === key);
 
   it('shows the orders of the tab chosen last when an earlier reply comes late', async () => {
-    let releaseFirst!: (v: FakeReply) => void;
+    const releaseFirst = deferred<FakeReply>();
     request.mockImplementation(async (_key, params) => {
-      if (params.state === 0) return new Promise((resolve) => (releaseFirst = resolve));
+      if (params.state === 0) return releaseFirst.promise;
       return { success: true, data: params.state === 2 ? [order(2, 2)] : [] };
     });
     const page = makePage(() => new MePage());
@@ -63,8 +63,8 @@ describe('MePage', () => {
     page.switchTab(1);
     page.switchTab(3);
     await vi.waitFor(() => expect(page.orderList?.map((o) => o.orderId)).toEqual([2]));
-    releaseFirst({ success: true, data: [order(1, 0)] });
-    await new Promise((r) => setTimeout(r));
+    releaseFirst.resolve({ success: true, data: [order(1, 0)] });
+    await settle();
     expect(page.orderList?.map((o) => o.orderId)).toEqual([2]);
     expect(page.showLoading).toBe(false);
     destroyPage(page);
@@ -72,13 +72,13 @@ describe('MePage', () => {
 
   it('sends one cancel for a double tap and ends the overlay when the request fails', async () => {
     const page = makePage(() => new MePage());
-    let fail!: (e: Error) => void;
-    request.mockImplementation(async (key: string) => (key === 'CancelOrder' ? new Promise((_r, reject) => (fail = reject)) : { success: true, data: [] }));
+    const cancel = deferred<FakeReply>();
+    request.mockImplementation(async (key: string) => (key === 'CancelOrder' ? cancel.promise : { success: true, data: [] }));
     page.cancelOrder(order(1, 1));
     page.cancelOrder(order(1, 1));
     await vi.waitFor(() => expect(sent('CancelOrder')).toHaveLength(1));
     expect(sent('CancelOrder')[0][1]).toEqual({ userId: 100001, orderId: 1, type: 'cancel', reason: '', img1: '', img2: '', img3: '' });
-    fail(new Error('offline'));
+    cancel.reject(new Error('offline'));
     await vi.waitFor(() => expect(hide).toHaveBeenCalled());
     expect(page.acting).toBe(false);
     expect(toast).not.toHaveBeenCalled();

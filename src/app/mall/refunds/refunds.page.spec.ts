@@ -10,7 +10,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { RefundsPage, parseRefundLines } from './refunds.page';
-import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply, deferred } from '../../testing/fakes.testing';
 
 const LINES = [
   { id: 301, name: '字帖', price: 9.9, count: 3, checked: true, refundCount: 2 },
@@ -95,14 +95,14 @@ describe('RefundsPage', () => {
     const heard: string[] = [];
     events.subscribe('refreshOrderList', () => heard.push('list'));
     events.subscribe('refreshOrderDetail', () => heard.push('detail'));
-    let answer!: (v: FakeReply) => void;
-    request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<FakeReply>();
+    request.mockImplementation(() => answer.promise);
     const page = makePage(() => new RefundsPage());
     page.reason = '破损';
     const first = page.submit();
     void page.submit();
     await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-    answer({ success: true });
+    answer.resolve({ success: true });
     await first;
     expect(heard).toEqual(['list', 'detail']);
     expect(toast).toHaveBeenCalledWith('提交成功', 1000);

@@ -9,7 +9,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { destroyPage, makePage } from '../../utils/page-life.testing';
 import { ToastService } from '../../utils/toast.service';
 import { SubmitCommentPage, reviewCopy } from './submit-comment.page';
-import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeAuth, FakeHttp, FakeReply, deferred } from '../../testing/fakes.testing';
 
 describe('reviewCopy', () => {
   const id = '0b9c1f6e-1d2a-4c3b-8e4f-5a6b7c8d9e0f';
@@ -71,14 +71,14 @@ describe('SubmitCommentPage', () => {
 
   it('sends one review for a double tap, empties the form and goes back 500 ms later', async () => {
     vi.useFakeTimers();
-    let answer!: (v: FakeReply) => void;
-    request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<FakeReply>();
+    request.mockImplementation(() => answer.promise);
     const page = makePage(() => new SubmitCommentPage());
     page.content = '好';
     const first = page.submit();
     void page.submit();
     await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-    answer({ success: true });
+    answer.resolve({ success: true });
     await first;
     expect([page.content, page.uploadImgs, toast.mock.calls]).toEqual(['', [], [['评价成功']]]);
     await vi.advanceTimersByTimeAsync(499);

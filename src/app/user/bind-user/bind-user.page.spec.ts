@@ -7,7 +7,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { BIND_RETURN_MS, BindUserPage, REBIND_LOGOUT_MS } from './bind-user.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
-import { FakeAuth, FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeAuth, FakeHttp } from '../../testing/fakes.testing';
 
 const IDENTITY = { openid: 'o-1', headimgurl: 'https://h/1.png', nickname: '墨 客', unionid: 'u-1' };
 
@@ -90,11 +90,10 @@ describe('BindUserPage', () => {
 
   it('does not go back when the user left while the binding was on its way', async () => {
     const page = Object.assign(create(IDENTITY), { phone: 'p', verifyCode: 'c', password: 'w' });
-    let answer!: (reply: FakeReply) => void;
-    http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    http.hold();
     const sent = page.BindWxOpenid();
     page.ionViewWillLeave();
-    answer({ success: true, message: '' });
+    http.waiting()[0]!.answer({ success: true, message: '' });
     await sent;
     vi.advanceTimersByTime(BIND_RETURN_MS * 3);
     expect(log).toEqual([]);
@@ -119,11 +118,10 @@ describe('BindUserPage', () => {
     ['rebindPhone', { rebindPhone: 'true' }],
   ])('a refusal of %s that comes after the user has left toasts nothing', async (_key, params) => {
     const page = Object.assign(create(params), { phone: 'p', verifyCode: 'c', password: 'w' });
-    let answer!: (reply: FakeReply) => void;
-    http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    http.hold();
     const sent = page.rebindPhone ? page.rebind() : page.BindWxOpenid();
     page.ionViewWillLeave();
-    answer({ success: false, message: '验证码错误' });
+    http.waiting()[0]!.answer({ success: false, message: '验证码错误' });
     await sent;
     expect(toast.show).not.toHaveBeenCalled();
   });

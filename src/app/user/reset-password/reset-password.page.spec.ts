@@ -6,7 +6,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { ToastService } from '../../utils/toast.service';
 import { ResetPasswordPage } from './reset-password.page';
 import { makePage, destroyPage } from '../../utils/page-life.testing';
-import { FakeHttp, FakeReply } from '../../testing/fakes.testing';
+import { FakeHttp } from '../../testing/fakes.testing';
 
 describe('ResetPasswordPage', () => {
   let http: FakeHttp;
@@ -74,11 +74,10 @@ describe('ResetPasswordPage', () => {
     ['covered by another page', (page: ResetPasswordPage) => page.ionViewWillLeave()],
   ])('leaves the login page alone when the reset answers once the page is %s', async (_case, leave) => {
     const page = create('/login', true);
-    let answer!: (reply: FakeReply) => void;
-    http.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    http.hold('ChangePassword');
     const sent = page.submit();
     leave(page);
-    answer({ success: true, message: '' });
+    http.answer('ChangePassword', { success: true, message: '' });
     await sent;
     expect(nav.pop).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();

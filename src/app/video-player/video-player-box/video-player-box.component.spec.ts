@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { VideoItem } from '../../models';
+import { FakeAuth, FakeHttp } from '../../testing/fakes.testing';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
@@ -9,46 +10,22 @@ import { ToastService } from '../../utils/toast.service';
 import { VideoPlayerPageModule } from '../video-player.module';
 import { FOCUS_HOLD_MS, SEEK_DELAY_MS, VideoPlayerBoxComponent } from './video-player-box.component';
 
-type Reply = { success: boolean; message?: string; data?: unknown };
-
 describe('VideoPlayerBoxComponent', () => {
-  let sent: [string, Record<string, unknown>][];
-  let replies: Record<string, Reply | Error>;
-  let loggedIn: boolean;
+  let http: FakeHttp;
+  let auth: FakeAuth;
   let toasts: string[];
   let shares: ShareRequest[];
 
   function create(record: Partial<VideoItem> = {}) {
-    sent = [];
-    replies = {};
+    http = new FakeHttp({}, { success: true });
     toasts = [];
     shares = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [VideoPlayerPageModule],
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string, params: Record<string, unknown>) => {
-              sent.push([key, params]);
-              const reply = replies[key] ?? { success: true };
-              if (reply instanceof Error) throw reply;
-              return reply;
-            }),
-          },
-        },
-        {
-          provide: AuthService,
-          useValue: {
-            get isAuthorized() {
-              return loggedIn;
-            },
-            get userId() {
-              return loggedIn ? 100001 : '';
-            },
-          },
-        },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: { showWhiteToast: vi.fn(async (m: string) => void toasts.push(`white:${m}`)), show: vi.fn(async (m: string) => void toasts.push(`black:${m}`)) } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
         { provide: ShareBoxService, useValue: { share: vi.fn(async (r: ShareRequest) => void shares.push(r)) } },
@@ -67,9 +44,11 @@ describe('VideoPlayerBoxComponent', () => {
     return { fixture, box: fixture.componentInstance, video, el };
   }
 
-  const playCounts = () => sent.filter(([key]) => key === 'AddVideoPlayNum');
+  /** Each request sent, as its key and parameters. */
+  const sent = () => http.log.map((r) => [r.key, r.params] as const);
+  const playCounts = () => sent().filter(([key]) => key === 'AddVideoPlayNum');
 
-  beforeEach(() => (loggedIn = true));
+  beforeEach(() => (auth = new FakeAuth()));
 
   describe('play count', () => {
     it('counts one play per load: pause and play add none, a reset makes the next start count', async () => {
@@ -107,7 +86,7 @@ describe('VideoPlayerBoxComponent', () => {
 
     it('raises the count even when the request fails', async () => {
       const { el, video } = create({ play_num: 3 });
-      replies['AddVideoPlayNum'] = new Error('offline');
+      http.reply('AddVideoPlayNum', new Error('offline'));
       el.dispatchEvent(new Event('play'));
       await Promise.resolve();
       expect(video.play_num).toBe(4);
@@ -121,8 +100,8 @@ describe('VideoPlayerBoxComponent', () => {
       expect([video.isLike, video.like]).toEqual([1, 13]);
       await box.likeVideo();
       expect([video.isLike, video.like]).toEqual([0, 12]);
-      expect(sent.map(([, p]) => p['type'])).toEqual([1, 0]);
-      expect(sent[0]).toEqual(['LikeVideo', { id: 1001, user_id: 100001, type: 1 }]);
+      expect(sent().map(([, p]) => p?.['type'])).toEqual([1, 0]);
+      expect(sent()[0]).toEqual(['LikeVideo', { id: 1001, user_id: 100001, type: 1 }]);
     });
 
     it.each<[string, unknown]>([
@@ -135,7 +114,7 @@ describe('VideoPlayerBoxComponent', () => {
       expect(video.isFav).toBe(1);
       await box.collect();
       expect(video.isFav).toBe(0);
-      expect(sent.map(([key, p]) => [key, p['type']])).toEqual([
+      expect(sent().map(([key, p]) => [key, p?.['type']])).toEqual([
         ['FavVideo', 1],
         ['FavVideo', 0],
       ]);
@@ -146,7 +125,7 @@ describe('VideoPlayerBoxComponent', () => {
       ['collect', 'FavVideo'],
     ] as const)('%s refused by the server shows its message in a white toast and changes nothing', async (method, key) => {
       const { box, video } = create({ isLike: 1, like: 5, isFav: 1 });
-      replies[key] = { success: false, message: '操作过于频繁' };
+      http.reply(key, { success: false, message: '操作过于频繁' });
       await box[method]();
       expect(toasts).toEqual(['white:操作过于频繁']);
       expect([video.isLike, video.like, video.isFav]).toEqual([1, 5, 1]);
@@ -154,18 +133,18 @@ describe('VideoPlayerBoxComponent', () => {
 
     it.each(['likeVideo', 'collect'] as const)('%s without an answer changes nothing and ends the overlay', async (method) => {
       const { box, video } = create({ isLike: 0, like: 5, isFav: 0 });
-      replies['LikeVideo'] = replies['FavVideo'] = new Error('offline');
+      http.fail('LikeVideo').fail('FavVideo');
       await box[method]();
       expect([video.isLike, video.like, video.isFav]).toEqual([0, 5, 0]);
       expect(TestBed.inject(LoadingService).hide).toHaveBeenCalled();
     });
 
     it.each(['likeVideo', 'collect'] as const)('%s asks a guest to log in and sends nothing', async (method) => {
-      loggedIn = false;
+      auth.signedIn = false;
       const { box } = create();
       await box[method]();
       expect(toasts).toEqual(['white:请先登录']);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
   });
 
@@ -176,16 +155,16 @@ describe('VideoPlayerBoxComponent', () => {
       expect(shares[0]).toMatchObject({ title: '视频', description: '永字八法', thumb: 'http://x/v.jpg', route: 'video-player', params: { videoId: 1001 } });
       shares[0].afterShare!();
       expect(video.share_num).toBe(3);
-      expect(sent).toEqual([['ShareVideo', { id: 1001, user_id: 100001 }]]);
+      expect(sent()).toEqual([['ShareVideo', { id: 1001, user_id: 100001 }]]);
     });
 
     it("records nothing after a guest's share", () => {
-      loggedIn = false;
+      auth.signedIn = false;
       const { box, video } = create({ share_num: 2 });
       box.share();
       shares[0].afterShare!();
       expect(video.share_num).toBe(2);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
   });
 

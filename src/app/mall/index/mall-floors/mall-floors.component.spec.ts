@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ProductItem } from '../../../models';
+import { FakeAuth, FakeHttp } from '../../../testing/fakes.testing';
 import { AuthService } from '../../../utils/auth.service';
 import { HttpService } from '../../../utils/http.service';
 import { ShareBoxService } from '../../../utils/share-box.service';
@@ -14,26 +15,17 @@ const at = (ms: number) => {
 };
 
 describe('MallFloorsComponent', () => {
-  let replies: Record<string, unknown>;
+  let http: FakeHttp;
   let floors: MallFloorsComponent;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(T0);
-    replies = {};
+    http = new FakeHttp();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: HttpService,
-          useValue: {
-            request: vi.fn(async (key: string) => {
-              const reply = replies[key];
-              if (reply instanceof Error) throw reply;
-              return reply;
-            }),
-          },
-        },
-        { provide: AuthService, useValue: { userId: '', isAuthorized: false } },
+        { provide: HttpService, useValue: http },
+        { provide: AuthService, useValue: new FakeAuth({ signedIn: false }) },
         { provide: ShareBoxService, useValue: { openSheet: vi.fn(), shareUrl: vi.fn() } },
         { provide: Router, useValue: { navigate: vi.fn() } },
       ],
@@ -59,7 +51,7 @@ describe('MallFloorsComponent', () => {
   });
 
   it('follows a group buy from its start to its end, each countdown replacing the one before', async () => {
-    replies['GetGroupbuyProduct'] = { success: true, sort: [], data: [groupBuy({ groupbuy_start_date: at(2000), groupbuy_end_date: at(5000) })] };
+    http.reply('GetGroupbuyProduct', { success: true, sort: [], data: [groupBuy({ groupbuy_start_date: at(2000), groupbuy_end_date: at(5000) })] });
     await floors.getGroupbuyProduct();
     const [item] = floors.groupBuyList;
     expect(item).toMatchObject({ status: 0, currGroupBuyPrice: 80.1, groupbuyDiffPrice: 19.9, time: { seconds: '02' } });
@@ -84,23 +76,23 @@ describe('MallFloorsComponent', () => {
     ['at the exact end', at(-9000), at(0), 1],
     ['after the end', at(-9000), at(-1000), 2],
   ])('a group buy loaded %s has status %s', async (_what, start, end, status) => {
-    replies['GetGroupbuyProduct'] = { success: true, data: [groupBuy({ groupbuy_start_date: start, groupbuy_end_date: end })] };
+    http.reply('GetGroupbuyProduct', { success: true, data: [groupBuy({ groupbuy_start_date: start, groupbuy_end_date: end })] });
     await floors.getGroupbuyProduct();
     expect(floors.groupBuyList[0].status).toBe(status);
   });
 
   it('turns to the list layout for good at the first sort entry, and keeps its items when a reload fails', async () => {
-    replies['GetGroupbuyProduct'] = { success: true, sort: [{}], data: [groupBuy({ groupbuy_start_date: at(-1), groupbuy_end_date: at(9000) })] };
+    http.reply('GetGroupbuyProduct', { success: true, sort: [{}], data: [groupBuy({ groupbuy_start_date: at(-1), groupbuy_end_date: at(9000) })] });
     await floors.getGroupbuyProduct();
     expect(floors.groupBuyListSortType).toBe(1);
-    replies['GetGroupbuyProduct'] = { success: true, data: [] };
+    http.reply('GetGroupbuyProduct', { success: true, data: [] });
     await floors.getGroupbuyProduct();
     expect(floors.groupBuyListSortType).toBe(1);
     expect(floors.groupBuyList).toEqual([]);
 
     floors.groupBuyList = [groupBuy({})];
     for (const reply of [{ success: false, message: 'x' }, new Error('offline')]) {
-      replies['GetGroupbuyProduct'] = reply;
+      http.reply('GetGroupbuyProduct', reply);
       await floors.getGroupbuyProduct();
       expect(floors.groupBuyList).toHaveLength(1);
     }
@@ -111,7 +103,7 @@ describe('MallFloorsComponent', () => {
     ['1: the list', '1', 1, 1],
     ['another value: the header alone, and no countdown left running', 7, 7, 0],
   ])('a time-limit layout of %s', async (_what, type, layout, timers) => {
-    replies['GetTimeLimitProduct'] = { success: true, sort: [{ time_limit_type: type }], data: [{ goodId: 2, end_date: at(2 * 86_400_000) }] };
+    http.reply('GetTimeLimitProduct', { success: true, sort: [{ time_limit_type: type }], data: [{ goodId: 2, end_date: at(2 * 86_400_000) }] });
     await floors.getTimeLimitProduct();
     expect(floors.discountListSortType).toBe(layout);
     expect(vi.getTimerCount()).toBe(timers);

@@ -1,14 +1,12 @@
+import { FakeHttp, FakeReply } from '../../../testing/fakes.testing';
 import { pageLife } from '../../../utils/page-life';
 import { choosePicture, uploadPrepared, withPicture, withoutPicture } from './order-pictures';
 
 describe('uploadPrepared', () => {
   const life = () => pageLife({ onDestroy: () => () => undefined });
   const deps = (reply: unknown) => {
-    const request = vi.fn(async () => {
-      if (reply instanceof Error) throw reply;
-      return reply;
-    });
-    return { http: { request } as never, toast: { show: vi.fn(async () => undefined) }, loading: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) }, life: life() };
+    const fake = new FakeHttp({}, () => reply as FakeReply | Error);
+    return { http: fake as never, fake, toast: { show: vi.fn(async () => undefined) }, loading: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) }, life: life() };
   };
 
   it.each([
@@ -30,7 +28,7 @@ describe('uploadPrepared', () => {
         throw new Error('not a picture');
       }),
     ).toBeUndefined();
-    expect([(d.http as { request: ReturnType<typeof vi.fn> }).request.mock.calls.length, d.toast.show.mock.calls.length, d.loading.hide.mock.calls.length]).toEqual([0, 0, 1]);
+    expect([d.fake.log.length, d.toast.show.mock.calls.length, d.loading.hide.mock.calls.length]).toEqual([0, 0, 1]);
   });
 });
 
