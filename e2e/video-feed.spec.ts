@@ -8,6 +8,7 @@ import {
   inApp,
   pressBack,
   registerAccount,
+  routeKey,
   sentParams,
   swipeVertically,
   toast,
@@ -266,17 +267,28 @@ test.describe('the comment sheet', () => {
     await expect(page).toHaveURL(firstAddress);
   });
 
-  test('on a tall window the comment sheet asks the next page at once until its list overflows', async ({ page, request }) => {
+  test('on a 1024 px tall window the comment sheet reaches its second page without a scroll', async ({ page, request }) => {
     await page.setViewportSize({ width: 412, height: 1024 });
     const user = await registerAccount(request, PASSWORD);
+    // Short comments without answers: five of them do not fill the sheet of this window.
+    const shortPage = (pageIndex: number) =>
+      Array.from({ length: pageIndex <= 2 ? 5 : 2 }, (_, i) => {
+        const id = (pageIndex - 1) * 5 + i + 1;
+        return { id, user_id: 100001, wechat_name: `学员${id}`, uid: 100100 + id, content: `第${id}条`, create_time: '2026-12-01', like: 0, is_like: 0 };
+      });
+    await routeKey(page, 'GetVideoCommentList', (route, params) =>
+      route.fulfill({ json: { success: true, message: '', data: { num: 12, commentList: shortPage(Number(params['pageIndex'])) } } }),
+    );
     const seen = watchRequests(page, 'GetVideoCommentList');
     await openFromHome(page, 0, user);
     await activeBox(page).locator('.comment-tip').click();
-    // Five rows do not fill this sheet: the second page comes without any scroll.
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10);
-    expect(sentParams(seen, 'GetVideoCommentList').map((p) => p['pageIndex']).slice(0, 2)).toEqual([1, 2]);
+    await expect(rows(page)).toHaveCount(10);
     const list = sheet(page).locator('.comment-list');
     await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // Once the list overflows, the next page waits for the scroll.
+    expect(sentParams(seen, 'GetVideoCommentList').map((p) => p['pageIndex'])).toEqual([1, 2]);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page)).toHaveCount(12);
   });
 
   test('the Android back button hides the keyboard, then closes the sheet, then leaves the feed', async ({ page, request }) => {
