@@ -259,6 +259,20 @@ describe('HomePage', () => {
       expect(keys()).toEqual(['GetNums']);
     });
 
+    it('an entry under another user than the one the page loaded for (an iOS logout) loads the page again', () => {
+      create();
+      const auth = TestBed.inject(AuthService) as unknown as FakeAuth;
+      router.events.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
+      http.log.length = 0;
+      auth.signedIn = false;
+      router.events.next(new NavigationEnd(2, '/tabs/home', '/tabs/home'));
+      expect(keys()).toEqual(expect.arrayContaining(['myCourse', 'homeBannber']));
+      // A return by the same guest asks nothing more than any entry does.
+      http.log.length = 0;
+      router.events.next(new NavigationEnd(3, '/tabs/home', '/tabs/home'));
+      expect(keys()).not.toContain('myCourse');
+    });
+
     it('the end of the navigation that created the page is an entry as well; another address is none', () => {
       create();
       http.log.length = 0;

@@ -31,6 +31,7 @@ import { FreeMembershipStep } from './free-membership';
 import { HomeFirstScreen, HomeLoader } from './first-screen';
 import { HeadlineTicker } from './headline-ticker';
 import { SelfStudyRules } from './self-study-rules';
+import { loadedFor } from '../utils/loaded-for';
 import { pageLife } from '../utils/page-life';
 import { videoFeedAddress } from '../utils/new-address';
 import { listOf } from '../utils/values';
@@ -71,6 +72,8 @@ export class HomePage implements AfterViewInit {
   private readonly events = inject(Events);
   private readonly nativePlatform = inject(NativePlatform);
   private readonly life = pageLife();
+  /** The user the page's replies were loaded for. */
+  private readonly shownFor = loadedFor();
 
   tabList: HomeLinkItem[] = [
     { name: '电子期刊', icon: 'assets/imgs/079.png', route: '/journal-home' },
@@ -123,6 +126,8 @@ export class HomePage implements AfterViewInit {
       } else if (event instanceof NavigationEnd && event.url === HOME_URL) {
         // The end of the navigation that created the page counts as an entry too.
         this.isInHomePage = true;
+        // Under another user than the one it loaded for (a logout on iOS keeps the tabs): again.
+        if (this.shownFor.changed()) this.doRefresh();
         this.pageInter();
         if (this.nativePlatform.isIos()) this.ticker.restart();
         else this.ticker.entered();
@@ -180,6 +185,7 @@ export class HomePage implements AfterViewInit {
 
   /** What the page shows, at start and on every refresh. */
   loadAll(): void {
+    this.shownFor.loading();
     this.homeBannber();
     this.getHomeAd();
     this.kdmCourseCategory();
