@@ -245,19 +245,27 @@ test.describe('the notice inbox', () => {
     await expect(body).toHaveCount(0);
     await settled(page, 'app-my-message');
 
-    // The second row's delete is answered only after the third row's.
+    // While the second row's delete is on its way, the third row's "删除" and "清空" take no tap.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await routeKey(page, 'DelUserJpush', async (route, params) => {
       if (String(params['id']) === String(ids[1])) await held;
       await route.continue();
-      if (String(params['id']) === String(ids[2])) release();
     });
-    for (const i of [1, 2]) {
+    const remove = async (i: number) => {
       const row = rows(page).nth(i);
       await swipeLeft(page, row.locator('ion-item'));
       await row.locator('ion-item-option').filter({ hasText: '删除' }).click();
-    }
+    };
+    await remove(1);
+    await expect.poll(() => sentParams(sent, 'DelUserJpush').length).toBe(1);
+    await expect(inbox(page).locator('.clear')).toBeDisabled();
+    await remove(2);
+    expect(sentParams(sent, 'DelUserJpush').map((p) => String(p['id']))).toEqual([String(ids[1])]);
+    release();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(inbox(page).locator('.clear')).toBeEnabled();
+    await remove(1);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('.notice-title')).toHaveText(['活动通知']);
 
