@@ -241,7 +241,7 @@ test.describe('an activity', () => {
     await expect(works(page)).toHaveCount(10);
     await expect(works(page).locator('.picture-box')).toHaveCount(8);
     await expect(works(page).locator('img.excellent')).toHaveCount(1);
-    await expect(works(page).locator('img.own')).toHaveCount(5);
+    await expect(works(page).locator('img.own')).toHaveCount(1);
     await works(page).last().scrollIntoViewIfNeeded();
     await expect.poll(() => sentParams(sent, 'newActivityProduction').map((p) => p['pageIndex'])).toEqual([1, 2]);
     await expect.poll(() => detail(page).locator('ion-infinite-scroll').evaluate((el: any) => el.disabled)).toBe(true);

@@ -313,3 +313,40 @@ test.describe('the iframe page', () => {
     await expect(page.locator('app-iframe-wrap iframe')).toHaveAttribute('src', web);
   });
 });
+
+test.describe('the content policy', () => {
+  test('the app runs under it: outside scripts, inline code and frames of no web address are refused, its own frames load', async ({ page, baseURL }) => {
+    // Anything that did reach out would be answered here.
+    const answered: string[] = [];
+    await page.route('https://evil.example/**', (route) => {
+      answered.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.__outsideRan = true' });
+    });
+    await prepare(page, { user: DEMO_USER });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__refused = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.__refused.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.src = 'https://evil.example/x.js';
+      document.body.appendChild(script);
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true';
+      document.body.appendChild(inline);
+      // A web build frames web pages for its in-app browser; a document made up in place is none.
+      const frame = document.createElement('iframe');
+      frame.src = 'data:text/html,<script>parent.__frameRan = true</script>';
+      document.body.appendChild(frame);
+    });
+    await expect.poll(() => page.evaluate(() => [...(window as any).__refused].sort())).toEqual(['frame-src', 'script-src-elem', 'script-src-elem']);
+    expect(await page.evaluate(() => [(window as any).__inlineRan, (window as any).__outsideRan, (window as any).__frameRan])).toEqual([undefined, undefined, undefined]);
+    expect(answered).toEqual([]);
+
+    // A page of the server's own still opens in the iframe page.
+    const web = `${baseURL}/ycz-d/`;
+    await page.goto(`/iframe-wrap;url=${matrixValue(web)};title=${matrixValue('网页')}`);
+    await expect(page.frameLocator('app-iframe-wrap iframe').locator('body')).not.toBeEmpty();
+  });
+});

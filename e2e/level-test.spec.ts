@@ -41,6 +41,8 @@ test.describe('the level test', () => {
     const step = page.locator('app-step-one');
     const submit = step.locator('.submit');
     await expect(submit).toBeDisabled();
+    // The me tab's overlay hands the focus back as it goes: typing starts once it is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await step.locator('input.name').fill('  ');
     await expect(submit).toBeDisabled();
     await step.locator('input.mobile').pressSequentially('013800001111');

@@ -212,7 +212,7 @@ test.describe('the file detail', () => {
     // The document is held back until the overlay has been seen.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/library/**', async (route) => {
+    await page.route('**/library/document/**', async (route) => {
       await held;
       await route.continue();
     });
@@ -230,7 +230,7 @@ test.describe('the file detail', () => {
     expect(paramsOf(sent, 'GetFileUrl')).toEqual([{ user_id: DEMO_USER.id, file_id: MEMBER_FREE.id, type: 'pay' }]);
 
     const [download] = await downloads(page);
-    expect(download.args[0]).toMatch(/\/media\/library\/kaishu-copies\.zip$/);
+    expect(download.args[0]).toMatch(/\/app\/eApi3\/library\/document\/[\w-]+\/kaishu-copies\.zip$/);
     await detail(page).locator('.file-name').click();
     await expect.poll(async () => (await calls(page, 'fileOpener')).length).toBe(1);
     expect((await calls(page, 'fileOpener'))[0].args).toEqual([download.args[1], 'application/x-zip-compressed']);
@@ -262,7 +262,7 @@ test.describe('the file detail', () => {
     await detail(page).getByRole('button', { name: '下载文件' }).click();
     await expect(toast(page, '下载成功，点击文件名或至我的下载中查看')).toBeVisible();
     const [download] = await downloads(page);
-    expect(download.args[0]).toMatch(/\/media\/library\/%E5%85%B0%E4%BA%AD%E5%BA%8F%E5%B8%96\.pdf$/);
+    expect(download.args[0]).toMatch(/\/app\/eApi3\/library\/document\/[\w-]+\/%E5%85%B0%E4%BA%AD%E5%BA%8F%E5%B8%96\.pdf$/);
     const target = String(download.args[1]);
     expect(target.startsWith(`${DATA_DIR}files/`)).toBe(true);
     expect(target.slice(`${DATA_DIR}files/`.length)).not.toMatch(/\/|\.\./);

@@ -120,7 +120,7 @@ test.describe('upcoming events', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('server HTML loses its scripts and handlers; a refusal shows its message', async ({ page }) => {
+  test('server HTML loses its scripts, handlers and ids; a refusal shows its message', async ({ page }) => {
     let reply: Record<string, unknown> = {
       success: true,
       message: '',
@@ -128,8 +128,9 @@ test.describe('upcoming events', () => {
     };
     await routeKey(page, 'GetUpcomingActivity', (route) => route.fulfill({ json: reply }));
     await openEvents(page);
-    const kept = page.locator('app-upcoming-events #kept');
+    const kept = page.locator('app-upcoming-events .announcement p');
     await expect(kept).toHaveText('文房节');
+    await expect(kept).not.toHaveAttribute('id', /./);
     await expect(kept).toHaveAttribute('style', /color: red/);
     await kept.click();
     expect(await page.evaluate(() => [(window as any).__ran, (window as any).__clicked])).toEqual([undefined, undefined]);

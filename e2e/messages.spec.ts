@@ -171,13 +171,19 @@ test.describe('reply messages', () => {
   test('a reply under a video opens the feed at its comment; a review reply shows its markup safely and opens nothing', async ({ page, request }) => {
     const user = await account(request);
     await testApi(request).seedMessages(user.id);
-    const list = (await apiCall(request, 'GetMyMessage', { userId: user.id })).data as Record<string, unknown>[];
-    const video = list.find((m) => m['type'] === '3')!;
     await openMe(page, user);
+    await expect(counter(page, '新留言').locator('.num')).toHaveText('4');
     await counter(page, '新留言').click();
     await expect(page).toHaveURL(/\/new-message$/);
     await expect(messages(page).locator('.message')).toHaveCount(4);
     await shot(page, 'app-new-message', 'reply-messages');
+    // Shown once, the replies are no longer new: the counter falls, the list keeps them.
+    await messages(page).locator('ion-back-button').click();
+    await expect(counter(page, '新留言').locator('.num')).toHaveText('0');
+    await counter(page, '新留言').click();
+    await expect(messages(page).locator('.message')).toHaveCount(4);
+    const list = (await apiCall(request, 'GetMyMessage', { userId: user.id })).data as Record<string, unknown>[];
+    const video = list.find((m) => m['type'] === '3')!;
 
     const review = ofType(page, '5');
     await expect(review.locator('.content b')).toHaveText('新品墨汁');

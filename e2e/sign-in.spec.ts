@@ -158,7 +158,7 @@ test.describe('Android', () => {
     await form.getByPlaceholder('密码', { exact: true }).fill('mo-chi-1');
     await expect(register).toBeDisabled();
     await form.getByPlaceholder('确认密码').fill('mo-chi-2');
-    await form.getByPlaceholder('邀请码(选填)').fill('INV-7');
+    await form.getByPlaceholder('邀请码(选填)').fill('INV7');
     await expect(register).toBeEnabled();
     await register.click();
     await expect(page.getByText('两次输入的密码不一致！')).toBeVisible();
@@ -169,9 +169,9 @@ test.describe('Android', () => {
     await expect(page.getByText('注册成功')).toBeVisible();
     for (const field of ['手机号', '验证码', '确认密码']) await expect(form.getByPlaceholder(field, { exact: true })).toHaveValue('');
     await expect(form.getByPlaceholder('密码', { exact: true })).toHaveValue('');
-    await expect(form.getByPlaceholder('邀请码(选填)')).toHaveValue('INV-7');
+    await expect(form.getByPlaceholder('邀请码(选填)')).toHaveValue('INV7');
     expect(sentParams(registrations)).toEqual([
-      expect.objectContaining({ phone: newPhone, password: 'mo-chi-1', passwordS: 'mo-chi-1', verifyCode: code, invite_code: 'INV-7', unionid: '' }),
+      expect.objectContaining({ phone: newPhone, password: 'mo-chi-1', passwordS: 'mo-chi-1', verifyCode: code, invite_code: 'INV7', unionid: '' }),
     ]);
     expect(await storedUser(page)).toBeNull();
 

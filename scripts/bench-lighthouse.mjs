@@ -22,6 +22,7 @@
 //                                                 the next (default: the configured server's port)
 //   npm run bench:lighthouse -- --startup-set     also prints the start-up set by module
 //                                                 (scripts/startup-set.mjs)
+import { randomBytes } from 'node:crypto';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -224,6 +225,7 @@ async function startServer(port, dbDir, staticFolder = staticDir) {
       YCZ_DB_FILE: join(dbDir, `bench-${port}.sqlite`),
       YCZ_DB_RESET: '1',
       YCZ_TEST_MODE: '0',
+      YCZ_SERVER_KEY: randomBytes(32).toString('hex'),
     },
   });
   const origin = `http://localhost:${port}`;

@@ -17,7 +17,7 @@ const LOGINS = 40;
 const ROUNDS = 5;
 
 const settings = loadSettings();
-const db = openDb(':memory:');
+const db = openDb(':memory:', { mode: 'development' });
 const uploadDir = mkdtempSync(join(tmpdir(), 'ycz-bench-'));
 const teacher = db.prepare('SELECT password_hash, password_salt FROM users WHERE phone = ?').get(DEMO_TEACHER.phone) as {
   password_hash: string;

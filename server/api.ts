@@ -1,13 +1,14 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import type { WriteLimits } from './lib/limits';
 import type { Clock } from './lib/time';
 import type { Settings } from './settings';
 
 /**
- * How the server runs. Development (`npm start`) and test (the browser tests) print SMS codes
- * on the console, accept the plain JSON form and let the WeChat code "wx-bound" sign in as the
- * demo student; production does none of that. Test mode adds the read-outs under __test/.
+ * How the server runs. Development (`npm start`) and test (the browser tests) seed the demo
+ * accounts, accept the plain JSON form and let the WeChat code "wx-bound" sign in as the demo
+ * student; production does none of that. Test mode adds the read-outs under __test/ (the SMS
+ * codes among them); development prints the SMS codes on the console only when asked to.
  */
 export type ServerMode = 'development' | 'test' | 'production';
 
@@ -24,9 +25,15 @@ export interface ApiContext {
   uploadQuotaBytes: number;
   /** Bytes the uploads of one user may take. */
   userUploadQuotaBytes: number;
+  /** Bytes one address may upload in a day, far below the quota, so one cannot fill it for all. */
+  uploadDailyBytesPerAddress: number;
   clock: Clock;
   /** The windows of the writes limited per user and per address. */
   limits: WriteLimits;
+  /** The server's secret key (stored SMS codes are HMACs with it); never sent anywhere. */
+  serverKey: Buffer;
+  /** Development mode with the developer's setting on: SMS codes are printed on the console. */
+  printSmsCodes: boolean;
   /**
    * The kinds of orders the payment keys can charge, by category name ("kdm", "shop", "file",
    * "member"); each area that owns a kind registers it through the pay area's queries.
@@ -66,7 +73,8 @@ export interface CommentTarget {
 }
 
 export type PostHandler = (params: Record<string, unknown>, req: FastifyRequest) => unknown;
-export type GetHandler = (query: Record<string, string>, req: FastifyRequest, suffix?: string) => unknown;
+/** A GET key; one that answers more than a reply envelope (a file, a refusal by status) uses `reply`. */
+export type GetHandler = (query: Record<string, string>, req: FastifyRequest, suffix: string | undefined, reply: FastifyReply) => unknown;
 export type UploadHandler = (req: FastifyRequest) => unknown;
 
 /** A file in server/routes/ default-exports one of these; it registers the keys of its area. */

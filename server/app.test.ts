@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiFailure, type RouteModule, type ServerMode } from './api';
+import { connectionCheckMs } from './app';
 import { ok } from './protocol';
 import { rootDir } from './settings';
 import { API, appSign, jwtEncrypt, signParams, signedBody, startTestServer, type TestServer } from './test-client';
@@ -122,7 +123,8 @@ describe('the plain JSON form by mode', () => {
       const res = await own.app.inject({ method: 'POST', url: API + 'Login', headers: { 'content-type': 'application/json' }, payload: json });
       expect(res.statusCode).toBe(status);
       expect(res.json()).toMatchObject({ success });
-      expect(await own.call('Login', demoLogin)).toMatchObject({ success: true });
+      // The demo accounts sign in only in development and test mode; a read answers in every mode.
+      expect(await own.call('getUserState', { userId: 100001 })).toMatchObject({ success: true });
     } finally {
       await own.close();
     }
@@ -332,6 +334,9 @@ describe('dot files under the served folders', () => {
 describe('time limits of a connection', () => {
   it('gives a request and an idle connection 30 seconds', () => {
     expect(server.app.initialConfig).toMatchObject({ requestTimeout: 30_000, connectionTimeout: 30_000 });
+    // The headers fall under the same limit, checked every second (Node's own check runs every 30 s).
+    expect(server.app.server).toMatchObject({ headersTimeout: 30_000, requestTimeout: 30_000 });
+    expect(connectionCheckMs(30_000)).toBe(1000);
   });
 
   it('closes the connection of a client that never finishes its request', async () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -9,8 +10,9 @@ import { ApiFailure, ApiRegistry, type ApiContext, type RouteModule, type Server
 import { writeLimits } from './lib/limits';
 import { systemClock, type Clock } from './lib/time';
 import { ProtocolError, fail, verifySignedBody, verifySignedRecord } from './protocol';
+import { isBusyCode, onDatabaseBusy } from './db';
 import { resolveSession } from './routes/accounts/sessions';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, DEFAULT_USER_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
+import { DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS, DEFAULT_UPLOAD_QUOTA_BYTES, DEFAULT_USER_UPLOAD_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './routes/upload/queries';
 import { rootDir, type Settings } from './settings';
 import { registerSite, webpAddress } from './static';
 
@@ -30,6 +32,8 @@ export interface BuildAppOptions {
   uploadQuotaBytes?: number;
   /** Bytes the uploads of one user may take. */
   userUploadQuotaBytes?: number;
+  /** Bytes one address may upload in a day. */
+  uploadDailyBytesPerAddress?: number;
   /** Now, for the windows and expiries; the system clock by default. */
   clock?: Clock;
   /**
@@ -44,6 +48,10 @@ export interface BuildAppOptions {
   routes?: RouteModule[];
   /** Further modules beside those (tests register probes with it). */
   extraRoutes?: RouteModule[];
+  /** The server's secret key (`loadServerKey`); a fresh random one unless given. */
+  serverKey?: Buffer;
+  /** Print SMS codes on the console: taken in development mode only. */
+  printSmsCodes?: boolean;
 }
 
 const routesDir = join(rootDir, 'server', 'routes');
@@ -71,6 +79,39 @@ export async function loadRouteModules(dir = routesDir): Promise<RouteModule[]> 
 
 /** Default of both time limits of a request. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * How often the server looks for requests past their limit: Node's own 30 s would let a client
+ * that sends its headers a byte at a time stay for nearly twice the limit.
+ */
+export function connectionCheckMs(requestTimeoutMs: number): number {
+  return Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 10)));
+}
+
+/** The refusal while the database or the upload folder cannot take a write. */
+export const SERVICE_BUSY = '服务繁忙，请稍后再试';
+
+/** File-system faults that a retry later may get past: a folder not writable (or a file in its place), a full or read-only disk. */
+const UNAVAILABLE_FILE_CODES = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'EDQUOT', 'EMFILE', 'ENFILE', 'ENOTDIR']);
+
+/** Whether a fault says the store is unavailable for now (answered 503) rather than that the server is wrong. */
+function isUnavailable(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code !== 'string') return false;
+  return isBusyCode(code) || UNAVAILABLE_FILE_CODES.has(code);
+}
+
+/**
+ * A fault while the multipart body is read (no boundary, a body cut short in a part, a broken
+ * part header): the request is malformed. A part's stream that ends early says so with Node's
+ * code; the parser throws plain errors, named by their messages only.
+ */
+function isMalformedMultipart(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  const code = (err as { code?: unknown }).code;
+  if (code === 'ERR_STREAM_PREMATURE_CLOSE') return true;
+  return code === undefined && /^Multipart: |unexpected end of (multipart data|form)|^Malformed part header|terminated early/i.test(err.message);
+}
 
 /**
  * The parameters of a POST: a token (the app's production form) or, as JSON, the signed record
@@ -107,7 +148,8 @@ function notFound(reply: FastifyReply): FastifyReply {
 
 /** What the route modules receive: production, the system clock and the default quota unless named. */
 export function apiContext(
-  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> & Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'userUploadQuotaBytes' | 'clock'>>,
+  fields: Pick<ApiContext, 'db' | 'settings' | 'uploadDir'> &
+    Partial<Pick<ApiContext, 'mode' | 'uploadQuotaBytes' | 'userUploadQuotaBytes' | 'uploadDailyBytesPerAddress' | 'clock' | 'serverKey' | 'printSmsCodes'>>,
 ): ApiContext {
   const mode = fields.mode ?? 'production';
   const clock = fields.clock ?? systemClock;
@@ -117,8 +159,11 @@ export function apiContext(
     testMode: mode === 'test',
     uploadQuotaBytes: fields.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
     userUploadQuotaBytes: fields.userUploadQuotaBytes ?? DEFAULT_USER_UPLOAD_QUOTA_BYTES,
+    uploadDailyBytesPerAddress: fields.uploadDailyBytesPerAddress ?? DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS,
     clock,
     limits: writeLimits(clock),
+    serverKey: fields.serverKey ?? randomBytes(32),
+    printSmsCodes: mode === 'development' && fields.printSmsCodes === true,
     payables: new Map(),
     commentTargets: new Map(),
   };
@@ -129,15 +174,33 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   const { settings, db } = opts;
   const uploadDir = opts.uploadDir ?? join(rootDir, 'server', 'data', 'uploads');
   const mediaDir = opts.mediaDir ?? join(rootDir, 'server', 'media');
-  mkdirSync(uploadDir, { recursive: true });
+  try {
+    mkdirSync(uploadDir, { recursive: true });
+  } catch {
+    // The server still starts: uploads answer 503 until the folder can be written.
+  }
   const mode: ServerMode = opts.testMode ? 'test' : (opts.mode ?? 'production');
-  const ctx = apiContext({ db, settings, mode, uploadDir, uploadQuotaBytes: opts.uploadQuotaBytes, userUploadQuotaBytes: opts.userUploadQuotaBytes, clock: opts.clock });
+  const ctx = apiContext({
+    db,
+    settings,
+    mode,
+    uploadDir,
+    uploadQuotaBytes: opts.uploadQuotaBytes,
+    userUploadQuotaBytes: opts.userUploadQuotaBytes,
+    uploadDailyBytesPerAddress: opts.uploadDailyBytesPerAddress,
+    clock: opts.clock,
+    serverKey: opts.serverKey,
+    printSmsCodes: opts.printSmsCodes,
+  });
   const registry = new ApiRegistry();
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: opts.logger ?? false,
     connectionTimeout: opts.connectionTimeoutMs ?? REQUEST_TIMEOUT_MS,
-    requestTimeout: opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    requestTimeout,
+    // The headers fall under the request's limit, and the limits are checked often enough to hold.
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: connectionCheckMs(requestTimeout) },
     // The request table's paths give "eApi3//course/detail" as well as "eApi3/course/selectCourse".
     routerOptions: { ignoreDuplicateSlashes: true },
     // Pictures go out as WebP where the browser takes it and a copy exists.
@@ -154,6 +217,11 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof ProtocolError) return reply.code(400).send({ success: false, message: err.message });
     if (err instanceof ApiFailure) return reply.code(err.status).send(fail(err.message, err.extras));
+    if (isUnavailable(err)) {
+      if (isBusyCode(String((err as { code: string }).code))) onDatabaseBusy(db);
+      req.log.warn({ err }, 'store unavailable');
+      return reply.code(503).send({ success: false, message: SERVICE_BUSY });
+    }
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Errors of the file server carry their headers (a 416 its Content-Range).
@@ -181,10 +249,17 @@ export function buildApp(opts: BuildAppOptions): FastifyInstance {
         if (req.method === 'GET') {
           const found = registry.findGet(path);
           if (!found) return notFound(reply);
-          return await found.handler(firstValues(req.query), req, found.suffix);
+          return await found.handler(firstValues(req.query), req, found.suffix, reply);
         }
         const upload = registry.findUpload(path);
-        if (upload) return await upload(req);
+        if (upload) {
+          try {
+            return await upload(req);
+          } catch (err) {
+            if (isMalformedMultipart(err)) return reply.code(400).send({ success: false, message: '请求无效' });
+            throw err;
+          }
+        }
         const handler = registry.findPost(path);
         if (!handler) return notFound(reply);
         return await handler(readSignedParams(req, settings, mode), req);

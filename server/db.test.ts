@@ -16,7 +16,7 @@ function tempFile(): string {
 }
 
 function opened(file: string, reset = false): Database {
-  const db = openDb(file, { reset });
+  const db = openDb(file, { reset, mode: 'development' });
   open.push(db);
   return db;
 }

@@ -24,9 +24,22 @@ export function serverSign(params: Record<string, unknown>, appSecret: string): 
     Object.keys(params)
       .filter((name) => name !== 'sign' && isSigned(params[name]))
       .sort()
-      .map((name) => `${name}=${String(params[name])}`)
+      .map((name) => `${name}=${signedText(params[name])}`)
       .join('&') + `&app_secret=${appSecret}`;
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+}
+
+/**
+ * A value as the app's `String()` writes it into the signed text. A parsed body may hold objects
+ * that no text stands for (`{"toString": 1}`, arrays nested past the stack): no app signs them,
+ * so they are a bad sign like any other.
+ */
+function signedText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    throw new ProtocolError('bad sign');
+  }
 }
 
 /** The HMAC key: the token key's values read as character codes, then UTF-8 (a value ≥ 128 gives two bytes). */

@@ -93,8 +93,11 @@ export interface TestServerOptions {
   clock?: Clock;
   uploadQuotaBytes?: number;
   userUploadQuotaBytes?: number;
+  uploadDailyBytesPerAddress?: number;
   connectionTimeoutMs?: number;
+  requestTimeoutMs?: number;
   extraRoutes?: RouteModule[];
+  printSmsCodes?: boolean;
 }
 
 /** A clock that stands still until a test moves it. */
@@ -112,7 +115,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   // The deployment's address is the one app.inject() calls by default, so addresses the server
   // builds read as those a caller of that host would be given.
   const settings: Settings = { ...loadSettings(), serverScheme: 'http', serverHost: INJECT_HOST };
-  const db = openDb(':memory:');
+  const db = openDb(':memory:', { mode: options.testMode ? 'test' : (options.mode ?? 'development') });
   const uploadDir = mkdtempSync(join(tmpdir(), 'ycz-uploads-'));
   const app = buildApp({ settings, db, uploadDir, mode: 'development', ...options });
   await app.ready();

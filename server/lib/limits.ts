@@ -67,6 +67,16 @@ export const WRITE_LIMITS = {
   commentsPerUser: { limit: 30, windowMs: 60_000 },
   /** Comments from one address (several users behind one network). */
   commentsPerAddress: { limit: 120, windowMs: 60_000 },
+  /** Address book saves of a user (adding and editing). */
+  addressWritesPerUser: { limit: 30, windowMs: 60_000 },
+  /** Profile saves of a user. */
+  profileWritesPerUser: { limit: 30, windowMs: 60_000 },
+  /** Feedback a user sends. */
+  feedbackPerUser: { limit: 10, windowMs: 60_000 },
+  /** Works, homework and test answers a user hands in. */
+  worksPerUser: { limit: 20, windowMs: 60_000 },
+  /** Order submissions of a user. */
+  orderWritesPerUser: { limit: 60, windowMs: 60_000 },
   /** Uploads from one address: the upload form carries no user. */
   uploadsPerAddress: { limit: 20, windowMs: 60_000 },
   /** WeChat code exchanges from one address: each unknown code stores an identity. */
@@ -95,8 +105,18 @@ export function writeLimits(clock: Clock): WriteLimits {
   };
 }
 
+/** The windows of a user's checked writes other than comments. */
+export type UserWriteName = 'addressWritesPerUser' | 'profileWritesPerUser' | 'feedbackPerUser' | 'worksPerUser' | 'orderWritesPerUser';
+
+/** One turn of a user's write in its window, counted as the comment windows count theirs. */
+export function takeUserTurn(limits: WriteLimits, name: UserWriteName, userId: number): void {
+  takeTurns([[limits.window(name), String(userId)]]);
+}
+
 /** Text limits of what users write. */
 export const MAX_COMMENT_CHARS = 500;
+/** Longest reflection of a work or homework, and longest answer of a test question. */
+export const MAX_WORK_TEXT_CHARS = 500;
 
 /**
  * Comment text as posted: refused when empty or longer than the limit, counted in characters

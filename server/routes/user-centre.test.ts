@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WRITE_LIMITS } from '../lib/limits';
 import { startTestServer, type TestServer } from '../test-client';
 
 let server: TestServer;
@@ -55,11 +56,20 @@ describe('GetPayRecord', () => {
 describe('SubmitFeedback', () => {
   const last = async () => (await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/last-feedback?userId=${STUDENT}` })).json().data;
 
+  /** A picture as if uploaded to this server; gives the address the upload answered. */
+  const storedUpload = (name = `${crypto.randomUUID()}.png`) => {
+    server.db.prepare("INSERT INTO uploads (file_name, mime, size, created_at) VALUES (?, 'image/png', 10, '2026-01-01 00:00:00')").run(name);
+    return `${server.settings.serverScheme}://${server.settings.serverHost}/uploads/${name}`;
+  };
+
   it('keeps the text as typed, with the picture address', async () => {
-    expect(await server.call('SubmitFeedback', { userId: STUDENT, content: '  字帖太小 \n', image: '/uploads/a.png' })).toMatchObject({
+    const image = storedUpload();
+    expect(await server.call('SubmitFeedback', { userId: STUDENT, content: '  字帖太小 \n', image })).toMatchObject({
       success: true,
     });
-    expect(await last()).toEqual({ content: '  字帖太小 \n', image: '/uploads/a.png' });
+    expect(await last()).toEqual({ content: '  字帖太小 \n', image });
+    expect(await server.call('SubmitFeedback', { userId: STUDENT, content: '无图' })).toMatchObject({ success: true });
+    expect(await last()).toEqual({ content: '无图', image: '' });
   });
 
   it.each([
@@ -68,9 +78,22 @@ describe('SubmitFeedback', () => {
     ['no text', { userId: STUDENT }],
     ['a text beyond 200 characters', { userId: STUDENT, content: '字'.repeat(201) }],
     ['a guest', { userId: '', content: '好' }],
+    ['a picture never uploaded', { userId: STUDENT, content: '好', image: 'http://localhost:80/uploads/never.png' }],
+    ['a picture of another host', { userId: STUDENT, content: '好', image: 'https://tracker.example/uploads/a.png' }],
+    ['a path that is no picture', { userId: STUDENT, content: '好', image: '/uploads/../db.sqlite' }],
+    ['a script address', { userId: STUDENT, content: '好', image: 'javascript:alert(1)' }],
   ])('refuses %s', async (_what, params) => {
     const before = await last();
     expect(await server.call('SubmitFeedback', params)).toMatchObject({ success: false, message: expect.any(String) });
     expect(await last()).toEqual(before);
+  });
+
+  it("limits a user's feedback per minute", async () => {
+    const user = TEACHER;
+    const count = () => server.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?').get(user);
+    const { limit } = WRITE_LIMITS.feedbackPerUser;
+    for (let i = 0; i < limit; i++) expect(await server.call('SubmitFeedback', { userId: user, content: `第${i}条` })).toMatchObject({ success: true });
+    expect(await server.call('SubmitFeedback', { userId: user, content: '再一条' })).toMatchObject({ success: false, message: '操作过于频繁，请稍后再试' });
+    expect(count()).toEqual({ n: limit });
   });
 });

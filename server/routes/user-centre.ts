@@ -1,10 +1,13 @@
 import type { RouteModule } from '../api';
 import { ensureArea, type Database } from '../db';
+import { takeUserTurn } from '../lib/limits';
+import { publicOrigin } from '../lib/media';
 import { idParam, textParam } from '../lib/params';
 import { formatTime } from '../lib/time';
 import { requireUser, toUserInfo } from '../lib/users';
 import { fail, ok } from '../protocol';
 import { ensureAccountsArea } from './accounts/schema';
+import { ownUploadAddress } from './upload/queries';
 
 /**
  * The user's own records: the profile as the personal centre reads it, the payments made and
@@ -60,7 +63,7 @@ export function ensureUserCentreArea(db: Database): void {
 /** The longest feedback the form lets a user type. */
 export const FEEDBACK_MAX_LENGTH = 200;
 
-const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
+const userCentreRoutes: RouteModule = (api, { db, testMode, settings, limits }) => {
   ensureUserCentreArea(db);
 
   // The whole record as the app stores it, in a list of one; never the password fields.
@@ -80,18 +83,18 @@ const userCentreRoutes: RouteModule = (api, { db, testMode }) => {
     return ok(rows);
   });
 
+  // The picture is optional; one that is sent must be an upload this server stored.
   api.post('SubmitFeedback', (params, req) => {
     const user = requireUser(db, params['userId'], req);
     // Kept as typed: the blanks around the text are the user's.
     const content = typeof params['content'] === 'string' ? params['content'] : '';
     if (content.trim() === '') return fail('反馈内容不能为空');
     if ([...content].length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容不能超过${FEEDBACK_MAX_LENGTH}字`);
-    db.prepare('INSERT INTO feedback (user_id, content, image, created_at) VALUES (?, ?, ?, ?)').run(
-      user.id,
-      content,
-      textParam(params['image']),
-      formatTime(new Date()),
-    );
+    const sentImage = textParam(params['image']);
+    const image = sentImage === '' ? '' : ownUploadAddress(db, publicOrigin(req, settings), sentImage);
+    if (image === undefined) return fail('图片无效，请重新上传');
+    takeUserTurn(limits, 'feedbackPerUser', user.id);
+    db.prepare('INSERT INTO feedback (user_id, content, image, created_at) VALUES (?, ?, ?, ?)').run(user.id, content, image, formatTime(new Date()));
     return ok(null, { message: '提交成功' });
   });
 

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import type { TestServer } from '../../test-client';
+import { API, signedBody, type TestServer } from '../../test-client';
 
 /**
  * What the account tests do through the keys: phones of their own, codes read back the way the
@@ -37,5 +37,17 @@ export function accountSteps(server: () => TestServer) {
     return reply['wxInfo'] as Record<string, string>;
   }
 
-  return { freshPhone, smsCode, register, userRow, wxIdentity };
+  /** A signed request from another client address (the windows count per address). */
+  async function callFrom(address: string, key: string, params: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const res = await server().app.inject({
+      method: 'POST',
+      url: API + key,
+      remoteAddress: address,
+      headers: { 'content-type': 'application/ejson' },
+      payload: signedBody(params, server().settings),
+    });
+    return res.json() as Record<string, unknown>;
+  }
+
+  return { freshPhone, smsCode, register, userRow, wxIdentity, callFrom };
 }

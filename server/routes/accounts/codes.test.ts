@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServerMode } from '../../api';
 import { verifyPassword } from '../../lib/users';
 import { startTestServer, testClock, type TestServer } from '../../test-client';
 import { accountSteps } from './account-steps';
@@ -16,17 +17,60 @@ afterEach(() => vi.restoreAllMocks());
 const { freshPhone, smsCode, register, userRow, wxIdentity } = accountSteps(() => server);
 
 describe('MessageCheck', () => {
-  it('keeps a four-digit code and prints only the code on the console', async () => {
+  it('stores only an HMAC of the code, bound to its phone, and prints nothing in test mode', async () => {
     const phone = freshPhone();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await server.call('MessageCheck', { phone, type: 'regist' })).toMatchObject({ success: true });
+    const code = await smsCode(phone, 'regist');
     const row = server.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as Record<string, any>;
-    expect(row.code).toMatch(/^\d{4}$/);
+    expect(row.code).toMatch(/^[0-9a-f]{64}$/);
+    expect(Object.values(row).map(String)).not.toContain(code);
     expect(row.expires_at).toBeGreaterThan(Date.now());
-    expect(log).toHaveBeenCalledTimes(1);
-    const printed = String(log.mock.calls[0][0]);
-    expect(printed).toContain(row.code);
-    expect(printed).not.toContain(phone);
+    expect(log).not.toHaveBeenCalled();
+
+    // The digest of one phone's code does not serve another phone, even with the same digits.
+    const other = freshPhone();
+    await smsCode(other, 'regist');
+    server.db.prepare('UPDATE sms_codes SET code = ? WHERE phone = ?').run(row.code, other);
+    expect(await server.call('Regist', { phone: other, password: 'a', passwordS: 'a', verifyCode: code })).toMatchObject({
+      message: '验证码错误',
+    });
+    expect(userRow(other)).toBeUndefined();
+  });
+
+  it('shows the test read-out the newest code while it can be used, then null', async () => {
+    const phone = freshPhone();
+    const readOut = async () =>
+      (await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/sms-code?phone=${phone}` })).json() as { code: string | null };
+    expect(await readOut()).toEqual({ code: null });
+    const verifyCode = await smsCode(phone, 'regist');
+    expect(await readOut()).toEqual({ code: verifyCode });
+    expect(await server.call('Regist', { phone, password: 'a', passwordS: 'a', verifyCode })).toMatchObject({ success: true });
+    expect(await readOut()).toEqual({ code: null });
+  });
+
+  it.each<[string, { mode: ServerMode; printSmsCodes?: boolean }, boolean]>([
+    ['prints the code in development mode with the developer setting', { mode: 'development', printSmsCodes: true }, true],
+    ['prints nothing in development mode without it', { mode: 'development' }, false],
+    ['prints nothing in test mode, even with the setting', { mode: 'test', printSmsCodes: true }, false],
+    ['prints nothing in production mode, even with the setting', { mode: 'production', printSmsCodes: true }, false],
+  ])('%s', async (_case, options, printed) => {
+    const own = await startTestServer(options);
+    try {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const phone = freshPhone();
+      expect(await own.call('MessageCheck', { phone })).toMatchObject({ success: true });
+      expect(log).toHaveBeenCalledTimes(printed ? 1 : 0);
+      if (printed) {
+        const line = String(log.mock.calls[0][0]);
+        expect(line).toMatch(/^短信验证码: \d{4}$/);
+        expect(line).not.toContain(phone);
+      }
+      // Only test mode has the read-out.
+      const res = await own.app.inject({ method: 'GET', url: `/app/eApi3/__test/sms-code?phone=${phone}` });
+      expect(res.statusCode).toBe(options.mode === 'test' ? 200 : 404);
+    } finally {
+      await own.close();
+    }
   });
 
   it.each([
@@ -94,7 +138,17 @@ describe('Regist', () => {
     expect(userRow(phone)).toMatchObject({ unionid, invite_code: null });
   });
 
+  it('takes a typed code in small letters as capitals', async () => {
+    const phone = freshPhone();
+    const verifyCode = await smsCode(phone, 'regist');
+    expect(await server.call('Regist', { phone, password: 'p', passwordS: 'p', verifyCode, unionid: '', invite_code: ' abc123 ' })).toMatchObject({ success: true });
+    expect(userRow(phone)).toMatchObject({ invite_code: 'ABC123' });
+  });
+
   it.each([
+    ['an invitation code of 17 characters', { invite_code: 'A'.repeat(17) }, '邀请码格式有误'],
+    ['an invitation code with other signs', { invite_code: 'INV-7' }, '邀请码格式有误'],
+    ['an invitation code with markup', { invite_code: '<b>X</b>' }, '邀请码格式有误'],
     ['different passwords', { passwordS: 'other' }, '两次输入的密码不一致！'],
     ['an empty password', { password: '', passwordS: '' }, '请输入密码'],
     ['a wrong code', { verifyCode: 'WRONG' }, '验证码错误'],
@@ -139,7 +193,7 @@ describe('Regist', () => {
     });
   });
 
-  it('uses a code up after too many wrong tries, so four digits cannot be tried through', async () => {
+  it('refuses even the right code from an address that used up its wrong tries for the phone', async () => {
     const phone = freshPhone();
     const verifyCode = await smsCode(phone, 'regist');
     const wrong = verifyCode === '0000' ? '0001' : '0000';

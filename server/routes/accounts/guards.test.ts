@@ -7,12 +7,16 @@ import {
   CODE_TRIES_USED_UP,
   PASSWORD_TRIES_USED_UP,
   PASSWORD_WRONG_TRIES,
+  PASSWORD_WRONG_TRIES_PER_PHONE,
   SMS_CODES_PER_DAY,
   SMS_RESEND_MS,
   SMS_WRONG_TRIES,
+  SMS_WRONG_TRIES_PER_PHONE,
   WECHAT_GRANT_MS,
+  WRONG_TRIES_PER_ADDRESS,
   WRONG_TRY_WINDOW_MS,
 } from './guards';
+import { verifyPassword, type UserRow } from '../../lib/users';
 import { DEMO_PASSWORD, DEMO_STUDENT, DEMO_TEACHER } from './schema';
 
 let server: TestServer;
@@ -24,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
 
-const { freshPhone, smsCode, register, userRow, wxIdentity } = accountSteps(() => server);
+const { freshPhone, smsCode, register, userRow, wxIdentity, callFrom } = accountSteps(() => server);
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -162,6 +166,133 @@ describe('password tries per phone', () => {
   });
 });
 
+describe('lockouts that strangers cannot trigger', () => {
+  const OWNER = '10.0.0.1';
+  const stranger = (n: number) => `10.9.${Math.floor(n / 250)}.${n % 250}`;
+  const hashOf = (phone: string) => userRow(phone)?.['password_hash'] as string;
+
+  /** An account whose owner set the password from the owner's address, each test with a window of its own. */
+  async function ownersAccount(password = 'owner-pw') {
+    clock.advance(WRONG_TRY_WINDOW_MS);
+    const phone = freshPhone();
+    await register(phone, password);
+    clock.advance(SMS_RESEND_MS);
+    return phone;
+  }
+
+  /** A code the owner asks for from the owner's address, read back like the browser tests do. */
+  async function ownersCode(phone: string): Promise<string> {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await callFrom(OWNER, 'MessageCheck', { phone })).toMatchObject({ success: true });
+    const res = await server.app.inject({ method: 'GET', url: `/app/eApi3/__test/sms-code?phone=${phone}` });
+    return (res.json() as { code: string }).code;
+  }
+
+  const wrongPasswords = async (phone: string, address: string, n: number) => {
+    const replies: unknown[] = [];
+    for (let i = 0; i < n; i++) replies.push((await callFrom(address, 'Login', { phone, password: `guess-${address}-${i}` }))['message']);
+    return replies;
+  };
+  const wrongCodes = async (phone: string, address: string, n: number, code: string) => {
+    const replies: unknown[] = [];
+    for (let i = 0; i < n; i++) {
+      const params = { phone, password: 'taken', passwordS: 'taken', verifyCode: wrongCode(code, i) };
+      replies.push((await callFrom(address, 'ChangePassword', params))['message']);
+    }
+    return replies;
+  };
+
+  it('five wrong passwords from another address lock only that address out; the owner logs in and resets', async () => {
+    const phone = await ownersAccount();
+    const hash = hashOf(phone);
+    expect(await wrongPasswords(phone, stranger(1), PASSWORD_WRONG_TRIES + 2)).toEqual([
+      ...Array(PASSWORD_WRONG_TRIES - 1).fill('密码错误，请重新输入'),
+      ...Array(3).fill(PASSWORD_TRIES_USED_UP),
+    ]);
+    expect(await callFrom(stranger(1), 'Login', { phone, password: 'owner-pw' })).toMatchObject({ message: PASSWORD_TRIES_USED_UP });
+    expect(hashOf(phone)).toBe(hash);
+
+    expect(await callFrom(OWNER, 'Login', { phone, password: 'owner-pw' })).toMatchObject({ success: true });
+    // A full password window leaves the SMS reset open, even from the stranger's address.
+    const code = await ownersCode(phone);
+    expect(await callFrom(stranger(1), 'ChangePassword', { phone, password: 'new-pw', passwordS: 'new-pw', verifyCode: code })).toMatchObject({
+      success: true,
+    });
+  });
+
+  it('five wrong codes from another address leave the owner a code that works, and the password login', async () => {
+    const phone = await ownersAccount();
+    const code = await ownersCode(phone);
+    const hash = hashOf(phone);
+    expect(await wrongCodes(phone, stranger(2), SMS_WRONG_TRIES, code)).toEqual([
+      ...Array(SMS_WRONG_TRIES - 1).fill('验证码错误'),
+      CODE_TRIES_USED_UP,
+    ]);
+    // The stranger's address gets no new code for the phone and has even the right one refused.
+    expect(await callFrom(stranger(2), 'MessageCheck', { phone })).toMatchObject({ message: CODE_TRIES_USED_UP });
+    expect(await callFrom(stranger(2), 'ChangePassword', { phone, password: 'x', passwordS: 'x', verifyCode: code })).toMatchObject({
+      message: CODE_TRIES_USED_UP,
+    });
+    expect(hashOf(phone)).toBe(hash);
+
+    // A full code window leaves the password login open, from the stranger's address too.
+    expect(await callFrom(stranger(2), 'Login', { phone, password: 'owner-pw' })).toMatchObject({ success: true });
+    expect(await callFrom(OWNER, 'ChangePassword', { phone, password: 'new-pw', passwordS: 'new-pw', verifyCode: code })).toMatchObject({
+      success: true,
+    });
+  });
+
+  it('locks the phone as a whole only past the total of many addresses, and each kind on its own', async () => {
+    const phone = await ownersAccount();
+    const addresses = PASSWORD_WRONG_TRIES_PER_PHONE / PASSWORD_WRONG_TRIES;
+    for (let a = 0; a < addresses - 1; a++) await wrongPasswords(phone, stranger(100 + a), PASSWORD_WRONG_TRIES);
+    expect(await callFrom(OWNER, 'Login', { phone, password: 'owner-pw' })).toMatchObject({ success: true });
+    await wrongPasswords(phone, stranger(100 + addresses), PASSWORD_WRONG_TRIES);
+    expect(await callFrom(OWNER, 'Login', { phone, password: 'owner-pw' })).toMatchObject({ message: PASSWORD_TRIES_USED_UP });
+    // Codes still work: the owner resets the password.
+    const code = await ownersCode(phone);
+    expect(await callFrom(OWNER, 'ChangePassword', { phone, password: 'new-pw', passwordS: 'new-pw', verifyCode: code })).toMatchObject({
+      success: true,
+    });
+  });
+
+  it('past the total of wrong codes for a phone, its code is used up and none is taken or sent; passwords still are', async () => {
+    const phone = await ownersAccount();
+    let code = await ownersCode(phone);
+    const addresses = SMS_WRONG_TRIES_PER_PHONE / SMS_WRONG_TRIES;
+    for (let a = 0; a < addresses - 1; a++) await wrongCodes(phone, stranger(200 + a), SMS_WRONG_TRIES, code);
+    clock.advance(SMS_RESEND_MS);
+    // Below the total the owner's code is the owner's: a fresh one works.
+    code = await ownersCode(phone);
+    expect(await callFrom(OWNER, 'ChangePassword', { phone, password: 'pw-2', passwordS: 'pw-2', verifyCode: code })).toMatchObject({
+      success: true,
+    });
+    code = await ownersCode(phone);
+    const hash = hashOf(phone);
+    await wrongCodes(phone, stranger(200 + addresses), SMS_WRONG_TRIES, code);
+    expect(await callFrom(OWNER, 'ChangePassword', { phone, password: 'x', passwordS: 'x', verifyCode: code })).toMatchObject({
+      message: CODE_TRIES_USED_UP,
+    });
+    expect(await callFrom(OWNER, 'MessageCheck', { phone })).toMatchObject({ message: CODE_TRIES_USED_UP });
+    expect(hashOf(phone)).toBe(hash);
+    expect(await callFrom(OWNER, 'Login', { phone, password: 'pw-2' })).toMatchObject({ success: true });
+    clock.advance(WRONG_TRY_WINDOW_MS);
+    await ownersCode(phone);
+  });
+
+  it('counts one address guessing across phones, and leaves the phones open to others', async () => {
+    const phones: string[] = [];
+    const guessed = Math.ceil(WRONG_TRIES_PER_ADDRESS / (PASSWORD_WRONG_TRIES - 1));
+    for (let i = 0; i <= guessed; i++) phones.push(await ownersAccount('same-pw'));
+    const guesser = stranger(300);
+    for (const phone of phones.slice(0, -1)) await wrongPasswords(phone, guesser, PASSWORD_WRONG_TRIES - 1);
+    // Each phone had one try left from that address, but the address has used up its own.
+    const last = phones.at(-1)!;
+    expect(await callFrom(guesser, 'Login', { phone: last, password: 'same-pw' })).toMatchObject({ message: PASSWORD_TRIES_USED_UP });
+    expect(await callFrom(stranger(301), 'Login', { phone: last, password: 'same-pw' })).toMatchObject({ success: true });
+  });
+});
+
 describe('password hashing', () => {
   it('leaves the event loop free while logins are hashing', async () => {
     // Accounts of their own, so the logins run side by side and no window of another test counts.
@@ -231,20 +362,24 @@ describe('what only development and test mode do', () => {
     ['development', true],
     ['test', true],
     ['production', false],
-  ])('in %s mode: the demo WeChat code and the SMS code on the console: %s', async (mode, shown) => {
+  ])('in %s mode: the demo WeChat code and the demo accounts: %s', async (mode, demo) => {
     const own = await startTestServer({ mode });
     try {
       const wx = await own.call('GetWeixinAccessToken', { code: 'wx-bound' });
-      if (shown) expect(wx).toMatchObject({ success: true, isBind: true, data: [{ id: DEMO_STUDENT.id }] });
+      if (demo) expect(wx).toMatchObject({ success: true, isBind: true, data: [{ id: DEMO_STUDENT.id }] });
       else {
         expect(wx).toMatchObject({ success: true, isBind: false, data: null });
         expect(JSON.stringify(wx)).not.toContain('wx-unionid-demo-student');
       }
-
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      expect(await own.call('MessageCheck', { phone: freshPhone() })).toMatchObject({ success: true });
-      expect(log).toHaveBeenCalledTimes(shown ? 1 : 0);
-      expect(await own.call('Login', { phone: DEMO_STUDENT.phone, password: DEMO_PASSWORD })).toMatchObject({ success: true });
+      for (const phone of [DEMO_STUDENT.phone, DEMO_TEACHER.phone]) {
+        expect(await own.call('Login', { phone, password: DEMO_PASSWORD })).toMatchObject({ success: demo });
+      }
+      // Production keeps the seeded people of every area as the authors of the demo content, but
+      // none of them takes the demo password.
+      const people = own.db.prepare('SELECT password_hash, password_salt FROM users').all() as UserRow[];
+      const takesDemo = await Promise.all(people.map((p) => verifyPassword(DEMO_PASSWORD, p.password_hash, p.password_salt)));
+      expect(people.length).toBeGreaterThan(10);
+      expect(takesDemo.filter(Boolean).length > 2).toBe(demo);
     } finally {
       await own.close();
     }

@@ -8,10 +8,23 @@ import { verifyPassword, type UserRow } from '../../lib/users';
 export const SMS_RESEND_MS = 60_000;
 /** Codes a phone gets in any 24 hours. */
 export const SMS_CODES_PER_DAY = 10;
-/** Wrong codes a phone may type, across all its codes, in the window below; then it waits. */
+/**
+ * Wrong codes typed for a phone from one address, across all the phone's codes, in the window
+ * below; then that address waits for that phone.
+ */
 export const SMS_WRONG_TRIES = 5;
-/** Wrong passwords a phone's account may be given in the window below; then it waits. */
+/** Wrong passwords given for a phone's account from one address in the window below; then that address waits for it. */
 export const PASSWORD_WRONG_TRIES = 5;
+/** Wrong tries of one kind from one address, whatever phones they name: one address guessing across accounts. */
+export const WRONG_TRIES_PER_ADDRESS = 20;
+/**
+ * Wrong codes for a phone from all addresses together; past them the phone gets and takes no code
+ * until the window ends. A stranger needs several addresses to reach it, and the total keeps the
+ * guessing of four digits slow.
+ */
+export const SMS_WRONG_TRIES_PER_PHONE = 20;
+/** Wrong passwords for a phone's account from all addresses together; past them no password of it is taken. */
+export const PASSWORD_WRONG_TRIES_PER_PHONE = 50;
 export const WRONG_TRY_WINDOW_MS = 15 * 60_000;
 /** How long a unionid from the WeChat code exchange may be used to register. */
 export const WECHAT_GRANT_MS = 10 * 60_000;
@@ -57,27 +70,74 @@ export function shareWechatGrants(db: Database, grants: WechatGrants): void {
 }
 
 /**
+ * Wrong tries of one kind (codes or passwords), counted per phone and address, per address, and
+ * per phone. A stranger's guesses fill only the windows of the stranger's address: the owner,
+ * elsewhere, is locked out only once the phone's total, far above one address's share, is used up.
+ */
+export class WrongTries {
+  private readonly perPair: SlidingWindow;
+  private readonly perAddress: SlidingWindow;
+  private readonly perPhone: SlidingWindow;
+
+  constructor(limits: { perPair: number; perAddress: number; perPhone: number }, windowMs: number, clock: Clock) {
+    this.perPair = new SlidingWindow(limits.perPair, windowMs, clock);
+    this.perAddress = new SlidingWindow(limits.perAddress, windowMs, clock);
+    this.perPhone = new SlidingWindow(limits.perPhone, windowMs, clock);
+  }
+
+  /** True while tries for the phone from the address are refused. */
+  full(phone: string, address: string): boolean {
+    return this.perPair.full(`${phone} ${address}`) || this.perAddress.full(address) || this.perPhone.full(phone);
+  }
+
+  /** True while the phone's total is used up, from whatever address. */
+  phoneFull(phone: string): boolean {
+    return this.perPhone.full(phone);
+  }
+
+  add(phone: string, address: string): void {
+    this.perPair.add(`${phone} ${address}`);
+    this.perAddress.add(address);
+    this.perPhone.add(phone);
+  }
+}
+
+/**
  * What keeps the account keys from being tried through: the SMS code windows per phone, the
- * password windows per phone and the WeChat unionids this server handed out. One set per server.
+ * wrong codes and wrong passwords (each kind on its own, so a full password window leaves the
+ * SMS reset open and a full code window leaves the password login open), the key the codes are
+ * stored under and the WeChat unionids this server handed out. One set per server.
  */
 export class AccountGuards {
   readonly resend: SlidingWindow;
   readonly codesPerDay: SlidingWindow;
-  readonly wrongCodes: SlidingWindow;
-  readonly wrongPasswords: SlidingWindow;
+  readonly wrongCodes: WrongTries;
+  readonly wrongPasswords: WrongTries;
   readonly wechat: WechatGrants;
 
-  constructor(readonly clock: Clock) {
+  constructor(
+    readonly clock: Clock,
+    /** The server's key of the stored SMS codes (`codeDigest`). */
+    readonly codeKey: Buffer,
+  ) {
     this.resend = new SlidingWindow(1, SMS_RESEND_MS, clock);
     this.codesPerDay = new SlidingWindow(SMS_CODES_PER_DAY, 24 * 60 * 60_000, clock);
-    this.wrongCodes = new SlidingWindow(SMS_WRONG_TRIES, WRONG_TRY_WINDOW_MS, clock);
-    this.wrongPasswords = new SlidingWindow(PASSWORD_WRONG_TRIES, WRONG_TRY_WINDOW_MS, clock);
+    this.wrongCodes = new WrongTries(
+      { perPair: SMS_WRONG_TRIES, perAddress: WRONG_TRIES_PER_ADDRESS, perPhone: SMS_WRONG_TRIES_PER_PHONE },
+      WRONG_TRY_WINDOW_MS,
+      clock,
+    );
+    this.wrongPasswords = new WrongTries(
+      { perPair: PASSWORD_WRONG_TRIES, perAddress: WRONG_TRIES_PER_ADDRESS, perPhone: PASSWORD_WRONG_TRIES_PER_PHONE },
+      WRONG_TRY_WINDOW_MS,
+      clock,
+    );
     this.wechat = new WechatGrants(clock);
   }
 
-  /** Counts a new code for the phone, or refuses it while the phone must wait. */
-  takeCodeTurn(phone: string): void {
-    if (this.wrongCodes.full(phone)) throw new ApiFailure(CODE_TRIES_USED_UP);
+  /** Counts a new code for the phone asked from the address, or refuses it while either must wait. */
+  takeCodeTurn(phone: string, address: string): void {
+    if (this.wrongCodes.full(phone, address)) throw new ApiFailure(CODE_TRIES_USED_UP);
     const wait = this.resend.waitMs(phone);
     if (wait > 0) throw new ApiFailure(`请${Math.ceil(wait / 1000)}秒后再获取验证码`);
     if (this.codesPerDay.full(phone)) throw new ApiFailure(CODES_PER_DAY_USED_UP);
@@ -92,12 +152,12 @@ export class AccountGuards {
    * Checks a password for the account of a phone. The checks of one phone run one after another,
    * so guesses sent all at once are counted as they come instead of passing the count together.
    */
-  checkPassword(phone: string, password: string, user: Pick<UserRow, 'password_hash' | 'password_salt'>): Promise<void> {
+  checkPassword(phone: string, address: string, password: string, user: Pick<UserRow, 'password_hash' | 'password_salt'>): Promise<void> {
     return this.oneAtATime(phone, async () => {
-      if (this.wrongPasswords.full(phone)) throw new ApiFailure(PASSWORD_TRIES_USED_UP);
+      if (this.wrongPasswords.full(phone, address)) throw new ApiFailure(PASSWORD_TRIES_USED_UP);
       if (await verifyPassword(password, user.password_hash, user.password_salt)) return;
-      this.wrongPasswords.add(phone);
-      throw new ApiFailure(this.wrongPasswords.full(phone) ? PASSWORD_TRIES_USED_UP : '密码错误，请重新输入');
+      this.wrongPasswords.add(phone, address);
+      throw new ApiFailure(this.wrongPasswords.full(phone, address) ? PASSWORD_TRIES_USED_UP : '密码错误，请重新输入');
     });
   }
 

@@ -8,14 +8,14 @@ import type { AccountGuards } from './guards';
 
 /** Sign-in with phone and password, and the account checks the app runs in the background. */
 export function registerLogin(api: ApiRegistry, db: Database, guards: AccountGuards): void {
-  api.post('Login', async (params) => {
+  api.post('Login', async (params, req) => {
     const phone = textParam(params['phone']);
     // The password is taken as typed: spaces belong to it.
     const password = typeof params['password'] === 'string' ? params['password'] : textParam(params['password']);
     if (!phone || !password) return fail('请输入手机号和密码');
     const user = findUserByPhone(db, phone);
     if (!user) return fail('该手机号尚未注册');
-    await guards.checkPassword(phone, password, user);
+    await guards.checkPassword(phone, req.ip, password, user);
     if (user.state !== 1) return fail('该账号已停用');
     return ok([toUserInfo(user)], { session: issueSession(db, user.id, guards.clock()) });
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, testClock, type TestServer } from '../../test-client';
+import { INJECT_HOST, startTestServer, testClock, type TestServer } from '../../test-client';
 
 let server: TestServer;
 
@@ -24,6 +24,11 @@ describe('the account keys', () => {
     return id;
   };
   const row = (id: number) => server.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, any>;
+  /** A picture as if uploaded to this server, at the address the upload answered. */
+  const uploaded = `http://${INJECT_HOST}/uploads/avatar-1.jpg`;
+  beforeAll(() => {
+    server.db.prepare("INSERT INTO uploads (file_name, mime, size, created_at) VALUES ('avatar-1.jpg', 'image/jpeg', 10, '2027-01-01 00:00:00')").run();
+  });
 
   describe('EditUser', () => {
     it.each([
@@ -31,7 +36,8 @@ describe('the account keys', () => {
       ['gender as text "0"', { gender: '0' }, { gender: 0 }],
       ['gender "" unsets it', { gender: '' }, { gender: null }],
       ['a name kept as typed', { wechat_name: ' 墨 ' }, { wechat_name: ' 墨 ' }],
-      ['the avatar address', { head_portrait: '/uploads/x.png' }, { head_portrait: '/uploads/x.png' }],
+      ['an avatar uploaded here', { head_portrait: uploaded }, { head_portrait: uploaded }],
+      ['no avatar', { head_portrait: '' }, { head_portrait: '' }],
     ])('%s', async (_what, change, stored) => {
       const id = account({ gender: 1, e_mail: 'a@b.c' });
       expect(await server.call('EditUser', { id, ...change })).toMatchObject({ success: true });
@@ -42,11 +48,20 @@ describe('the account keys', () => {
       ['gender 2', { gender: 2 }],
       ['a blank name', { wechat_name: '  ' }],
       ['an unknown account', { id: 424242, gender: 1 }],
+      ['an avatar of another host', { head_portrait: 'https://tracker.example/a.png' }],
+      ['an avatar path never uploaded', { head_portrait: 'http://localhost:80/uploads/never.jpg' }],
+      ['an avatar that is a script address', { head_portrait: 'javascript:alert(1)' }],
     ])('refuses %s and changes nothing', async (_what, change) => {
       const id = account({ gender: 1 });
       const before = row(id);
       expect(await server.call('EditUser', { id, ...change })).toMatchObject({ success: false });
       expect(row(id)).toEqual(before);
+    });
+
+    it('keeps a stored avatar from elsewhere (a WeChat picture) when the app sends it back', async () => {
+      const id = account({ head_portrait: 'https://wx.qlogo.example/head.jpg' });
+      expect(await server.call('EditUser', { id, head_portrait: 'https://wx.qlogo.example/head.jpg', gender: 0 })).toMatchObject({ success: true });
+      expect(row(id)).toMatchObject({ head_portrait: 'https://wx.qlogo.example/head.jpg', gender: 0 });
     });
 
     it('a record without a name still changes its other fields', async () => {

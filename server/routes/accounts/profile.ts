@@ -1,11 +1,13 @@
-import type { ApiRegistry } from '../../api';
-import type { Database } from '../../db';
+import type { ApiContext, ApiRegistry } from '../../api';
+import { takeUserTurn } from '../../lib/limits';
+import { publicOrigin } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { wechatGrantsOf } from './guards';
 import { endSessionsOf } from './sessions';
+import { ownUploadAddress } from '../upload/queries';
 
 /** The longest profile text kept (names, e-mail, avatar address). */
 const PROFILE_TEXT_MAX = 500;
@@ -17,8 +19,9 @@ function rawProfileText(value: unknown, stored: string): string {
 }
 
 /** What the acting user changes of the own account: the profile, the WeChat binding, an old student number, closing it. */
-export function registerProfile(api: ApiRegistry, db: Database): void {
-  // Only the six profile fields of the acting user; the id names who is edited.
+export function registerProfile(api: ApiRegistry, { db, settings, limits }: ApiContext): void {
+  // Only the six profile fields of the acting user; the id names who is edited. A new avatar is
+  // a picture uploaded here (the stored one, from a WeChat sign-in say, is sent back as it is).
   api.post('EditUser', (params, req) => {
     const user = requireUser(db, params['id'], req);
     const gender = params['gender'];
@@ -33,6 +36,9 @@ export function registerProfile(api: ApiRegistry, db: Database): void {
     // A name may not be blanked; a record that came without one can still change its other fields.
     if (fields.wechat_name.trim() === '' && fields.wechat_name !== user.wechat_name) return fail('昵称不能为空');
     if (Object.values(fields).some((v) => [...v].length > PROFILE_TEXT_MAX)) return fail('内容过长');
+    const avatar = fields.head_portrait;
+    if (avatar !== user.head_portrait && avatar !== '' && !ownUploadAddress(db, publicOrigin(req, settings), avatar)) return fail('头像图片无效，请重新上传');
+    takeUserTurn(limits, 'profileWritesPerUser', user.id);
     db.prepare(
       'UPDATE users SET head_portrait = @head_portrait, wechat_name = @wechat_name, true_name = @true_name, e_mail = @e_mail, gender = @gender WHERE id = @id',
     ).run({ ...fields, gender: genderValue, id: user.id });

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../../api';
 import { textParam } from '../../lib/params';
@@ -39,25 +39,42 @@ export function optionalText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** Makes a new code for the phone; only the newest code of a phone and purpose counts. */
-export function issueCode(db: Database, phone: string, purpose: CodePurpose, code: string, now: number): void {
-  db.transaction(() => {
+/**
+ * What the `code` column holds: an HMAC of the code with the server's key, bound to its phone and
+ * purpose, so the stored rows give away no code (four digits would be read back from a plain hash).
+ */
+export function codeDigest(key: Buffer, phone: string, purpose: CodePurpose, code: string): string {
+  return createHmac('sha256', key).update(`sms-code\0${phone}\0${purpose}\0${code}`, 'utf8').digest('hex');
+}
+
+/** Longest invitation code taken (the codes handed out are shorter). */
+export const INVITE_CODE_MAX = 16;
+
+/**
+ * The invitation code a registration names: none when left out or empty, else capital letters
+ * and digits (typed small letters count as capitals), at most `INVITE_CODE_MAX` of them.
+ */
+export function inviteCodeParam(value: unknown): string | undefined {
+  const code = optionalText(value)?.toUpperCase();
+  if (code === undefined) return undefined;
+  if (!new RegExp(`^[A-Z0-9]{1,${INVITE_CODE_MAX}}$`).test(code)) throw new ApiFailure('邀请码格式有误');
+  return code;
+}
+
+/** Makes a new code for the phone; only the newest code of a phone and purpose counts. Returns its row id. */
+export function issueCode(db: Database, key: Buffer, phone: string, purpose: CodePurpose, code: string, now: number): number {
+  return db.transaction(() => {
     db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
-    db.prepare('INSERT INTO sms_codes (phone, code, purpose, expires_at, used) VALUES (?, ?, ?, ?, 0)').run(
-      phone,
-      code,
-      purpose,
-      now + SMS_CODE_TTL_MS,
-    );
+    const info = db
+      .prepare('INSERT INTO sms_codes (phone, code, purpose, expires_at, used) VALUES (?, ?, ?, ?, 0)')
+      .run(phone, codeDigest(key, phone, purpose, code), purpose, now + SMS_CODE_TTL_MS);
+    return Number(info.lastInsertRowid);
   })();
 }
 
-/** The newest code of a phone that can still be used, or null. */
-export function latestSmsCode(db: Database, phone: string, now: number): string | null {
-  const row = db
-    .prepare('SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
-    .get(phone, now) as { code: string } | undefined;
-  return row?.code ?? null;
+/** Whether the code row can still be used: not used up, not expired. */
+export function codeRowOpen(db: Database, id: number, now: number): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM sms_codes WHERE id = ? AND used = 0 AND expires_at > ?').get(id, now));
 }
 
 interface CodeRow {
@@ -66,25 +83,33 @@ interface CodeRow {
   expires_at: number;
 }
 
+/** The typed code against the stored digest, in constant time. */
+function sameCode(key: Buffer, phone: string, purpose: CodePurpose, typed: string, stored: string): boolean {
+  const expected = Buffer.from(stored, 'hex');
+  const given = Buffer.from(codeDigest(key, phone, purpose, typed), 'hex');
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
 /**
- * Checks the newest unused code of the phone for this purpose and uses it up. A wrong code counts
- * against the phone, whichever of its codes it was typed for; once the phone has used up its
- * wrong tries, the code is used up and no code of the phone is taken until the window ends, so
- * four digits cannot be tried through by asking for new codes.
+ * Checks the newest unused code of the phone for this purpose, typed from `address`, and uses it
+ * up. A wrong code counts for the phone and the address, whichever of the phone's codes it was
+ * typed for, so four digits cannot be tried through by asking for new codes: once the address has
+ * used up its tries for the phone (or its tries in all) it waits, and the owner elsewhere goes on;
+ * once the phone's total is used up, its code is used up and no code of it is taken from anywhere
+ * until the window ends.
  */
-export function consumeCode(db: Database, guards: AccountGuards, phone: string, typed: unknown, purpose: CodePurpose): void {
+export function consumeCode(db: Database, guards: AccountGuards, phone: string, address: string, typed: unknown, purpose: CodePurpose): void {
   const code = textParam(typed);
   if (!code) throw new ApiFailure('请输入验证码');
-  if (guards.wrongCodes.full(phone)) throw new ApiFailure(CODE_TRIES_USED_UP);
+  if (guards.wrongCodes.full(phone, address)) throw new ApiFailure(CODE_TRIES_USED_UP);
   const row = db
     .prepare('SELECT id, code, expires_at FROM sms_codes WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(phone, purpose) as CodeRow | undefined;
   if (!row) throw new ApiFailure('请先获取验证码');
-  if (row.code !== code) {
-    guards.wrongCodes.add(phone);
-    if (!guards.wrongCodes.full(phone)) throw new ApiFailure('验证码错误');
-    db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-    throw new ApiFailure(CODE_TRIES_USED_UP);
+  if (!sameCode(guards.codeKey, phone, purpose, code, row.code)) {
+    guards.wrongCodes.add(phone, address);
+    if (guards.wrongCodes.phoneFull(phone)) db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    throw new ApiFailure(guards.wrongCodes.full(phone, address) ? CODE_TRIES_USED_UP : '验证码错误');
   }
   if (row.expires_at <= guards.clock()) throw new ApiFailure('验证码已过期，请重新获取');
   db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);

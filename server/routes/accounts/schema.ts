@@ -31,7 +31,7 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
-  code TEXT NOT NULL,
+  code TEXT NOT NULL, -- the code's HMAC with the server's key (codeDigest), never the code
   purpose TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
@@ -127,6 +127,23 @@ export const DEMO_IDENTITY = {
   headimgurl: '',
 } as const;
 
+/** Databases whose seeded people are demo accounts that sign in with their demo password. */
+const withDemoAccounts = new WeakSet<Database>();
+
+/**
+ * Whether the people that seeds add sign in: only when the database is opened for development or
+ * tests. Otherwise they have no password that any password gives, so a production server has
+ * them as the authors of the demo content but no account that anyone can sign in to.
+ */
+export function demoAccountsSignIn(db: Database): boolean {
+  return withDemoAccounts.has(db);
+}
+
+/** The password hash of a seeded person: the demo password's where demo accounts sign in, else none. */
+export function seededPassword(db: Database, password: string = DEMO_PASSWORD): { hash: string; salt: string } {
+  return demoAccountsSignIn(db) ? hashPassword(password) : { hash: '', salt: '' };
+}
+
 /** The two demo accounts. */
 function seedUsers(db: Database): void {
   const insert = db.prepare(
@@ -137,7 +154,7 @@ function seedUsers(db: Database): void {
   );
   const created_at = formatTime(new Date());
   for (const user of USERS) {
-    const { hash, salt } = hashPassword(DEMO_PASSWORD);
+    const { hash, salt } = seededPassword(db);
     insert.run({ ...user, hash, salt, created_at });
   }
 }
@@ -157,9 +174,12 @@ function seedSignIn(db: Database): void {
 
 /**
  * Creates the account tables and, once per database, the demo accounts. The seed names ("core",
- * "sign-in") are those existing database files have recorded, so they are kept.
+ * "sign-in") are those existing database files have recorded, so they are kept. `demoAccounts`
+ * (given where the database is opened) makes the people of every area's seed sign in with the
+ * demo password; without it they have none.
  */
-export function ensureAccountsArea(db: Database): void {
+export function ensureAccountsArea(db: Database, options: { demoAccounts?: boolean } = {}): void {
+  if (options.demoAccounts) withDemoAccounts.add(db);
   ensureArea(db, 'core', USERS_DDL, seedUsers);
   ensureArea(db, 'sign-in', SIGN_IN_DDL, seedSignIn);
   ensureArea(db, 'old-student-numbers', ACCOUNT_LINKS_DDL, seedOldNumbers);

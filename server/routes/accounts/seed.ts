@@ -1,7 +1,6 @@
 import type { Database } from '../../db';
-import { hashPassword } from '../../lib/users';
 import { formatTime } from '../../lib/time';
-import { DEMO_PASSWORD } from './schema';
+import { seededPassword } from './schema';
 
 /** A demo person another area's seed needs in `users` (authors, teachers, classmates, buyers). */
 export interface DemoPerson {
@@ -13,19 +12,22 @@ export interface DemoPerson {
 }
 
 export interface DemoPeopleOptions {
-  /** The password they sign in with; null: none (the person cannot sign in). The demo password by default. */
+  /**
+   * The password they sign in with; null: none (the person cannot sign in). The demo password by
+   * default. Only where demo accounts sign in (development and test mode): elsewhere none.
+   */
   password?: string | null;
   /** When they joined; now by default. */
   createdAt?: string;
 }
 
 /**
- * Adds demo people, open accounts, unless their ids are taken: the one way the other areas'
+ * Adds demo people (accounts that sign in in development and test mode) unless their ids are
+ * taken: the one way the other areas'
  * seeds put people into `users`. Run inside the calling area's seed.
  */
 export function seedDemoPeople(db: Database, people: readonly DemoPerson[], options: DemoPeopleOptions = {}): void {
-  const password = options.password === undefined ? DEMO_PASSWORD : options.password;
-  const { hash, salt } = password === null ? { hash: '', salt: '' } : hashPassword(password);
+  const { hash, salt } = options.password === null ? { hash: '', salt: '' } : seededPassword(db, options.password);
   const created_at = options.createdAt ?? formatTime(new Date());
   const insert = db.prepare(
     `INSERT OR IGNORE INTO users (id, phone, password_hash, password_salt, wechat_name, head_portrait, isteacher, state, created_at)

@@ -1,10 +1,19 @@
 import type { ApiContext, ApiRegistry } from '../../api';
-import { latestSmsCode } from './queries';
+import { codeRowOpen } from './queries';
+
+/**
+ * Test mode only: the newest code of each phone as `MessageCheck` sent it, for the browser tests'
+ * read-out. Kept in this process's memory, never in the database, which holds only the codes' digests.
+ */
+export type SentCodes = Map<string, { id: number; code: string }>;
 
 /** What the browser tests read and set up on this area in test mode (under __test/). */
-export function registerAccountTestHooks(api: ApiRegistry, ctx: ApiContext): void {
-  if (!ctx.testMode) return;
+export function registerAccountTestHooks(api: ApiRegistry, ctx: ApiContext, sentCodes: SentCodes | undefined): void {
+  if (!ctx.testMode || !sentCodes) return;
   const { db, clock } = ctx;
-  // The SMS codes are only printed, never sent; browser tests read the latest one here.
-  api.get('__test/sms-code', (query) => ({ code: latestSmsCode(db, query['phone'] ?? '', clock()) }));
+  // No SMS is sent: the newest code of the phone while it can still be used, else null.
+  api.get('__test/sms-code', (query) => {
+    const sent = sentCodes.get(query['phone'] ?? '');
+    return { code: sent && codeRowOpen(db, sent.id, clock()) ? sent.code : null };
+  });
 }

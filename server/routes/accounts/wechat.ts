@@ -5,7 +5,7 @@ import { findUserByPhone, hashPasswordAsync, toUserInfo } from '../../lib/users'
 import { ok } from '../../protocol';
 import type { AccountGuards } from './guards';
 import { issueSession } from './sessions';
-import { consumeCode, identityForCode, knownIdentity, newUser, optionalText, rawText, requirePhone, userOfIdentity } from './queries';
+import { consumeCode, identityForCode, inviteCodeParam, knownIdentity, newUser, rawText, requirePhone, userOfIdentity } from './queries';
 
 /** The WeChat sign-in and the binding of a WeChat identity to a phone's account. */
 export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContext, guards: AccountGuards): void {
@@ -26,10 +26,11 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     return ok([toUserInfo(user)], { isBind: true, wxInfo, session: issueSession(db, user.id, guards.clock()) });
   });
 
-  api.post('BindWxOpenid', async (params) => {
+  api.post('BindWxOpenid', async (params, req) => {
     const phone = requirePhone(params['phone']);
     const password = rawText(params['password']);
     if (!password) throw new ApiFailure('请输入密码');
+    const inviteCode = inviteCodeParam(params['invite_code']);
     const openid = textParam(params['openid']);
     const unionid = textParam(params['unionid']);
     // Only an identity this server got from WeChat can be bound, never one a caller makes up.
@@ -39,7 +40,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     const existing = findUserByPhone(db, phone);
     let hashed: { hash: string; salt: string } | undefined;
     if (existing) {
-      await guards.checkPassword(phone, password, existing);
+      await guards.checkPassword(phone, req.ip, password, existing);
       if (existing.state !== 1) throw new ApiFailure('该账号已停用');
       if (existing.unionid || existing.openid) throw new ApiFailure('该手机号已绑定其他微信');
     } else {
@@ -48,7 +49,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
     // Checked again after the hash: another request may have bound the identity or taken the phone.
     if (userOfIdentity(db, identity)) throw new ApiFailure('该微信已绑定账号，可直接微信登录');
     if (findUserByPhone(db, phone)?.id !== existing?.id) throw new ApiFailure('该手机号已注册');
-    consumeCode(db, guards, phone, params['verifyCode'], 'verify');
+    consumeCode(db, guards, phone, req.ip, params['verifyCode'], 'verify');
     db.transaction(() => {
       if (existing) {
         db.prepare(
@@ -64,7 +65,7 @@ export function registerWechat(api: ApiRegistry, { db, mode, limits }: ApiContex
           head_portrait: identity.headimgurl,
           openid: identity.openid,
           unionid: identity.unionid,
-          invite_code: optionalText(params['invite_code']),
+          invite_code: inviteCode,
         });
       }
     })();

@@ -112,10 +112,33 @@ describe('handing in a work', () => {
     ['an unknown participation', (p: { user: number }) => ({ user_id: p.user, activityId: 999999, self_rating: '好' }), '请先参加活动'],
     ['no text and no picture', (p: { user: number; participation: number }) => ({ user_id: p.user, activityId: p.participation, self_rating: '  ', works_image: '' }), '请上传作品图片或填写感想'],
     ['a picture not stored here', (p: { user: number; participation: number }) => ({ user_id: p.user, activityId: p.participation, self_rating: '好', works_image: 'http://elsewhere.example/uploads/x.jpg' }), '作品图片无效，请重新上传'],
+    ['a reflection of 501 characters', (p: { user: number; participation: number }) => ({ user_id: p.user, activityId: p.participation, self_rating: '墨'.repeat(501) }), '感想不能超过500字'],
+    ['a reflection of 600 kB', (p: { user: number; participation: number }) => ({ user_id: p.user, activityId: p.participation, self_rating: 'x'.repeat(600_000) }), '感想不能超过500字'],
   ])('refuses %s', async (_what, paramsOf, message) => {
     const p = await joinedStudent();
     expect(await call('SbmtActivity', paramsOf(p))).toMatchObject({ success: false, message });
     expect((await detail(p.user)).data).toMatchObject({ issubmit: 0 });
+  });
+});
+
+describe('one work per entry', () => {
+  it('refuses a second work with "作品已提交" and keeps the first', async () => {
+    const user = newStudent();
+    const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: SEEDED_ACTIVITIES.running })).data;
+    const works = () => server.db.prepare('SELECT self_rating FROM activity_works WHERE participation_id = ?').all(participation);
+    expect(await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: '墨'.repeat(500) })).toMatchObject({ success: true });
+    for (const attempt of ['第二件', 'x'.repeat(600_000)]) {
+      expect(await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: attempt })).toMatchObject({ success: false, message: '作品已提交' });
+    }
+    expect(works()).toEqual([{ self_rating: '墨'.repeat(500) }]);
+  });
+
+  it('stores one of two submissions sent together', async () => {
+    const user = newStudent();
+    const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: SEEDED_ACTIVITIES.running })).data;
+    const replies = await Promise.all(['甲', '乙'].map((t) => call('SbmtActivity', { user_id: user, activityId: participation, self_rating: t })));
+    expect(replies.map((r) => r.success).sort()).toEqual([false, true]);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM activity_works WHERE participation_id = ?').get(participation)).toEqual({ n: 1 });
   });
 });
 
@@ -124,9 +147,12 @@ describe('the works list', () => {
     const activity = server.db
       .prepare("INSERT INTO activities (title, state, start_date, end_date) VALUES ('页测', 2, '', '')")
       .run().lastInsertRowid;
-    const user = newStudent();
-    const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: activity })).data;
-    for (let i = 0; i < 12; i++) await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: `第${i}次` });
+    // One work per entry: twelve students hand in one each.
+    for (let i = 0; i < 12; i++) {
+      const user = newStudent();
+      const participation = (await call<number>('ApplyActivity', { user_id: user, activityId: activity })).data;
+      expect(await call('SbmtActivity', { user_id: user, activityId: participation, self_rating: `第${i}次` })).toMatchObject({ success: true });
+    }
     const page = async (pageIndex: number) =>
       (await call<{ list: { self_rating: string }[] }>('newActivityProduction', { id: activity, userId: '', pageIndex })).data.list.map((w) => w.self_rating);
     expect(await page(1)).toHaveLength(10);

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiContext, ApiRegistry } from '../../api';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam } from '../../lib/params';
+import { MAX_WORK_TEXT_CHARS, takeUserTurn } from '../../lib/limits';
+import { MAX_ID_LIST, charCount, idParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
@@ -16,6 +17,9 @@ import {
   findParticipationById,
   type WorkRow,
 } from './queries';
+
+/** The refusal of a second work for one entry. */
+export const WORK_HANDED_IN = '作品已提交';
 
 export const ACTIVITY_STATE = { announced: 1, running: 2, ended: 3 } as const;
 export const WORKS_PAGE_SIZE = 10;
@@ -36,7 +40,7 @@ export function workItem(row: WorkRow, address: (stored: string) => string): Rec
 }
 
 /** An activity's detail as one user sees it, its works, joining it and handing in a work. */
-export function registerJoiningKeys(api: ApiRegistry, { db, settings }: ApiContext): void {
+export function registerJoiningKeys(api: ApiRegistry, { db, settings, limits }: ApiContext): void {
   const addressFor = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('ActivityDetail', (params, req) => {
@@ -80,11 +84,16 @@ export function registerJoiningKeys(api: ApiRegistry, { db, settings }: ApiConte
     if (!participation || participation.user_id !== user.id) return fail('请先参加活动');
     const activity = findActivity(db, participation.activity_id);
     if (!activity || activity.state !== ACTIVITY_STATE.running) return fail('活动未在进行中，不能上传作品');
+    if (participation.issubmit) return fail(WORK_HANDED_IN);
     const selfRating = typeof params['self_rating'] === 'string' ? params['self_rating'] : '';
     const addresses = (typeof params['works_image'] === 'string' ? params['works_image'] : '').split(',').filter((a) => a.trim() !== '');
     if (selfRating.trim() === '' && !addresses.length) return fail('请上传作品图片或填写感想');
+    if (charCount(selfRating) > MAX_WORK_TEXT_CHARS) return fail(`感想不能超过${MAX_WORK_TEXT_CHARS}字`);
+    if (addresses.length > MAX_ID_LIST) return fail(`作品图片最多${MAX_ID_LIST}张`);
     const paths = addresses.map((a) => uploadedPath(a.trim(), (name) => isStoredUpload(db, name)));
     if (paths.some((p) => p === undefined)) return fail('作品图片无效，请重新上传');
-    return ok(addWork(db, participation, { self_rating: selfRating, works_image: paths.join(','), submit_date: formatTime(new Date()) }));
+    takeUserTurn(limits, 'worksPerUser', user.id);
+    const id = addWork(db, participation, { self_rating: selfRating, works_image: paths.join(','), submit_date: formatTime(new Date()) });
+    return id === undefined ? fail(WORK_HANDED_IN) : ok(id);
   });
 }

@@ -107,24 +107,29 @@ export function findWork(db: Database, id: number | undefined): WorkRow | undefi
     .get(id) as WorkRow | undefined;
 }
 
-/** Stores a work for a participation and marks the participation as handed in; gives the work's id. */
+/**
+ * Stores a work for a participation and marks the participation as handed in; gives the work's id,
+ * or undefined when the participation holds a work already (one work per entry).
+ */
 export function addWork(
   db: Database,
   participation: ParticipationRow,
   work: { self_rating: string; works_image: string; submit_date: string },
-): number {
+): number | undefined {
   return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO activity_works (participation_id, activity_id, user_id, self_rating, works_image, submit_date)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(participation.id, participation.activity_id, participation.user_id, work.self_rating, work.works_image, work.submit_date)
-        .lastInsertRowid,
-    );
+    // One work per entry: read again inside the write, and kept by the unique key of the entry,
+    // so two submissions store one.
+    const entry = db.prepare('SELECT issubmit FROM activity_participations WHERE id = ?').get(participation.id) as { issubmit: number } | undefined;
+    if (!entry || entry.issubmit) return undefined;
+    const stored = db
+      .prepare(
+        `INSERT INTO activity_works (participation_id, activity_id, user_id, self_rating, works_image, submit_date)
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(participation.id, participation.activity_id, participation.user_id, work.self_rating, work.works_image, work.submit_date);
+    if (stored.changes !== 1) return undefined;
     db.prepare('UPDATE activity_participations SET issubmit = 1 WHERE id = ?').run(participation.id);
-    return id;
+    return Number(stored.lastInsertRowid);
   })();
 }
 

@@ -71,6 +71,14 @@ export const ACTIVITY_PEOPLE = {
   brushStudent: { id: 100402, phone: '13810010402', wechat_name: '松烟', head_portrait: '' },
 } as const;
 
+/** The classmates who each handed in one of the ended activity's works, beside the two students. */
+export const ENDED_ACTIVITY_CLASSMATES = ['墨池', '临川', '兰亭', '雪堂', '竹影', '青藤', '寒山', '石鼓'].map((wechat_name, i) => ({
+  id: 100403 + i,
+  phone: `138100104${String(3 + i).padStart(2, '0')}`,
+  wechat_name,
+  head_portrait: '',
+}));
+
 /** The seeded activities: one running, one ended, one only announced. */
 export const SEEDED_ACTIVITIES = {
   running: 1001,
@@ -135,7 +143,7 @@ const WEIZHAN = [
 ];
 
 function seedActivityArea(db: Database): void {
-  seedDemoPeople(db, Object.values(ACTIVITY_PEOPLE));
+  seedDemoPeople(db, [...Object.values(ACTIVITY_PEOPLE), ...ENDED_ACTIVITY_CLASSMATES]);
 
   const addActivity = db.prepare(
     `INSERT INTO activities (id, title, list_image, activity_image, activity_details, start_date, end_date, state, sort)
@@ -147,18 +155,20 @@ function seedActivityArea(db: Database): void {
   );
   for (const show of WEIZHAN) addWeizhan.run(show);
 
-  // The ended activity: both students took part and handed in ten works, one full page.
+  // The ended activity: the two students and eight classmates each handed in one work, ten in all,
+  // one full page.
   const join = db.prepare('INSERT INTO activity_participations (activity_id, user_id, issubmit, joined_at) VALUES (?, ?, 1, ?)');
   const addWork = db.prepare(
     `INSERT INTO activity_works (participation_id, activity_id, user_id, self_rating, works_image, submit_date, is_excellent)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const participations = [ACTIVITY_PEOPLE.inkStudent.id, ACTIVITY_PEOPLE.brushStudent.id].map((userId) => ({
+  const participants = [ACTIVITY_PEOPLE.inkStudent.id, ACTIVITY_PEOPLE.brushStudent.id, ...ENDED_ACTIVITY_CLASSMATES.map((p) => p.id)];
+  const participations = participants.slice(0, ENDED_ACTIVITY_WORKS).map((userId) => ({
     userId,
     id: join.run(SEEDED_ACTIVITIES.ended, userId, '2018-12-20 10:00:00').lastInsertRowid,
   }));
   for (let i = 0; i < ENDED_ACTIVITY_WORKS; i++) {
-    const { id, userId } = participations[i % 2];
+    const { id, userId } = participations[i];
     const picture = i % WORK_NOTES.length === 3 ? '' : `${ACTIVITY_MEDIA}/work-${(i % 3) + 1}.svg`;
     addWork.run(id, SEEDED_ACTIVITIES.ended, userId, WORK_NOTES[i % WORK_NOTES.length], picture, `2018-12-${21 + i} 20:00:00`, i === 9 ? 1 : 0);
   }
@@ -172,4 +182,11 @@ export function ensureActivityArea(db: Database): void {
   ensureAccountsArea(db);
   ensureUploadArea(db);
   ensureArea(db, 'activity', ACTIVITY_AREA_DDL, seedActivityArea);
+  // One work per entry. Databases seeded when an entry could hold several keep them, without the
+  // key, until `npm run db:reset`.
+  try {
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS activity_works_entry ON activity_works (participation_id)');
+  } catch (error) {
+    if (!/UNIQUE/.test(String(error))) throw error;
+  }
 }

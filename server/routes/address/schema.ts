@@ -32,6 +32,9 @@ CREATE INDEX IF NOT EXISTS regions_parent ON regions (lev, parent_id, id);
 /** Longest recipient name the form takes. */
 export const CONSIGNEE_MAX = 10;
 
+/** Longest street line kept. */
+export const STREET_MAX = 100;
+
 /**
  * The region tree: province → cities → districts. 澳门特别行政区 has no cities and 东莞市 no
  * districts, so the picker's short roads have data.

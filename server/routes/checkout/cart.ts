@@ -2,9 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam, textParam } from '../../lib/params';
+import { idParam, idsAmong } from '../../lib/params';
 import { requireUser, sessionUser } from '../../lib/users';
-import { changeCartLineCount, removeCartLines } from '../mall-product/queries';
+import { changeCartLineCount, checkPurchaseLimit, limitedOffer, removeCartLines } from '../mall-product/queries';
 import { supplierName } from '../orders/queries';
 import { pricedLines, yuan } from './pricing';
 
@@ -21,10 +21,10 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
         ? undefined
         : (db
             .prepare(
-              `SELECT c.id, c.num, s.stock FROM cart_lines c LEFT JOIN goods_specs s ON s.id = c.goods_price_id
+              `SELECT c.id, c.user_id, c.goods_id, c.is_groupbuy, c.num, s.stock FROM cart_lines c LEFT JOIN goods_specs s ON s.id = c.goods_price_id
                WHERE c.id = ? AND c.user_id = ? AND c.kind = 'add'`,
             )
-            .get(id, user.id) as { id: number; num: number; stock: number | null } | undefined);
+            .get(id, user.id) as { id: number; user_id: number; goods_id: number; is_groupbuy: number; num: number; stock: number | null } | undefined);
     if (!line) throw new ApiFailure('购物车商品不存在');
     return line;
   }
@@ -64,7 +64,11 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
   api.post('CartAdd', (params, req) => {
     const line = ownLine(params, req);
     if (line.num + 1 > (line.stock ?? 0)) throw new ApiFailure('超出库存');
-    changeCartLineCount(db, line.id, 1);
+    db.transaction(() => {
+      // The limit of the product's offer counts this line with the user's others and placed orders.
+      checkPurchaseLimit(db, line.user_id, line.goods_id, limitedOffer(db, line.goods_id, line.is_groupbuy === 1), 1);
+      changeCartLineCount(db, line.id, 1);
+    })();
     return ok();
   });
 
@@ -78,14 +82,7 @@ export function registerCartPage(api: ApiRegistry, { db, settings }: ApiContext)
   // The request carries no user id: the lines are the session user's own, found by their ids.
   api.post('DelCart', (params, req) => {
     const user = sessionUser(db, req);
-    const ids = [
-      ...new Set(
-        textParam(params['cartids'])
-          .split(',')
-          .map((part) => idParam(part))
-          .filter((id): id is number => id !== undefined),
-      ),
-    ];
+    const ids = [...new Set(idsAmong(params['cartids']))];
     if (!ids.length) throw new ApiFailure('请选择要删除的商品');
     // Only the session user's own lines go.
     const gone = removeCartLines(db, ids, true, user.id);

@@ -200,43 +200,57 @@ describe('placing orders', () => {
 
 type Ctx = { ids: string; a: number; b: number; claims: Map<number, number>; addressId: number; teacherAddress: number };
 
-describe('the address book', () => {
-  it('adds, edits with its owner only, deletes, and keeps one default', async () => {
-    const base = { consignee: '赵云', con_phone: '0123456', shen: '浙江省', shi: '湖州市', xian: '吴兴区', street: '湖笔街 8 号', is_default: 1 };
-    expect(await call('AddAddress', { user_id: TEACHER, ...base })).toMatchObject({ success: true });
-    const list = (await call('GetAddressList', { user_id: TEACHER })).data as any[];
-    const added = list[list.length - 1];
-    expect(added).toMatchObject({ ...base, user_id: TEACHER });
-    expect(list.filter((a) => a.is_default === 1)).toHaveLength(1);
-    expect(await call('EditAddress', { ...added, user_id: STUDENT, street: '改' })).toMatchObject({ success: false, message: '地址不存在' });
-    expect(await call('EditAddress', { ...added, street: '笔庄 1 号', is_default: 0 })).toMatchObject({ success: true });
-    expect((await call('GetAddressList', { user_id: TEACHER })).data.find((a: any) => a.id === added.id)).toMatchObject({ street: '笔庄 1 号', is_default: 0 });
-    expect(await call('DeleteAddress', { id: added.id }, STUDENT)).toMatchObject({ success: false, message: '地址不存在' });
-    expect(await call('DeleteAddress', { id: added.id }, TEACHER)).toMatchObject({ success: true });
-    expect(await call('DeleteAddress', { id: added.id }, TEACHER)).toMatchObject({ success: false });
+
+describe('the fields of a submission', () => {
+  let nextUser = 180800;
+  /** A fresh shopper with one address, and the pre-order of one line of the goods. */
+  async function shopper(goodsId: number, eMail = ''): Promise<{ user: number; ids: string; addressId: number }> {
+    const user = nextUser++;
+    server.db
+      .prepare("INSERT INTO users (id, phone, password_hash, password_salt, e_mail, state, created_at) VALUES (?, ?, 'x', 'x', ?, 1, '2026-01-01 00:00:00')")
+      .run(user, `1381008${user}`, eMail);
+    await call('AddAddress', { user_id: user, consignee: '买家', con_phone: '13900000000', shen: '北京市', shi: '北京市', xian: '东城区', street: '一号', is_default: 1 });
+    const ids = await preOrders(user, [await cartLine(user, goodsId, 1)]);
+    return { user, ids, addressId: await defaultAddress(user) };
+  }
+  const ordersOf = (user: number) => server.db.prepare('SELECT remark, email FROM shop_orders WHERE user_id = ?').all(user);
+  const cartOf = (user: number) => server.db.prepare('SELECT id FROM cart_lines WHERE user_id = ?').all(user);
+
+  it.each([
+    ['a remark of 201 characters', 2004, { remark: '备'.repeat(201) }, '订单备注不能超过200字'],
+    ['a remark of 600 kB', 2004, { remark: 'x'.repeat(600_000) }, '订单备注不能超过200字'],
+    ['a long remark behind the separator', 2004, { remark: `好-||-${'x'.repeat(201)}` }, '订单备注不能超过200字'],
+    ['an e-mail of 101 characters', 2022, { email: `${'a'.repeat(89)}@example.com` }, '邮箱不能超过100个字符'],
+    ['an e-mail without a domain', 2022, { email: 'reader@' }, '请输入正确的邮箱地址'],
+    ['markup as an e-mail', 2022, { email: '<script>@x.cn' }, '请输入正确的邮箱地址'],
+    ['an order list of 101 ids', 2004, { orderIds: Array.from({ length: 101 }, (_, i) => i + 1).join(',') }, '一次最多选择100项'],
+  ])('refuses %s and places nothing', async (_what, goodsId, change, message) => {
+    const s = await shopper(goodsId);
+    const cart = cartOf(s.user);
+    expect(await submit({ userId: s.user, orderIds: s.ids, addressId: s.addressId, ...change })).toMatchObject({ success: false, message });
+    expect(ordersOf(s.user)).toEqual([]);
+    expect(cartOf(s.user)).toEqual(cart);
   });
 
   it.each([
-    [{ consignee: '' }, '收件人不能为空'],
-    [{ consignee: '一二三四五六七八九十一' }, '收件人不能超过10个字'],
-    [{ con_phone: '' }, '手机号码不能为空'],
-    [{ shen: '', shi: '', xian: '' }, '所在地址不能为空'],
-    [{ street: '' }, '详细地址不能为空'],
-  ])('refuses %j', async (change, message) => {
-    const base = { user_id: TEACHER, consignee: '赵云', con_phone: '0123456', shen: '浙江省', shi: '湖州市', xian: '吴兴区', street: '街', is_default: 0 };
-    expect(await call('AddAddress', { ...base, ...change })).toMatchObject({ success: false, message });
+    ['keeps a remark of 200 characters', 2004, '', { remark: '备'.repeat(200) }, { remark: '备'.repeat(200), email: '' }],
+    ['keeps the e-mail sent for goods sent by e-mail', 2022, '', { email: 'reader@example.com' }, { remark: '', email: 'reader@example.com' }],
+    ['sends goods by e-mail to the profile address when none is sent', 2022, 'me@example.cn', {}, { remark: '', email: 'me@example.cn' }],
+    ['keeps no address for goods sent by post', 2004, 'me@example.cn', {}, { remark: '', email: '' }],
+  ])('%s', async (_what, goodsId, eMail, change, stored) => {
+    const s = await shopper(goodsId, eMail);
+    expect(await submit({ userId: s.user, orderIds: s.ids, addressId: s.addressId, ...change })).toMatchObject({ success: true });
+    expect(ordersOf(s.user)).toEqual([stored]);
   });
 
-  it('accepts blank levels from the picker and walks the region tree', async () => {
-    expect(await call('AddAddress', { user_id: TEACHER, consignee: '澳', con_phone: 1, shen: '澳门特别行政区', shi: ' ', xian: ' ', street: '街', is_default: 0 })).toMatchObject({ success: true });
-    const provinces = (await call('SelectAddress', { lev: 0, id: '' })).data as { id: number; name: string }[];
-    const macau = provinces.find((p) => p.name === '澳门特别行政区')!;
-    expect((await call('SelectAddress', { lev: 1, id: macau.id })).data).toEqual([]);
-    const guangdong = provinces.find((p) => p.name === '广东省')!;
-    const cities = (await call('SelectAddress', { lev: 1, id: guangdong.id })).data as { id: number; name: string }[];
-    expect(cities.map((c) => c.name)).toEqual(['广州市', '东莞市']);
-    expect((await call('SelectAddress', { lev: 2, id: cities[1].id })).data).toEqual([]);
+  it('refuses a cart deletion of 32 000 ids, and deletes nothing', async () => {
+    const s = await shopper(2004);
+    const line = await cartLine(s.user, 2005, 1);
+    const cart = cartOf(s.user);
+    const ids = [line, ...Array.from({ length: 32_000 }, (_, i) => i + 1)].join(',');
+    const reply = await server.post('DelCart', { cartids: ids }, { as: s.user });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ success: false, message: '一次最多选择100项' });
+    expect(cartOf(s.user)).toEqual(cart);
   });
 });
-
-

@@ -3,23 +3,64 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam, textParam } from '../../lib/params';
+import { takeUserTurn } from '../../lib/limits';
+import { charCount, idListParam, idParam, isEmailAddress, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, sessionUser, vipStatus, type UserRow } from '../../lib/users';
 import { addressLine, userAddress } from '../address/queries';
-import { removeCartLines, takeStock, useCouponClaim } from '../mall-product/queries';
-import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid } from '../orders/queries';
-import { registerPayableCategory, type PayableCategory } from '../pay/queries';
+import { checkPurchaseLimit, limitedOffer, recordOfferPurchase, removeCartLines, takeStock, useCouponClaim, type LimitedOffer } from '../mall-product/queries';
+import { addShopOrderLine, insertShopOrder, keepOrderClaim, markShopOrderPaid, SHOP_PAY_CATEGORY } from '../orders/queries';
+import { normaliseOrderIds, registerPayableCategory, type PayableCategory } from '../pay/queries';
 import { MEMBER_COUPON_TYPE, pricePreOrders, toCents, yuan, type ClaimOffer, type PricedPreOrder } from './pricing';
 
 /** The separator of the remarks, one per sub-order in order. */
 export const REMARK_SEPARATOR = '-||-';
 
-/** Ids joined with ","; undefined when any part is not an id. */
+/** Longest remark of one sub-order, and longest e-mail address kept. */
+export const REMARK_MAX = 200;
+export const EMAIL_MAX = 100;
+
+/** Ids joined with ","; undefined when any part is not an id (or there is none). */
 function idList(value: unknown): number[] | undefined {
-  const parts = textParam(value).split(',');
-  const ids = parts.map((p) => idParam(p));
-  return ids.length && ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
+  const ids = idListParam(value);
+  return ids?.length ? ids : undefined;
+}
+
+/** The remarks of the sub-orders as sent, each checked against the limit. */
+function remarksParam(value: unknown): string[] {
+  const remarks = (typeof value === 'string' ? value : '').split(REMARK_SEPARATOR);
+  if (remarks.some((r) => charCount(r) > REMARK_MAX)) throw new ApiFailure(`订单备注不能超过${REMARK_MAX}字`);
+  return remarks;
+}
+
+/** Whether the user's pre-orders hold goods sent by e-mail. */
+function holdsEmailGoods(db: Database, userId: number, preOrderIds: readonly number[]): boolean {
+  const marks = preOrderIds.map(() => '?').join(',');
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM pre_orders p JOIN cart_lines c ON instr(',' || p.cart_ids || ',', ',' || c.id || ',') > 0
+         JOIN virtual_goods v ON v.goods_id = c.goods_id WHERE p.user_id = ? AND p.id IN (${marks}) LIMIT 1`,
+      )
+      .get(userId, ...preOrderIds) !== undefined
+  );
+}
+
+/**
+ * The address goods sent by e-mail go to: the one sent, which must be a valid one of at most
+ * `EMAIL_MAX` characters, else the profile's. The app sends none and has no field to ask for one,
+ * so an order of such goods whose buyer has no valid profile address keeps none.
+ */
+function orderEmail(db: Database, user: UserRow, preOrderIds: readonly number[], value: unknown): string {
+  const sent = textParam(value);
+  if (sent !== '') {
+    if (charCount(sent) > EMAIL_MAX) throw new ApiFailure(`邮箱不能超过${EMAIL_MAX}个字符`);
+    if (!isEmailAddress(sent)) throw new ApiFailure('请输入正确的邮箱地址');
+    return sent;
+  }
+  if (!holdsEmailGoods(db, user.id, preOrderIds)) return '';
+  const profile = user.e_mail.trim();
+  return isEmailAddress(profile) && charCount(profile) <= EMAIL_MAX ? profile : '';
 }
 
 /**
@@ -81,9 +122,10 @@ interface OrderRow {
 
 /** Placed orders by the ids the app sends ("12" or "12,13"), all of them, or the refusal. */
 function ordersOf(db: Database, orderIds: string, userId: number): OrderRow[] | string {
-  const ids = idList(orderIds);
-  if (!ids) return '订单不存在';
-  const unique = [...new Set(ids)];
+  const normalised = normaliseOrderIds(orderIds);
+  if (typeof normalised !== 'string') return normalised.refusal;
+  const unique = idList(normalised);
+  if (!unique) return '订单不存在';
   const marks = unique.map(() => '?').join(',');
   const rows = db.prepare(`SELECT id, state, pay_cents FROM shop_orders WHERE user_id = ? AND id IN (${marks}) ORDER BY id`).all(userId, ...unique) as OrderRow[];
   return rows.length === unique.length ? rows : '订单不存在';
@@ -114,8 +156,8 @@ export const shopCategory: PayableCategory = {
 
 /** The order preview, placing the orders, and the amount the payment page shows. */
 export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void {
-  const { db, settings } = ctx;
-  registerPayableCategory(ctx, 'shop', shopCategory);
+  const { db, settings, limits } = ctx;
+  registerPayableCategory(ctx, SHOP_PAY_CATEGORY, shopCategory);
   const picture = (req: FastifyRequest) => (stored: string) => optionalMediaAddress(req, settings, stored);
 
   api.post('SubCartsPage', (params, req) => {
@@ -159,6 +201,9 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
     if (!ids) throw new ApiFailure('订单不存在');
     const address = userAddress(db, user.id, params['addressId']);
     if (!address) throw new ApiFailure('请选择收货地址');
+    const remarks = remarksParam(params['remark']);
+    const email = orderEmail(db, user, ids, params['email']);
+    takeUserTurn(limits, 'orderWritesPerUser', user.id);
     const place = db.transaction(() => {
       // Priced again inside the transaction: a repeat of the same submission finds the orders placed.
       const orders = pricePreOrders(db, user, ids, address, picture(req));
@@ -186,8 +231,22 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         giftSupplier = gift.supplier_id;
       }
 
-      const remarks = (typeof params['remark'] === 'string' ? params['remark'] : '').split(REMARK_SEPARATOR);
-      const email = textParam(params['email']);
+      // Purchase limits: the pieces of this submission with those of placed orders under each offer.
+      const offers = new Map<number, LimitedOffer | undefined>();
+      const limited = new Map<string, { goodsId: number; offer: LimitedOffer; pieces: number }>();
+      for (const o of orders) {
+        for (const l of o.lines) {
+          const offer = limitedOffer(db, l.goodsId, l.groupbuy);
+          offers.set(l.cartId, offer);
+          if (!offer) continue;
+          const key = `${l.goodsId}|${offer.key}`;
+          const entry = limited.get(key) ?? { goodsId: l.goodsId, offer, pieces: 0 };
+          entry.pieces += l.num;
+          limited.set(key, entry);
+        }
+      }
+      for (const e of limited.values()) checkPurchaseLimit(db, user.id, e.goodsId, e.offer, e.pieces, { cart: false });
+
       const now = new Date();
       const stamp = formatTime(now);
 
@@ -224,6 +283,8 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         for (const l of o.lines) {
           addShopOrderLine(db, orderId, { goods_id: l.goodsId, goods_price_id: l.priceId, image: l.image, name: l.name, spec: l.spec, price_cents: l.priceCents, count: l.num });
           removeCartLines(db, [l.cartId]);
+          const offer = offers.get(l.cartId);
+          if (offer) recordOfferPurchase(db, { userId: user.id, goodsId: l.goodsId, offer, orderId, pieces: l.num });
         }
         for (const c of coupons[k]) {
           if (!useCouponClaim(db, c.claimId)) throw new ApiFailure('优惠券不可用');
@@ -231,7 +292,8 @@ export function registerCheckoutOrders(api: ApiRegistry, ctx: ApiContext): void 
         }
         return orderId;
       });
-      return { orderMoneys: yuan(payTotal), orderId: placed.join(',') };
+      // With nothing to pay the app opens the order's detail, which shows one order: the first.
+      return { orderMoneys: yuan(payTotal), orderId: payTotal === 0 ? String(placed[0]) : placed.join(',') };
     });
     return ok(place());
   });

@@ -30,6 +30,8 @@ export interface PricedLine {
   priceCents: number;
   num: number;
   stock: number;
+  /** Whether the line joins the product's group buy. */
+  groupbuy: boolean;
 }
 
 /** One of the user's unused, valid coupon claims. */
@@ -107,6 +109,7 @@ export function pricedLines(db: Database, user: UserRow, ids: number[], picture:
       priceCents: unitCents(db, user, r.goods_id, r),
       num: r.num,
       stock: r.stock ?? 0,
+      groupbuy: r.is_groupbuy === 1,
     };
   });
 }
@@ -116,8 +119,18 @@ export function isPlaced(db: Database, preOrderId: number): boolean {
   return db.prepare('SELECT 1 FROM shop_orders WHERE pre_order_id = ?').get(preOrderId) !== undefined;
 }
 
-function freeFreight(db: Database, lines: PricedLine[]): boolean {
-  return lines.every((l) => (db.prepare('SELECT free_freight FROM goods_pages WHERE goods_id = ?').get(l.goodsId) as { free_freight: number } | undefined)?.free_freight === 1);
+/**
+ * Whether a sub-order ships free: every line's product ships free, and the sub-order holds at
+ * least the pieces each of them asks for that ("满 N 件包邮").
+ */
+export function freeFreight(db: Database, lines: PricedLine[]): boolean {
+  if (!lines.length) return false;
+  const pieces = lines.reduce((sum, l) => sum + l.num, 0);
+  const rule = db.prepare('SELECT free_freight, free_full_num FROM goods_pages WHERE goods_id = ?');
+  return lines.every((l) => {
+    const page = rule.get(l.goodsId) as { free_freight: number; free_full_num: number } | undefined;
+    return page?.free_freight === 1 && pieces >= page.free_full_num;
+  });
 }
 
 /** The user's coupon claims that are unused and valid now. */

@@ -143,6 +143,11 @@ describe('comments on homework and the author\'s messages', () => {
   it.each([[''], ['1,x'], ['1.5'], ['987654'], ['1,,2']])('readHomeworkMessage refuses ids %j', async (ids) => {
     expect(await call('course/readHomeworkMessage', { ids }, DEMO_STUDENT.id)).toMatchObject({ success: false });
   });
+
+  it('readHomeworkMessage refuses a list of 32 000 ids', async () => {
+    const ids = Array.from({ length: 32_000 }, (_, i) => i + 1).join(',');
+    expect(await call('course/readHomeworkMessage', { ids }, DEMO_STUDENT.id)).toMatchObject({ success: false, message: '一次最多选择100项' });
+  });
 });
 
 describe('another user\'s homework', () => {

@@ -1,6 +1,6 @@
 import type { ApiContext, ApiRegistry } from '../../api';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam, positiveInt, textParam } from '../../lib/params';
+import { idListParam, idParam, positiveInt, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { findUser, requireUser, sessionUser, userOrGuest, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
@@ -123,9 +123,9 @@ export function registerClassmateKeys(api: ApiRegistry, ctx: ApiContext): void {
   // The request names its messages only by id, as the protocol has it.
   api.post('course/readHomeworkMessage', (params, req) => {
     const user = sessionUser(db, req);
-    const parts = textParam(params['ids']).split(',');
-    if (parts.some((p) => !/^\d{1,15}$/.test(p))) return fail('消息编号无效');
-    if (!readHomeworkMessages(db, user.id, parts.map(Number))) return fail('消息不存在');
+    const ids = idListParam(params['ids']);
+    if (!ids?.length) return fail('消息编号无效');
+    if (!readHomeworkMessages(db, user.id, ids)) return fail('消息不存在');
     return ok(null);
   });
 

@@ -167,6 +167,8 @@ describe('handing in homework', () => {
   it.each([
     ['a locked lesson', 2, {}, '请完成上一课的作业提交'],
     ['an empty reflection', 1, { selfRating: '' }, '请填写您的感想'],
+    ['a reflection of 501 characters', 1, { selfRating: '感'.repeat(501) }, '感想不能超过500字'],
+    ['a reflection of 600 kB', 1, { selfRating: 'x'.repeat(600_000) }, '感想不能超过500字'],
     ['no picture', 1, { workImage: '' }, '请上传作业图片'],
     ['a picture from elsewhere', 1, { workImage: 'https://elsewhere.example/a.jpg' }, '作业图片无效，请重新上传'],
     ['an upload this server never stored', 1, { workImage: 'http://localhost:8100/uploads/0b9c1e0e-0000-4000-8000-000000000000.jpg' }, '作业图片无效，请重新上传'],

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiContext, ApiRegistry } from '../../api';
 import type { Database } from '../../db';
+import { takeUserTurn } from '../../lib/limits';
 import { idParam } from '../../lib/params';
 import { optionalMediaAddress } from '../../lib/media';
 import { formatTime } from '../../lib/time';
@@ -66,7 +67,7 @@ function review(db: Database, req: FastifyRequest, settings: Settings, testId: n
   return data;
 }
 
-export function registerLevelTestKeys(api: ApiRegistry, { db, testMode, clock, settings }: ApiContext): void {
+export function registerLevelTestKeys(api: ApiRegistry, { db, testMode, clock, settings, limits }: ApiContext): void {
   ensureLevelTestArea(db);
 
   api.post('CheckUserTest', (params, req) => {
@@ -115,6 +116,7 @@ export function registerLevelTestKeys(api: ApiRegistry, { db, testMode, clock, s
     const text = typeof params['answer_str'] === 'string' ? params['answer_str'] : '';
     const parsed = parseAnswerString(text, new Set(paperQuestions(db).map((q) => q.id)));
     if ('error' in parsed) return fail(parsed.error);
+    takeUserTurn(limits, 'worksPerUser', test.user_id);
     const now = formatTime(new Date(clock()));
     db.transaction(() => {
       const insert = db.prepare('INSERT INTO test_answers (test_id, question_id, answer) VALUES (?, ?, ?)');

@@ -99,12 +99,15 @@ describe('taking a test', () => {
     ['a question of no paper', () => '999999-&&-x'],
     ['an item without its separator', () => '9101颜真卿'],
     ['a question answered twice', () => '9101-&&-a-||-9101-&&-b'],
+    ['an answer of 501 characters', () => answerAll({ 9201: '答'.repeat(501) })],
+    ['an answer of 600 kB', () => answerAll({ 9201: 'x'.repeat(600_000) })],
   ])('SubmitAnswer refuses %s and keeps the paper open', async (_what, answers) => {
     const user = newStudent();
     const id = await start(user);
     const res = await server.call<any>('SubmitAnswer', { exam_id: id, answer_str: answers() }, { as: user });
     expect(res.success).toBe(false);
     expect(res.message).not.toBe('');
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM test_answers WHERE test_id = ?').get(id)).toEqual({ n: 0 });
     expect(await server.call('SubmitAnswer', { exam_id: id, answer_str: '' }, { as: user })).toMatchObject({ success: true });
   });
 

@@ -1,4 +1,6 @@
 import type { Database } from '../../db';
+import { MAX_WORK_TEXT_CHARS } from '../../lib/limits';
+import { charCount } from '../../lib/params';
 import type { QuestionKind } from './schema';
 
 /** One question as the paper table holds it. */
@@ -61,7 +63,8 @@ export const ANSWER_SEPARATOR = '-&&-';
 /**
  * Reads an answer string: items joined by "-||-", each a question id, "-&&-" and the answer.
  * Gives the answers by question id, or the reason the string is refused: an item without its
- * separator or id, a question that is not on the paper, or one answered twice. The empty string
+ * separator or id, a question that is not on the paper, one answered twice, or an answer longer
+ * than `MAX_WORK_TEXT_CHARS`. The empty string
  * answers nothing.
  */
 export function parseAnswerString(text: string, paperIds: ReadonlySet<number>): { answers: Map<number, string> } | { error: string } {
@@ -74,7 +77,9 @@ export function parseAnswerString(text: string, paperIds: ReadonlySet<number>): 
     const id = Number(idText);
     if (!paperIds.has(id)) return { error: '答案中有不属于本试卷的题目' };
     if (answers.has(id)) return { error: '同一题目只能作答一次' };
-    answers.set(id, item.slice(cut + ANSWER_SEPARATOR.length));
+    const answer = item.slice(cut + ANSWER_SEPARATOR.length);
+    if (charCount(answer) > MAX_WORK_TEXT_CHARS) return { error: `每题答案不能超过${MAX_WORK_TEXT_CHARS}字` };
+    answers.set(id, answer);
   }
   return { answers };
 }

@@ -1,12 +1,13 @@
 import type { ApiContext, ApiRegistry } from '../../api';
-import { mediaAddress, optionalMediaAddress } from '../../lib/media';
+import { optionalMediaAddress } from '../../lib/media';
 import { idParam, likePattern, pageParam, textParam } from '../../lib/params';
 import { formatTime } from '../../lib/time';
 import { requireUser, viewerOf } from '../../lib/users';
 import { fail, ok } from '../../protocol';
 import { registerPayableCategory } from '../pay/queries';
 import { findLibraryFile, findPurchaseByOrder, hasBought, isEntitled, priceFor } from './queries';
-import { LIBRARY_MEDIA, ensureLibraryArea, type LibraryFileRow } from './schema';
+import { DOCUMENT_ADDRESS_TTL_MS, documentAddress } from './documents';
+import { ensureLibraryArea, type LibraryFileRow } from './schema';
 
 
 /** Longest page of GetFileList. */
@@ -109,14 +110,15 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     if (!file) return fail('文件不存在');
     if (hasBought(db, user.id, file.id)) return fail('您已购买该文件');
     if (isEntitled(db, user, file, clock())) return fail('该文件无需购买');
-    const open = db
-      .prepare('SELECT id FROM library_purchases WHERE user_id = ? AND file_id = ? AND paid = 0 AND order_id IS NULL')
-      .get(user.id, file.id) as { id: number } | undefined;
-    if (open) return ok(open.id);
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO library_purchases (user_id, file_id, amount, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, file.id, priceFor(user, file, clock()), formatTime(new Date(clock())));
-    return ok(Number(lastInsertRowid));
+    // The open purchase is unique per user and file: a second request finds the first one.
+    db.prepare('INSERT INTO library_purchases (user_id, file_id, amount, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING').run(
+      user.id,
+      file.id,
+      priceFor(user, file, clock()),
+      formatTime(new Date(clock())),
+    );
+    const open = db.prepare('SELECT id FROM library_purchases WHERE user_id = ? AND file_id = ? AND paid = 0 AND order_id IS NULL').pluck().get(user.id, file.id);
+    return ok(Number(open));
   });
 
   api.post('FileSubmitOrder', (params, req) => {
@@ -139,9 +141,8 @@ export function registerLibraryKeys(api: ApiRegistry, ctx: ApiContext): void {
     // The entitlement is the server's own judgement; the `type` the app names is not trusted.
     const user = viewerOf(db, params['user_id'], req);
     if (!isEntitled(db, user, file, clock())) return ok({ status: 0, file_url: '' }, { message: '该文件需付费下载' });
-    const folder = mediaAddress(req, settings, LIBRARY_MEDIA);
-    const path = /^[\\/]/.test(file.file_path) ? file.file_path : `/${file.file_path}`;
-    return ok({ status: 1, file_url: `${folder}${path}` });
+    // A short-lived address for this user and this file; the document itself is served nowhere else.
+    return ok({ status: 1, file_url: documentAddress(req, ctx, file, user?.id ?? 0, clock() + DOCUMENT_ADDRESS_TTL_MS) });
   });
 
   api.post('AddFileDownloadRecord', (params, req) => {

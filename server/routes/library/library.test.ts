@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../../lib/users';
-import { startTestServer, type TestServer } from '../../test-client';
+import { startTestServer, testClock, type TestServer } from '../../test-client';
+import { DOCUMENT_ADDRESS_TTL_MS } from './documents';
 import { LIBRARY_FILE_COUNT, SEEDED_FILES } from './schema';
 
 type Reply = { success: boolean; message: string; data: any; [extra: string]: any };
@@ -156,16 +157,86 @@ describe('GetFileUrl', () => {
     if (status === 0) expect(reply.message).toBe('该文件需付费下载');
   });
 
+});
+
+/** The download address of GetFileUrl as the app fetches it: backslashes to slashes, then encoded as a whole. */
+async function documentPath(userId: number | '', fileId: number): Promise<string> {
+  const { data } = await server.call<Reply>('GetFileUrl', { user_id: userId, file_id: fileId, type: 'pay' });
+  expect(data.status).toBe(1);
+  const address = new URL(encodeURI(String(data.file_url).replace(/\\/g, '/')));
+  expect(address.host).toBe('localhost');
+  return address.pathname;
+}
+
+const fetchPath = (url: string) => server.app.inject({ method: 'GET', url });
+
+/** The path with one part of its token ("<file>-<user>-<expires>-<HMAC>") replaced. */
+function withTokenPart(path: string, index: number, value: string): string {
+  const parts = path.split('/');
+  const at = parts.indexOf('document') + 1;
+  const token = parts[at].split('-');
+  token[index] = value;
+  parts[at] = token.join('-');
+  return parts.join('/');
+}
+
+describe('document addresses', () => {
   it.each([
-    [SEEDED_FILES.free, 'application/pdf'],
-    [SEEDED_FILES.memberFree, 'application/zip'],
-  ])('gives the address of a served document (file %i)', async (fileId, type) => {
-    const { data } = await server.call<Reply>('GetFileUrl', { user_id: MEMBER, file_id: fileId, type: 'pay' });
-    // Prepared as the app prepares it: backslashes to slashes, then encoded as a whole.
-    const address = new URL(encodeURI(String(data.file_url).replace(/\\/g, '/')));
-    const res = await server.app.inject({ method: 'GET', url: address.pathname });
+    [SEEDED_FILES.free, '', 'application/pdf'],
+    [SEEDED_FILES.memberFree, MEMBER, 'application/zip'],
+  ] as const)('streams file %i to the holder of its signed address', async (fileId, userId, type) => {
+    const res = await fetchPath(await documentPath(userId, fileId));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['cache-control']).toBe('private, no-store');
+    expect(res.rawPayload.length).toBeGreaterThan(100);
+  });
+
+  it.each(['/media/library/兰亭序帖.pdf', '/media/library/kaishu-copies.zip', '/media/library/%5C兰亭序帖.pdf'])(
+    'no longer serves the public address %s',
+    async (path) => {
+      expect((await fetchPath(encodeURI(path))).statusCode).toBe(404);
+    },
+  );
+
+  it('refuses an address whose signature, file, user or expiry was changed, and one past its time', async () => {
+    const clock = testClock();
+    const timed = await startTestServer({ clock });
+    try {
+      const { data } = await timed.call<Reply>('GetFileUrl', { user_id: MEMBER, file_id: SEEDED_FILES.memberFree, type: 'pay' });
+      const path = new URL(encodeURI(String(data.file_url).replace(/\\/g, '/'))).pathname;
+      const get = (url: string) => timed.app.inject({ method: 'GET', url });
+      const free = await timed.call<Reply>('GetFileUrl', { user_id: MEMBER, file_id: SEEDED_FILES.free, type: 'free' });
+      const freePath = new URL(encodeURI(String(free.data.file_url).replace(/\\/g, '/'))).pathname;
+      const cases: [string, string][] = [
+        ['another file', withTokenPart(path, 0, String(SEEDED_FILES.priced))],
+        ['another user', withTokenPart(path, 1, String(OTHER))],
+        ['a later expiry', withTokenPart(path, 2, String(clock() + 365 * 86_400_000))],
+        ['another signature', withTokenPart(path, 3, 'A'.repeat(43))],
+        ['another file\'s name', `${path.slice(0, path.lastIndexOf('/'))}${freePath.slice(freePath.lastIndexOf('/'))}`],
+        ['no token', '/app/eApi3/library/document/'],
+      ];
+      for (const [what, url] of cases) expect([what, (await get(url)).statusCode]).toEqual([what, 403]);
+      expect((await get(path)).statusCode).toBe(200);
+      clock.advance(DOCUMENT_ADDRESS_TTL_MS + 1);
+      const late = await get(path);
+      expect(late.statusCode).toBe(403);
+      expect(late.json()).toEqual({ success: false, message: '下载地址已过期' });
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it('refuses a good address once its user may no longer have the file', async () => {
+    const path = await documentPath(MEMBER, SEEDED_FILES.memberFree);
+    const before = server.db.prepare('SELECT member_expire_time FROM users WHERE id = ?').get(MEMBER) as { member_expire_time: string };
+    server.db.prepare("UPDATE users SET member_expire_time = '2000-01-01 00:00:00' WHERE id = ?").run(MEMBER);
+    try {
+      expect((await fetchPath(path)).statusCode).toBe(403);
+    } finally {
+      server.db.prepare('UPDATE users SET member_expire_time = ? WHERE id = ?').run(before.member_expire_time, MEMBER);
+    }
+    expect((await fetchPath(path)).statusCode).toBe(200);
   });
 });
 
@@ -174,5 +245,21 @@ describe('AddFileDownloadRecord', () => {
     expect(await server.call('AddFileDownloadRecord', { user_id: STUDENT, file_id: SEEDED_FILES.free })).toMatchObject({ success: true });
     expect(server.db.prepare('SELECT user_id, file_id FROM library_downloads').all()).toContainEqual({ user_id: STUDENT, file_id: SEEDED_FILES.free });
     expect(await server.call('AddFileDownloadRecord', { user_id: '', file_id: SEEDED_FILES.free })).toMatchObject({ success: false });
+  });
+});
+
+describe('the open purchase', () => {
+  it('is one per user and file: asking again gives the same, and the table holds no second', async () => {
+    const userId = OTHER;
+    const first = await server.call<Reply>('AddFile', { user_id: userId, file_id: SEEDED_FILES.priced });
+    const again = await server.call<Reply>('AddFile', { user_id: userId, file_id: SEEDED_FILES.priced });
+    expect(again.data).toBe(first.data);
+    const rows = () => server.db.prepare('SELECT id FROM library_purchases WHERE user_id = ? AND file_id = ? AND paid = 0').all(userId, SEEDED_FILES.priced);
+    const before = rows();
+    // What a second request racing past the read would write.
+    expect(() =>
+      server.db.prepare("INSERT INTO library_purchases (user_id, file_id, amount, created_at) VALUES (?, ?, 1, '2027-01-01 00:00:00')").run(userId, SEEDED_FILES.priced),
+    ).toThrow(/UNIQUE/);
+    expect(rows()).toEqual(before);
   });
 });

@@ -44,6 +44,8 @@ CREATE TABLE IF NOT EXISTS library_purchases (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS library_purchases_user ON library_purchases (user_id, file_id);
+-- one open purchase (unpaid, no order yet) per user and file
+CREATE UNIQUE INDEX IF NOT EXISTS library_purchases_open ON library_purchases (user_id, file_id) WHERE paid = 0 AND order_id IS NULL;
 CREATE TABLE IF NOT EXISTS library_downloads (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id),
@@ -52,10 +54,10 @@ CREATE TABLE IF NOT EXISTS library_downloads (
 );
 `;
 
-/** Where the library's documents and pictures are served. */
+/** Where the library's pictures are served (its documents only through signed addresses). */
 export const LIBRARY_MEDIA = '/media/library';
 
-/** The two stored documents (below LIBRARY_MEDIA); the PDF's path is kept as a Windows server writes it. */
+/** The two stored documents (below server/documents/library/, never served as they are); the PDF's path is kept as a Windows server writes it. */
 export const LIBRARY_DOCUMENTS = {
   pdf: { path: '\\兰亭序帖.pdf', size: '0.6KB' },
   zip: { path: 'kaishu-copies.zip', size: '0.3KB' },

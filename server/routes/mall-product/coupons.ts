@@ -1,6 +1,6 @@
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
-import { idParam, textParam } from '../../lib/params';
+import { idParam, ownEntry, textParam } from '../../lib/params';
 import { requireUser, viewerOf } from '../../lib/users';
 import { nowText } from './schema';
 
@@ -48,6 +48,13 @@ const centreForm = (c: CouponRow) => ({
 });
 
 /** Claiming coupons, the coupon centre's four tabs and one coupon's detail. */
+/** The claimed tabs by `showType`: 1 claimed and still valid, 2 used, 3 claimed and run out. */
+const CLAIM_TABS: Readonly<Record<string, string>> = {
+  '1': 'cl.used = 0 AND c.end_date >= @now',
+  '2': 'cl.used = 1',
+  '3': 'cl.used = 0 AND c.end_date < @now',
+};
+
 export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
   api.post('GetUserCoupon', (params, req) => {
     const user = requireUser(db, params['userId'], req);
@@ -57,8 +64,13 @@ export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
     const now = nowText();
     if (coupon.end_date < now) throw new ApiFailure('优惠券已过期');
     if (coupon.start_date > now) throw new ApiFailure('优惠券尚未开始领取');
-    if (claimsOf(db, coupon.id, user.id) >= coupon.per_user) throw new ApiFailure('已领完');
-    db.prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed) VALUES (?, ?, ?)').run(coupon.id, user.id, now);
+    const held = claimsOf(db, coupon.id, user.id);
+    if (held >= coupon.per_user) throw new ApiFailure('已领完');
+    // The claim's number is its key: a second claim counted against the same ones is not stored.
+    const stored = db
+      .prepare('INSERT INTO coupon_claims (coupon_id, user_id, claimed, claim_seq) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(coupon.id, user.id, now, held + 1).changes;
+    if (stored !== 1) throw new ApiFailure('已领完');
     return ok();
   });
 
@@ -76,14 +88,10 @@ export function registerCoupons(api: ApiRegistry, { db }: ApiContext): void {
       for (const c of rows) (groups[String(c.coupon_type)] ??= []).push(centreForm(c));
       return ok(groups);
     }
-    const where: Record<string, string> = {
-      '1': 'cl.used = 0 AND c.end_date >= @now',
-      '2': 'cl.used = 1',
-      '3': 'cl.used = 0 AND c.end_date < @now',
-    };
-    if (!where[showType]) throw new ApiFailure('参数错误');
+    const where = ownEntry(CLAIM_TABS, showType);
+    if (!where) throw new ApiFailure('参数错误');
     const rows = db
-      .prepare(`SELECT c.* FROM coupon_claims cl JOIN coupons c ON c.id = cl.coupon_id WHERE cl.user_id = @user AND ${where[showType]} ORDER BY cl.id DESC`)
+      .prepare(`SELECT c.* FROM coupon_claims cl JOIN coupons c ON c.id = cl.coupon_id WHERE cl.user_id = @user AND ${where} ORDER BY cl.id DESC`)
       .all({ user: user.id, now }) as CouponRow[];
     return ok(rows.map(centreForm));
   });

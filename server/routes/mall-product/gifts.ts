@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiContext, ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
-import { idParam, textParam } from '../../lib/params';
+import { idsAmong } from '../../lib/params';
 import { requireUser, vipStatus } from '../../lib/users';
 import { userPreOrders } from './queries';
 
@@ -40,10 +40,7 @@ export function registerGifts(api: ApiRegistry, { db, settings }: ApiContext): v
   // Gifts go with a member's orders: `status` 1 when the user's membership is in effect.
   api.post('GetPromotionGoods', (params, req) => {
     const user = requireUser(db, params['userId'], req);
-    const ids = textParam(params['orderIds'])
-      .split(',')
-      .map((part) => idParam(part))
-      .filter((id): id is number => id !== undefined);
+    const ids = idsAmong(params['orderIds']);
     const suppliers = [...new Set(userPreOrders(db, user.id, ids).map((o) => o.supplier_id))];
     const status = vipStatus(user).isVip ? 1 : 0;
     if (!suppliers.length || !status) return ok([], { status });

@@ -67,12 +67,16 @@ describe('cart lines', () => {
     ['more than the stock', { num: 6 }, '库存不足'],
     ['a spec of another product', { goodsPriceId: 'other' }, '请选择商品属性'],
     ['no user', { userId: '' }, '请先登录'],
-  ])('refuses %s', async (_case, change, message) => {
+    ['a sharer who is no account', { share_id: '999999' }, '分享人无效'],
+    ['a sharer that is no id', { share_id: 'abc<script>' }, '分享人无效'],
+  ])('refuses %s and stores no line', async (_case, change, message) => {
+    const lines = server.db.prepare('SELECT * FROM cart_lines ORDER BY id').all();
     const big = await specOf(2001, 2); // stock 5
     const other = await specOf(2003);
     const params = { id: 2001, goodsPriceId: big.goodsPriceId, num: 1, ...change };
     if (params.goodsPriceId === 'other') params.goodsPriceId = other.goodsPriceId;
     expect(await join(params)).toMatchObject({ success: false, message });
+    expect(server.db.prepare('SELECT * FROM cart_lines ORDER BY id').all()).toEqual(lines);
   });
 
   it('merges "add" into the line of that spec, keeps the share keys, and "buy" makes its own line', async () => {
@@ -98,6 +102,10 @@ describe('cart lines', () => {
     const made = await call('SubCarts', { userId: STUDENT, carts: `${a.cartId},${b.cartId}`, is_groupbuy: 0 });
     expect(made.success).toBe(true);
     expect(String(made.data).split(',')).toHaveLength(2);
+    const preOrders = server.db.prepare('SELECT COUNT(*) AS n FROM pre_orders').get();
+    const many = [a.cartId, ...Array.from({ length: 32_000 }, (_, i) => i + 1)].join(',');
+    expect(await call('SubCarts', { userId: STUDENT, carts: many, is_groupbuy: 0 })).toMatchObject({ success: false, message: '一次最多选择100项' });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM pre_orders').get()).toEqual(preOrders);
     expect(await call('SubCarts', { userId: TEACHER, carts: String(a.cartId), is_groupbuy: 0 })).toMatchObject({ success: false, message: '购物车商品不存在' });
     expect(await call('SubCarts', { userId: STUDENT, carts: '', is_groupbuy: 0 })).toMatchObject({ success: false, message: '购物车商品不存在' });
   });
@@ -133,6 +141,12 @@ describe('coupons', () => {
     expect(await names(3)).toEqual([7005]);
   });
 
+  it.each([['constructor'], ['__proto__'], ['toString'], ['4'], ['']])('refuses the tab %j', async (showType) => {
+    const reply = await server.post('GetCouponList', { userId: STUDENT, showType });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ success: false, message: '参数错误' });
+  });
+
   it('lists a product\'s claimable coupons on its page', async () => {
     const detail = await call('GetProductDetail', { id: 2001, userId: null });
     expect(detail.couponList.discountList.map((c: any) => c.couponName)).toEqual(['毛笔专享券', '新人券']);
@@ -156,5 +170,19 @@ describe('free gifts', () => {
     expect(mine.data.map((g: any) => g.supId)).toEqual([1, 1]);
     const others = await call('GetPromotionGoods', { userId: TEACHER, orderIds: preOrder });
     expect(others.data).toEqual([]);
+  });
+});
+
+describe('coupon claims', () => {
+  it('are numbered per user and coupon, so a claim racing past the count is not stored', async () => {
+    const claims = () => server.db.prepare('SELECT coupon_id, claim_seq FROM coupon_claims WHERE user_id = ? AND coupon_id = 7001 ORDER BY id').all(TEACHER);
+    expect(await call('GetUserCoupon', { userId: TEACHER, id: 7001 })).toMatchObject({ success: true });
+    expect(claims()).toEqual([{ coupon_id: 7001, claim_seq: 1 }]);
+    // What a second request that counted the claims before the first one stored its own would write.
+    expect(() =>
+      server.db.prepare("INSERT INTO coupon_claims (coupon_id, user_id, claimed, claim_seq) VALUES (7001, ?, '2027-01-01 00:00:00', 1)").run(TEACHER),
+    ).toThrow(/UNIQUE/);
+    expect(await call('GetUserCoupon', { userId: TEACHER, id: 7001 })).toMatchObject({ success: false, message: '已领完' });
+    expect(claims()).toEqual([{ coupon_id: 7001, claim_seq: 1 }]);
   });
 });

@@ -3,7 +3,7 @@ import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import { ok } from '../../protocol';
 import { optionalMediaAddress } from '../../lib/media';
 import { idParam, textParam } from '../../lib/params';
-import { findProduct } from '../mall/queries';
+import { findProduct, lastEndedGroupBuy } from '../mall/queries';
 import { productCoupons } from './coupons';
 import { goodsPage, specsOf } from './queries';
 
@@ -26,9 +26,12 @@ export function registerProduct(api: ApiRegistry, { db, settings }: ApiContext):
 
   api.post('GetProductDetail', (params, req) => {
     const id = idParam(params['id']);
-    const row = id === undefined ? undefined : findProduct(db, id);
+    const product = id === undefined ? undefined : findProduct(db, id);
     const page = id === undefined ? undefined : goodsPage(db, id);
-    if (id === undefined || !row || !page) throw new ApiFailure('商品不存在');
+    if (id === undefined || !product || !page) throw new ApiFailure('商品不存在');
+    // A group buy that has ended is still shown, with its past end, so the page draws it as ended.
+    const ended = product.gb_id === null ? lastEndedGroupBuy(db, id) : undefined;
+    const row = ended ? { ...product, ...ended } : product;
     const specs = specsOf(db, id);
     const amounts = specs.map((s) => num(s.amount));
     const members = specs.map((s) => num(s.member_amount)).filter((n) => n > 0);

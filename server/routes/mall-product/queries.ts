@@ -1,4 +1,7 @@
+import { ApiFailure } from '../../api';
 import type { Database } from '../../db';
+import { formatTime } from '../../lib/time';
+import { findProduct } from '../mall/queries';
 
 /** One product variant (price row) of a product. */
 export interface SpecRow {
@@ -129,4 +132,62 @@ export function removeCartLines(db: Database, ids: readonly number[], addedOnly 
   const owner = ownerId === undefined ? '' : 'user_id = ? AND ';
   const values = ownerId === undefined ? ids : [ownerId, ...ids];
   return db.prepare(`DELETE FROM cart_lines WHERE ${addedOnly ? "kind = 'add' AND " : ''}${owner}id IN (${marks})`).run(...values).changes;
+}
+
+/** A limited offer a purchase of a product falls under, and how many pieces one user may buy in it. */
+export interface LimitedOffer {
+  /** 'groupbuy:<id>' or 'timelimit:<id>'. */
+  key: string;
+  /** Whether the pieces are bought as a group buy (the cart line's flag). */
+  groupbuy: boolean;
+  /** At most this many pieces per user; 0 for no limit. */
+  limit: number;
+}
+
+export const OVER_LIMIT = '超出限购数量';
+
+/**
+ * The offer a purchase of the product falls under now, decided from the product: its group buy
+ * while one is running and the buyer joins it (`joinsGroupbuy`, the app's flag, counts for
+ * nothing else), else its running time limit, else none.
+ */
+export function limitedOffer(db: Database, goodsId: number, joinsGroupbuy: boolean, now = Date.now()): LimitedOffer | undefined {
+  const product = findProduct(db, goodsId, now);
+  if (!product) return undefined;
+  const page = goodsPage(db, goodsId);
+  const groupbuyRunning = product.gb_id !== null && (product.gb_start ?? '') <= formatTime(new Date(now));
+  if (groupbuyRunning && joinsGroupbuy) return { key: `groupbuy:${product.gb_id}`, groupbuy: true, limit: page?.groupbuy_limit ?? 0 };
+  if (product.tl_id !== null) return { key: `timelimit:${product.tl_id}`, groupbuy: false, limit: page?.discount_limit ?? 0 };
+  return undefined;
+}
+
+/** The user's pieces of a product in the offer: on cart lines of the same kind and in placed, uncancelled orders. */
+export function offerPieces(db: Database, userId: number, goodsId: number, offer: LimitedOffer, { cart = true } = {}): number {
+  const inCart = cart
+    ? (db
+        .prepare("SELECT COALESCE(SUM(num), 0) FROM cart_lines WHERE user_id = ? AND goods_id = ? AND kind = 'add' AND is_groupbuy = ?")
+        .pluck()
+        .get(userId, goodsId, offer.groupbuy ? 1 : 0) as number)
+    : 0;
+  const placed = db
+    .prepare('SELECT COALESCE(SUM(pieces), 0) FROM offer_purchases WHERE user_id = ? AND goods_id = ? AND offer = ?')
+    .pluck()
+    .get(userId, goodsId, offer.key) as number;
+  return inCart + placed;
+}
+
+/** Refuses when `adding` more pieces would take the user past the offer's limit. */
+export function checkPurchaseLimit(db: Database, userId: number, goodsId: number, offer: LimitedOffer | undefined, adding: number, options?: { cart?: boolean }): void {
+  if (!offer || offer.limit <= 0) return;
+  if (offerPieces(db, userId, goodsId, offer, options) + adding > offer.limit) throw new ApiFailure(OVER_LIMIT);
+}
+
+/** Notes the pieces of a placed order bought under an offer. */
+export function recordOfferPurchase(db: Database, p: { userId: number; goodsId: number; offer: LimitedOffer; orderId: number; pieces: number }): void {
+  db.prepare('INSERT INTO offer_purchases (user_id, goods_id, offer, order_id, pieces) VALUES (?, ?, ?, ?, ?)').run(p.userId, p.goodsId, p.offer.key, p.orderId, p.pieces);
+}
+
+/** A cancelled order's pieces no longer count against any limit. */
+export function releaseOfferPurchases(db: Database, orderId: number): void {
+  db.prepare('DELETE FROM offer_purchases WHERE order_id = ?').run(orderId);
 }

@@ -83,7 +83,10 @@ CREATE TABLE IF NOT EXISTS coupon_claims (
   coupon_id INTEGER NOT NULL REFERENCES coupons (id),
   user_id INTEGER NOT NULL,
   claimed TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  -- the n-th claim of this coupon by this user, when the user claimed it in the coupon centre
+  -- (1 to the coupon's per_user); NULL for coupons given as rewards
+  claim_seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS coupon_claims_user ON coupon_claims (user_id, coupon_id);
 CREATE TABLE IF NOT EXISTS promotion_goods (
@@ -97,6 +100,18 @@ CREATE TABLE IF NOT EXISTS promotion_goods (
   amount NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0
 );
+-- Pieces of placed orders bought under a limited offer ('groupbuy:<id>' or 'timelimit:<id>'),
+-- counted against the offer's purchase limit; removed when the order is cancelled.
+CREATE TABLE IF NOT EXISTS offer_purchases (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  offer TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  pieces INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS offer_purchases_user ON offer_purchases (user_id, goods_id, offer);
+CREATE INDEX IF NOT EXISTS offer_purchases_order ON offer_purchases (order_id);
 CREATE TABLE IF NOT EXISTS pre_orders (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -234,6 +249,11 @@ function seedMallProduct(db: Database): void {
 export function ensureMallProductArea(db: Database): void {
   ensureMallArea(db);
   ensureArea(db, 'mall-product', MALL_PRODUCT_AREA_DDL, seedMallProduct);
+  // Databases made before claims were numbered gain the column; the key holds a user to the
+  // coupon's claims per user even when two claims arrive at once.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('coupon_claims')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'claim_seq')) db.exec('ALTER TABLE coupon_claims ADD COLUMN claim_seq INTEGER');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS coupon_claims_once ON coupon_claims (coupon_id, user_id, claim_seq)');
 }
 
 export const nowText = (now = Date.now()): string => formatTime(new Date(now));

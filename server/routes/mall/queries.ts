@@ -119,3 +119,17 @@ export function floorLayout(db: Database, floor: 'groupbuy' | 'timelimit'): numb
   const row = db.prepare('SELECT layout FROM mall_floor_layouts WHERE floor = ?').get(floor) as { layout: number } | undefined;
   return row?.layout ?? 0;
 }
+
+/** A product's group buy that has ended most recently, for the product page's ended state. */
+export function lastEndedGroupBuy(
+  db: Database,
+  goodsId: number,
+  now = Date.now(),
+): Pick<GoodsRow, 'gb_id' | 'gb_start' | 'gb_end' | 'full_num1' | 'price1' | 'full_num2' | 'price2' | 'full_num3' | 'price3' | 'user_join_num'> | undefined {
+  return db
+    .prepare(
+      `SELECT id AS gb_id, start_date AS gb_start, end_date AS gb_end, full_num1, price1, full_num2, price2, full_num3, price3, user_join_num
+       FROM group_buys WHERE goods_id = ? AND end_date < ? ORDER BY end_date DESC, id DESC LIMIT 1`,
+    )
+    .get(goodsId, formatTime(new Date(now))) as ReturnType<typeof lastEndedGroupBuy>;
+}

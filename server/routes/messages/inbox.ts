@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, type ApiContext, type ApiRegistry } from '../../api';
 import type { Database } from '../../db';
-import { idParam, textParam } from '../../lib/params';
+import { idListParam } from '../../lib/params';
 import { optionalMediaAddress } from '../../lib/media';
 import { findUser, requireUser, sessionUser } from '../../lib/users';
 import { fail, ok } from '../../protocol';
@@ -21,10 +21,9 @@ function listOwner(db: Database, userId: unknown, req: FastifyRequest) {
  * stored notice of the user, else nothing changes and the reply says which is unknown.
  */
 function noticeIds(db: Database, userId: number, value: unknown): number[] {
-  const parts = textParam(value).split(',').map((p) => p.trim());
-  const ids = parts.map((p) => idParam(p));
-  if (!parts.length || ids.some((id) => id === undefined)) throw new ApiFailure('消息编号无效');
-  const unique = [...new Set(ids as number[])];
+  const ids = idListParam(value);
+  if (!ids?.length) throw new ApiFailure('消息编号无效');
+  const unique = [...new Set(ids)];
   const known = db.prepare('SELECT 1 FROM user_notices WHERE id = ? AND user_id = ?');
   const missing = unique.find((id) => !known.get(id, userId));
   if (missing !== undefined) throw new ApiFailure(`消息${missing}不存在`);
@@ -109,6 +108,8 @@ export function registerMessageKeys(api: ApiRegistry, { db, settings, testMode }
          WHERE m.user_id = ? ORDER BY m.create_at DESC, m.id DESC`,
       )
       .all(user.id) as Record<string, unknown>[];
+    // Replies the user has been shown are no longer new: the counter of the personal centre falls.
+    db.prepare('UPDATE user_messages SET is_new = 0 WHERE user_id = ? AND is_new = 1').run(user.id);
     return ok(
       rows.map((m) => ({
         id: m['id'],

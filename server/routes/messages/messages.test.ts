@@ -80,6 +80,23 @@ describe('reply messages', () => {
     expect(video.img_url).toMatch(/^https?:\/\//);
     expect(list.find((m: any) => m.type === '7')).toMatchObject({ type_text: '作业' });
   });
+
+  it('counts a reply as new until GetMyMessage has returned it; a later reply is new again', async () => {
+    await inbox(STUDENT);
+    const nums = async () => (await call('GetNums', { userId: STUDENT })).data.messageNum;
+    expect(await nums()).toBe(4);
+    // Another user's list marks nothing of this one.
+    await call('GetMyMessage', { userId: TEACHER });
+    expect(await nums()).toBe(4);
+    expect((await call('GetMyMessage', { userId: STUDENT })).data).toHaveLength(4);
+    expect(await nums()).toBe(0);
+    server.db
+      .prepare("INSERT INTO user_messages (user_id, type, name, content, create_at, pri_content, work_image, type_text) VALUES (?, '7', '作业点评', '新点评', '2027-01-01 08:00:00', '', '', '作业')")
+      .run(STUDENT);
+    expect(await nums()).toBe(1);
+    expect((await call('GetMyMessage', { userId: STUDENT })).data).toHaveLength(5);
+    expect(await nums()).toBe(0);
+  });
 });
 
 describe('the notice inbox', () => {
@@ -111,6 +128,7 @@ describe('the notice inbox', () => {
     ['an unknown id among known ones', (ids: number[]) => `${ids[0]},99999999`, /不存在/],
     ['no id', () => '', /无效/],
     ['a piece that is no id', (ids: number[]) => `${ids[0]},1 OR 1=1`, /无效/],
+    ['a list of 32 000 ids', (ids: number[]) => [ids[0], ...Array.from({ length: 32_000 }, (_, i) => i + 1)].join(','), /一次最多选择100项/],
   ])('refuses %s and changes nothing', async (_what, idsOf, message) => {
     const ids = await inbox(TEACHER);
     for (const key of ['ReadUserJpush', 'DelUserJpush', 'GetUserJpushDetail']) {

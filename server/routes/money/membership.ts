@@ -119,10 +119,11 @@ export function registerMembership(api: ApiRegistry, ctx: ApiContext): void {
             .prepare('SELECT a.id, a.user_id, s.amount FROM member_applies a JOIN member_sets s ON s.id = a.set_id WHERE a.id = ?')
             .get(applyId) as { id: number; user_id: number; amount: number | string } | undefined);
     if (!apply || apply.user_id !== user.id) return fail('会员申请不存在');
-    if (db.prepare('SELECT 1 FROM member_orders WHERE apply_id = ?').get(apply.id)) return fail('该申请已提交订单');
-    const orderId = db
-      .prepare('INSERT INTO member_orders (apply_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)')
-      .run(apply.id, user.id, Number(apply.amount), formatTime(new Date(clock()))).lastInsertRowid;
-    return ok(null, { orderId: Number(orderId) });
+    // One order per application: the key refuses a second one, also one racing past a read.
+    const placed = db
+      .prepare('INSERT INTO member_orders (apply_id, user_id, amount, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(apply.id, user.id, Number(apply.amount), formatTime(new Date(clock())));
+    if (placed.changes !== 1) return fail('该申请已提交订单');
+    return ok(null, { orderId: Number(placed.lastInsertRowid) });
   });
 }

@@ -156,3 +156,17 @@ describe('wallet and cash-out', () => {
     expect(await server.call<Reply>('ApplyForCash', { userId, amount: '0.01', pay_type: 0 })).toMatchObject({ success: false });
   });
 });
+
+describe('cash-out numbers', () => {
+  it('never collide, however many applications arrive in one second', async () => {
+    const userId = addUser({}, 1000);
+    // The test clock stands still: every application has the same time.
+    const replies = [];
+    for (let i = 0; i < 150; i++) replies.push(await server.call<Reply>('ApplyForCash', { userId, amount: '1', pay_type: 0 }));
+    expect(replies.filter((r) => !r.success)).toEqual([]);
+    const numbers = (await server.call<Reply>('GetMyCash', { userId })).data as { cash_no: string }[];
+    expect(new Set(numbers.map((n) => n.cash_no)).size).toBe(150);
+    expect(numbers[0].cash_no).toMatch(/^TX\d{18,}$/);
+    expect(await server.call<Reply>('GetMyProfit', { userId })).toMatchObject({ walletMoney: 850 });
+  });
+});

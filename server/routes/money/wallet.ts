@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import type { ApiContext, ApiRegistry } from '../../api';
 import type { Database } from '../../db';
 import { textParam } from '../../lib/params';
@@ -35,6 +34,11 @@ export function cashAmountCents(value: unknown): number | undefined {
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return undefined;
   const amount = cents(Number(text));
   return amount > 0 ? amount : undefined;
+}
+
+/** A cash-out application's number: "TX", the time to the second, then the record's id (at least 4 digits). */
+export function cashNumber(at: Date, id: number): string {
+  return `TX${formatTime(at).replace(/\D/g, '')}${String(id).padStart(4, '0')}`;
 }
 
 /** The wallet, its earnings and the cash-out applications held against it. */
@@ -76,16 +80,12 @@ export function registerWallet(api: ApiRegistry, { db, clock }: ApiContext): voi
       // Read inside the write, so two applications at once cannot both draw the same balance.
       const wallet = walletOf(db, user.id);
       if (amount > cents(wallet.wallet_money)) return fail('提现金额不能大于可提现金额');
-      const cashNo = `TX${formatTime(now).replace(/\D/g, '')}${String(randomInt(0, 10_000)).padStart(4, '0')}`;
       db.prepare('UPDATE wallets SET wallet_money = ? WHERE user_id = ?').run((cents(wallet.wallet_money) - amount) / 100, user.id);
-      db.prepare('INSERT INTO cash_records (user_id, cash_no, pay_type, ali, amount, apply_time, confirm_status) VALUES (?, ?, ?, ?, ?, ?, 0)').run(
-        user.id,
-        cashNo,
-        Number(payType),
-        ali,
-        amount / 100,
-        formatTime(now),
-      );
+      // The number is made from the record's own id, so two applications can never share one.
+      const id = db
+        .prepare("INSERT INTO cash_records (user_id, cash_no, pay_type, ali, amount, apply_time, confirm_status) VALUES (?, 'TX-' || hex(randomblob(16)), ?, ?, ?, ?, 0)")
+        .run(user.id, Number(payType), ali, amount / 100, formatTime(now)).lastInsertRowid;
+      db.prepare('UPDATE cash_records SET cash_no = ? WHERE id = ?').run(cashNumber(now, Number(id)), id);
       return ok(null, { message: '申请提现成功' });
     })();
   });

@@ -5,9 +5,11 @@ import { optionalMediaAddress, publicOrigin } from '../../lib/media';
 import { formatTime } from '../../lib/time';
 import { requireUser, sessionUser } from '../../lib/users';
 import { ok } from '../../protocol';
-import { addReview, releaseCouponClaims, restock } from '../mall-product/queries';
+import { addReview, releaseCouponClaims, releaseOfferPurchases, restock } from '../mall-product/queries';
+import { withdrawOpenPrepays } from '../pay/queries';
 import { isStoredUpload } from '../upload/queries';
-import { type LineRow, type OrderRow, linesOf, ownOrder, requireState, stateText, supplierName, yuan, STATE_CHANGED } from './queries';
+import { type LineRow, type OrderRow, SHOP_PAY_CATEGORY, partialRefundCents, linesOf, ownOrder, requireState, stateText, supplierName, yuan, STATE_CHANGED } from './queries';
+import { buildReviewBody, readReviewBody } from './review-body';
 import { RETURN_ADDRESSES } from './seed';
 
 /** The longest refund explanation and tracking number a buyer may give. */
@@ -66,13 +68,18 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
       stateText: l.state_text,
     }));
 
+  /** Whether the address is that of a picture this server stored. */
+  const isOwnUpload = (req: FastifyRequest, address: string): boolean => {
+    const prefix = `${publicOrigin(req, settings)}/uploads/`;
+    const name = address.startsWith(prefix) ? address.slice(prefix.length) : '';
+    return /^[\w-]+\.\w+$/.test(name) && isStoredUpload(db, name);
+  };
+
   /** Only pictures this server stored may go into a refund application. */
   const uploadedPicture = (req: FastifyRequest, value: unknown): string => {
     const address = textParam(value);
     if (address === '') return '';
-    const prefix = `${publicOrigin(req, settings)}/uploads/`;
-    const name = address.startsWith(prefix) ? address.slice(prefix.length) : '';
-    if (!/^[\w-]+\.\w+$/.test(name) || !isStoredUpload(db, name)) throw new ApiFailure('图片无效，请重新上传');
+    if (!isOwnUpload(req, address)) throw new ApiFailure('图片无效，请重新上传');
     return address;
   };
 
@@ -139,6 +146,9 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
       const claims = db.prepare('SELECT claim_id FROM shop_order_coupons WHERE order_id = ?').all(order.id) as { claim_id: number }[];
       releaseCouponClaims(db, claims.map((c) => c.claim_id));
       db.prepare('DELETE FROM shop_order_coupons WHERE order_id = ?').run(order.id);
+      releaseOfferPurchases(db, order.id);
+      // No prepay number may pay the cancelled order any more.
+      withdrawOpenPrepays(db, SHOP_PAY_CATEGORY, String(order.id));
     })();
     return ok();
   });
@@ -165,8 +175,9 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     }
     const all = lines.every((l) => chosen.some((c) => c.line.id === l.id && c.count === l.count));
     const goodsCents = chosen.reduce((sum, c) => sum + c.line.price_cents * c.count, 0);
-    // Everything back returns what was paid; part of it no more than the goods' share of that.
-    const refundCents = all ? order.pay_cents : Math.min(goodsCents, order.pay_cents);
+    // Everything back returns what was paid; part of it the returned goods' share of what was paid
+    // for the goods, so coupons and offers are shared out with them and never returned twice.
+    const refundCents = all ? order.pay_cents : partialRefundCents(order, goodsCents);
     db.transaction(() => {
       move(order, BUYER_MOVES[type].to);
       db.prepare(
@@ -240,9 +251,12 @@ export function registerOrderActions(api: ApiRegistry, { db, settings }: ApiCont
     const user = requireUser(db, params['userId'], req);
     const order = ownOrder(db, user.id, idParam(params['orderId']));
     if (order.reviewed) throw new ApiFailure('已评价');
-    const content = typeof params['content'] === 'string' ? params['content'] : '';
-    if (content === '') throw new ApiFailure('评价内容不能为空');
-    if (content.length > REVIEW_BODY_MAX) throw new ApiFailure('评价内容过长');
+    const body = typeof params['content'] === 'string' ? params['content'] : '';
+    if (body === '') throw new ApiFailure('评价内容不能为空');
+    if (body.length > REVIEW_BODY_MAX) throw new ApiFailure('评价内容过长');
+    // Only the review page's own form: escaped text, then this server's pictures. Stored as built here.
+    const review = readReviewBody(body, (address) => isOwnUpload(req, address));
+    const content = buildReviewBody(review.text, review.pictures);
     requireState(order, ...BUYER_MOVES.SubmitComment.from);
     const star = idParam(params['star']);
     const goods = [...new Set(linesOf(db, order.id).map((l) => l.goods_id))];

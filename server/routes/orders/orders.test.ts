@@ -182,6 +182,42 @@ describe('the other writes', () => {
   });
 });
 
+describe('review bodies', () => {
+  const PICTURE = (src: string) => `<img style="width:60px; height:60px; margin-left:5px;" src="${src}" />`;
+  const OWN = 'http://localhost:80/uploads/0c4f1d2e-review.png';
+  beforeAll(() => {
+    server.db.prepare("INSERT INTO uploads (file_name, mime, size, created_at) VALUES ('0c4f1d2e-review.png', 'image/png', 10, '2027-01-01 00:00:00')").run();
+  });
+  const reviewsOf = (goodsId: number) => server.db.prepare('SELECT * FROM product_reviews WHERE goods_id = ? ORDER BY id').all(goodsId);
+
+  it.each<[string, string, string]>([
+    ['a password form', '<p>好</p><form action="https://evil.example/"><input type="password" name="pw"></form>', '评价内容无效'],
+    ['a box fixed to the screen', '<div style="position:fixed;inset:0">系统提示：登录已过期，请点击重新登录</div>', '评价内容无效'],
+    ['markup inside the text', '<p>好<a href="https://evil.example/">领奖</a></p>', '评价内容无效'],
+    ['a raw quote in the text', '<p>"好"</p>', '评价内容无效'],
+    ['a second paragraph', '<p>好</p><p>坏</p>', '评价内容无效'],
+    ['an outside picture (a tracker)', `<p>好</p>${PICTURE('https://tracker.example/t.gif')}`, '图片无效，请重新上传'],
+    ['a picture this server never stored', `<p>好</p>${PICTURE('http://localhost:80/uploads/never-stored.png')}`, '图片无效，请重新上传'],
+    ['a picture with an event attribute', `<p>好</p><img style="width:60px; height:60px; margin-left:5px;" src="${OWN}" onerror="x()" />`, '评价内容无效'],
+    ['a picture address breaking out of its attribute', `<p>好</p>${PICTURE(`${OWN}" onerror="x()`)}`, '评价内容无效'],
+    ['four pictures', `<p>好</p>${PICTURE(OWN).repeat(4)}`, '最多上传3张图片'],
+    ['an empty paragraph', `<p></p>${PICTURE(OWN)}`, '评价内容不能为空'],
+  ])('refuses %s and stores nothing', async (_what, content, message) => {
+    const order = orderIn(3);
+    const before = reviewsOf(2009);
+    expect(await server.call('SubmitComment', { ...user, orderId: order.id, content, star: '' })).toEqual(expect.objectContaining({ success: false, message }));
+    expect(reviewsOf(2009)).toEqual(before);
+    expect(stateOf(order.id)).toBe(3);
+  });
+
+  it('stores the review page\'s own form as it came: escaped text and this server\'s pictures', async () => {
+    const content = `<p>&lt;script&gt; &amp; &quot;好&quot; &#39;字&#39;</p>${PICTURE(OWN)}${PICTURE(OWN)}`;
+    const order = orderIn(3);
+    expect(await server.call('SubmitComment', { ...user, orderId: order.id, content, star: '' })).toMatchObject({ success: true });
+    expect(reviewsOf(2009).at(-1)).toMatchObject({ comment_txt: content });
+  });
+});
+
 describe('the read-outs', () => {
   it('the list filters by state and carries what the cards show', async () => {
     const res = await server.call<Reply>('GetOrderList', { ...user, state: 2 });

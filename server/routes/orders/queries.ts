@@ -3,6 +3,9 @@ import { ApiFailure } from '../../api';
 import { ORDER_STATE_TEXT } from './schema';
 
 export const ORDER_NOT_FOUND = '订单不存在';
+
+/** The payment category under which placed shop orders are paid. */
+export const SHOP_PAY_CATEGORY = 'shop';
 export const STATE_CHANGED = '订单状态已变更';
 
 export interface OrderRow {
@@ -133,4 +136,14 @@ export function keepOrderClaim(db: Database, orderId: number, claimId: number): 
 /** Marks an unpaid order paid at the time. */
 export function markShopOrderPaid(db: Database, orderId: number, paidAt: string): void {
   db.prepare('UPDATE shop_orders SET state = 1, paid_at = ? WHERE id = ? AND state = 0').run(paidAt, orderId);
+}
+
+/**
+ * The refund of returned goods worth `returnedCents` at their prices: their share of what the
+ * order paid for its goods (the payment less the freight), rounded down.
+ */
+export function partialRefundCents(order: Pick<OrderRow, 'pay_cents' | 'freight_cents' | 'goods_cents'>, returnedCents: number): number {
+  if (order.goods_cents <= 0) return 0;
+  const paidForGoods = Math.max(0, order.pay_cents - order.freight_cents);
+  return Math.min(order.pay_cents, Math.floor((paidForGoods * Math.min(returnedCents, order.goods_cents)) / order.goods_cents));
 }

@@ -1,6 +1,7 @@
 import { ensureArea, type Database } from '../../db';
 import { ensureAccountsArea } from '../accounts/schema';
 import { ensureMallProductArea } from '../mall-product/schema';
+import { ensurePayArea } from '../pay/schema';
 
 /**
  * The store's placed orders: one order per supplier and checkout, its goods lines, and what the
@@ -119,6 +120,7 @@ function seedSuppliers(db: Database): void {
 export function ensureOrderArea(db: Database): void {
   ensureAccountsArea(db);
   ensureMallProductArea(db);
+  ensurePayArea(db);
   ensureArea(db, 'orders', ORDER_AREA_DDL);
   ensureArea(db, 'shop-suppliers', SUPPLIERS_DDL, seedSuppliers);
 }

@@ -4,7 +4,9 @@ import { ensureArea, type Database } from '../../db';
  * Payments: a prepay number for one or more orders of a category, then the configuration that the
  * chosen payment app takes. The stand-in stops there: no payment provider is called, the
  * configurations are made up, and an order turns paid only when a browser test confirms the
- * prepay number (test mode), as the provider's notification would.
+ * prepay number (test mode), as the provider's notification would. A number pays its orders only
+ * while they are payable for its amount; paying or cancelling an order withdraws its other open
+ * numbers, and money that arrives for a withdrawn number is kept as a payment to refund.
  */
 
 export const PAY_SCHEMA = `
@@ -21,8 +23,13 @@ CREATE TABLE IF NOT EXISTS prepay_orders (
   pay_type INTEGER NOT NULL,
   amount REAL NOT NULL,
   subject TEXT NOT NULL,
+  -- 0 open, 1 paid, 2 withdrawn, 3 paid when it was no longer payable: to be refunded
   state INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- 1 once a configuration was issued: the provider knows the number, so it is never deleted
+  configured INTEGER NOT NULL DEFAULT 0,
+  -- the session user who asked for the number: its orders are found as that user's
+  user_id INTEGER
 );
 `;
 
@@ -41,4 +48,8 @@ function seedPay(db: Database): void {
 
 export function ensurePayArea(db: Database): void {
   ensureArea(db, 'pay', PAY_SCHEMA, seedPay);
+  // Databases made before configurations were noted gain the column.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('prepay_orders')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'configured')) db.exec('ALTER TABLE prepay_orders ADD COLUMN configured INTEGER NOT NULL DEFAULT 0');
+  if (!columns.some((c) => c.name === 'user_id')) db.exec('ALTER TABLE prepay_orders ADD COLUMN user_id INTEGER');
 }

@@ -17,6 +17,16 @@ export function uploadedPath(address: string, isStored: (name: string) => boolea
   return m && isStored(m[1]) ? `/uploads/${m[1]}` : undefined;
 }
 
+/**
+ * The address of a picture this server stored, as `UploadImage` answered it (this server's
+ * origin, "/uploads/" and the stored name), or undefined for any other address.
+ */
+export function ownUploadAddress(db: Database, origin: string, address: string): string | undefined {
+  const prefix = `${origin}/uploads/`;
+  if (!address.startsWith(prefix)) return undefined;
+  return uploadedPath(address.slice(origin.length), (name) => isStoredUpload(db, name)) ? address : undefined;
+}
+
 /** Largest picture accepted, in bytes: room for a phone photo the app sends as it is (up to 10 MiB) or compressed. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
@@ -28,6 +38,14 @@ export const DEFAULT_USER_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
 
 export const UPLOADS_FULL = '图片存储空间已满，暂时无法上传';
 export const USER_UPLOADS_FULL = '您上传的图片已达上限，暂时无法上传';
+
+/** Bytes one address may upload in a day unless the deployment says otherwise: 1/16 of the default quota. */
+export const DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS = 64 * 1024 * 1024;
+
+export const DAILY_UPLOADS_USED = '今日上传的图片已达上限，请明天再试';
+
+/** How long an upload may wait for a record to refer to it before it is removed. */
+export const UNREFERENCED_UPLOAD_TTL_MS = 24 * 60 * 60_000;
 
 interface PictureKind {
   ext: string;

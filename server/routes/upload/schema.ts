@@ -10,7 +10,17 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at TEXT NOT NULL,
   user_id INTEGER
 );
+-- Bytes each address uploaded on a day ("YYYY-MM-DD", the server's local day); past days are dropped.
+CREATE TABLE IF NOT EXISTS upload_address_days (
+  address TEXT NOT NULL,
+  day TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (address, day)
+);
 `;
+
+/** The upload area's own tables: they name uploads without being records that use them. */
+export const UPLOAD_TABLES = ['uploads', 'upload_address_days'] as const;
 
 export function ensureUploadArea(db: Database): void {
   ensureArea(db, 'upload', UPLOAD_AREA_DDL);

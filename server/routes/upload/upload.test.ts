@@ -2,7 +2,18 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOO_OFTEN, WRITE_LIMITS } from '../../lib/limits';
-import { MAX_UPLOAD_BYTES, UPLOADS_FULL, USER_UPLOADS_FULL, pictureKind, uploadedPath } from './queries';
+import { SEED_ORDERS, seedOrdersFor } from '../orders/seed';
+import {
+  DAILY_UPLOADS_USED,
+  DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS,
+  DEFAULT_UPLOAD_QUOTA_BYTES,
+  MAX_UPLOAD_BYTES,
+  UNREFERENCED_UPLOAD_TTL_MS,
+  UPLOADS_FULL,
+  USER_UPLOADS_FULL,
+  pictureKind,
+  uploadedPath,
+} from './queries';
 import { rootDir } from '../../settings';
 import { API, startTestServer, testClock, type TestServer, type TestServerOptions } from '../../test-client';
 
@@ -176,6 +187,96 @@ describe('how much is stored', () => {
     before = storedFiles();
     expect(await send('10.2.0.9', 100002)).toEqual({ success: false, message: UPLOADS_FULL, data: null });
     expect(storedFiles()).toBe(before);
+  });
+});
+
+describe('the daily budget of an address', () => {
+  let own: TestServer;
+  const clock = testClock(new Date(2027, 0, 5, 12, 0).getTime());
+  const BUDGET = 3 * PNG.length;
+
+  beforeAll(async () => {
+    own = await startTestServer({ clock, uploadDailyBytesPerAddress: BUDGET });
+  });
+  afterAll(() => own.close());
+
+  const send = (remoteAddress: string) => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
+    return own.app
+      .inject({ method: 'POST', url: API + 'UploadImg', headers: { ...headers, ...own.bearer(own.sessionOf(100001)) }, payload, remoteAddress })
+      .then((res) => res.json());
+  };
+  const stored = () => ({ files: readdirSync(own.uploadDir).sort(), rows: own.db.prepare('SELECT * FROM uploads ORDER BY id').all() });
+
+  it('is far below the shared quota', () => {
+    expect(DEFAULT_DAILY_UPLOAD_BYTES_PER_ADDRESS * 16).toBeLessThanOrEqual(DEFAULT_UPLOAD_QUOTA_BYTES);
+  });
+
+  it('refuses what passes it, storing nothing, leaves other addresses their own, and renews the next day', async () => {
+    for (let i = 0; i < 3; i++) expect(await send('10.3.0.1')).toMatchObject({ success: true });
+    const before = stored();
+    expect(await send('10.3.0.1')).toEqual({ success: false, message: DAILY_UPLOADS_USED, data: null });
+    expect(stored()).toEqual(before);
+    expect(await send('10.3.0.2')).toMatchObject({ success: true });
+    // Removing what was uploaded gives the day's budget no room back.
+    own.db.prepare('DELETE FROM uploads').run();
+    expect(await send('10.3.0.1')).toMatchObject({ success: false, message: DAILY_UPLOADS_USED });
+    clock.advance(24 * 60 * 60_000);
+    expect(await send('10.3.0.1')).toMatchObject({ success: true });
+    // Past days are not kept.
+    expect(own.db.prepare('SELECT DISTINCT day FROM upload_address_days').all()).toEqual([{ day: '2027-01-06' }]);
+  });
+});
+
+describe('uploads no record refers to', () => {
+  let own: TestServer;
+  const clock = testClock(new Date(2027, 0, 5, 12, 0).getTime());
+  const STUDENT = 100001;
+
+  beforeAll(async () => {
+    own = await startTestServer({ clock });
+  });
+  afterAll(() => own.close());
+
+  const send = async () => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
+    const reply = (await own.app.inject({ method: 'POST', url: API + 'UploadImg', headers: { ...headers, ...own.bearer(own.sessionOf(STUDENT)) }, payload })).json();
+    expect(reply.success).toBe(true);
+    return { address: String(reply.data), name: String(reply.data).split('/uploads/')[1] };
+  };
+  const kept = (name: string) => existsSync(join(own.uploadDir, name)) && own.db.prepare('SELECT 1 FROM uploads WHERE file_name = ?').get(name) !== undefined;
+
+  it('are removed after 24 hours, file and row; every table that names one keeps it', async () => {
+    const avatar = await send();
+    const feedback = await send();
+    const review = await send();
+    const elsewhere = await send();
+    const loose = await send();
+    expect(await own.call('EditUser', { id: STUDENT, head_portrait: avatar.address })).toMatchObject({ success: true });
+    expect(await own.call('SubmitFeedback', { userId: STUDENT, content: '图片', image: feedback.address })).toMatchObject({ success: true });
+    const [order] = Object.values(seedOrdersFor(own.db, STUDENT, SEED_ORDERS.filter((o) => o.state === 3).slice(0, 1)));
+    const body = `<p>好</p><img style="width:60px; height:60px; margin-left:5px;" src="${review.address}" />`;
+    expect(await own.call('SubmitComment', { userId: STUDENT, orderId: order, content: body, star: '' })).toMatchObject({ success: true });
+    // A table no area has told the upload area about, naming the upload by its path inside HTML.
+    own.db.exec('CREATE TABLE later_area_notes (id INTEGER PRIMARY KEY, html)');
+    own.db.prepare('INSERT INTO later_area_notes (html) VALUES (?)').run(`<p><img src="/uploads/${elsewhere.name}"></p>`);
+
+    clock.advance(UNREFERENCED_UPLOAD_TTL_MS - 60_000);
+    const young = await send();
+    expect([avatar, feedback, review, elsewhere, loose, young].map((u) => kept(u.name))).toEqual([true, true, true, true, true, true]);
+
+    clock.advance(2 * 60 * 60_000);
+    await send();
+    expect([avatar, feedback, review, elsewhere, loose, young].map((u) => kept(u.name))).toEqual([true, true, true, true, false, true]);
+    expect((await own.app.inject({ method: 'GET', url: `/uploads/${loose.name}` })).statusCode).toBe(404);
+    expect((await own.app.inject({ method: 'GET', url: `/uploads/${avatar.name}` })).statusCode).toBe(200);
+
+    // Once the record that named it is gone, the next look removes it too.
+    own.db.prepare('DELETE FROM feedback WHERE image = ?').run(feedback.address);
+    clock.advance(2 * 60 * 60_000);
+    await send();
+    expect(kept(feedback.name)).toBe(false);
+    expect(kept(avatar.name)).toBe(true);
   });
 });
 

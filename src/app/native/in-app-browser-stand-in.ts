@@ -57,6 +57,9 @@ export class StandInBrowser implements InAppBrowserRef {
     this.frame = document.createElement('iframe');
     this.frame.className = 'stand-in-browser-frame';
     this.frame.style.cssText = 'flex:1;width:100%;border:0;display:block';
+    // What a payment page needs: its scripts and forms, and its own origin, so its address can
+    // be read and the check run; never popups, dialogs or moving the app's own page.
+    this.frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     this.frame.addEventListener('load', () => {
       // The empty frame's own load, before the address is set, is no page of the browser.
       if (!this.closed && this.frame.getAttribute('src')) this.emit({ type: 'loadstop', url: this.shownAddress() });

@@ -108,7 +108,8 @@ describe('messages of the shell browser', () => {
   it.each([
     ['the top page', true, true],
     ['a nested frame', false, false],
-    ['a browser that cannot tell frames apart', undefined, true],
+    ['a browser that cannot tell frames apart', undefined, false],
+    ['a browser that reports it as text', 'true', false],
   ])('from %s count as the top page: %s', (_from, isMainFrame, topFrame) => {
     const event = pluginEvent({ type: 'message', data: { type: 'PAY' }, isMainFrame } as InAppBrowserEvent & { isMainFrame?: unknown });
     expect(event.topFrame).toBe(topFrame);

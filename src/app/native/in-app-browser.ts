@@ -153,12 +153,11 @@ class PluginBrowser implements InAppBrowserRef {
 }
 
 /**
- * A plugin event in the app's form. A shell browser whose web view knows the sending frame
- * reports it as `isMainFrame`: a message it places in a nested frame is not the top page's. One
- * that reports nothing cannot tell frames apart, so its messages are judged by the page's
- * address alone; refusing them would leave the phone with no way to pay.
+ * A plugin event in the app's form. The shell browser must report the sending frame of a message
+ * as `isMainFrame` (docs/phone-build.md): only a message it reports as the top page's counts as
+ * one; a nested frame, or a shell that reports nothing, cannot start a payment.
  */
 export function pluginEvent(e: InAppBrowserEvent & { isMainFrame?: unknown }): InAppBrowserEvent {
   if (e.type !== 'message') return e;
-  return { ...e, topFrame: e.isMainFrame !== false };
+  return { ...e, topFrame: e.isMainFrame === true };
 }

@@ -8,11 +8,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { ApiResponse } from '../models/api-response';
 import { NativeHttp } from '../native/native-http';
 import { ApiEntry, apiEntry } from './api';
-import { settings } from './settings';
+import { serverOrigin, settings } from './settings';
 import { storedSession } from './session';
 import { SignService } from './sign.service';
 import { jwtEncode, keyText, tokenKeyBytes } from './signing';
@@ -20,13 +19,9 @@ import { jwtEncode, keyText, tokenKeyBytes } from './signing';
 /** The API root below the server's address. */
 const API_ROOT = '/app/eApi3/';
 
-/**
- * Browser-test and development builds talk to the stand-in server that served the page, whatever
- * port it runs on; every other build talks to the deployment's server.
- */
+/** The API below the back-end's origin (see `serverOrigin`). */
 function apiBaseUrl(): string {
-  if (environment.standInHook) return `${location.origin}${API_ROOT}`;
-  return `${settings.serverScheme}://${settings.serverHost}${API_ROOT}`;
+  return `${serverOrigin()}${API_ROOT}`;
 }
 
 /** Plain percent-encoding of query keys and values ("+", "=", "&" and "/" included). */
