@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   API_ROOT,
   DEMO_USER,
+  IOS_UA,
   apiCall,
   hookReady,
   started,
@@ -133,6 +134,47 @@ test.describe('the activities tab', () => {
     await expect(cards(page, 0).first()).toBeVisible();
     await tab(page, '已参加的').click();
     await expect.poll(() => sentParams(sent).map((p) => p['userId'])).toEqual(['']);
+  });
+});
+
+test.describe('a change of user on iOS, where the tabs live on under the login', () => {
+  test.use({ userAgent: IOS_UA });
+
+  test('a guest who opens "已参加的", logs in from "我要参加" and returns sees the joined activity', async ({ page, request }) => {
+    const password = 'join-pass-1';
+    const account = await registerAccount(request, password);
+    expect(await apiCall(request, 'ApplyActivity', { user_id: account.id, activityId: 1001 })).toMatchObject({ success: true });
+    const sent = watchRequests(page, ['myActivitys', 'ActivityDetail']);
+    await prepare(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: '活动微展' }).click();
+    await expect(cards(page, 0).first()).toBeVisible();
+    await tab(page, '已参加的').click();
+    await expect.poll(() => sentParams(sent, 'myActivitys').map((p) => p['userId'])).toEqual(['']);
+    await expect(cards(page, 2)).toHaveCount(0);
+
+    // The guest opens the activity and is sent to the login by "我要参加".
+    await tab(page, '活动').click();
+    await cards(page, 0).first().locator('img').click();
+    await expect(footerButton(page)).toHaveText('我要参加');
+    await footerButton(page).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const form = page.locator('app-login:not(.ion-page-hidden)');
+    await form.getByPlaceholder('输入您的手机号').fill(account.phone);
+    await form.getByPlaceholder('输入您的密码').fill(password);
+    await form.getByRole('button', { name: '登 录', exact: true }).click();
+
+    // Back on the activity, loaded again for the member: joined already, so the upload is offered.
+    await expect(page).toHaveURL(/\/activity-detail;id=1001$/);
+    await expect(footerButton(page)).toHaveText('我要上传');
+    expect(sentParams(sent, 'ActivityDetail').map((p) => p['user_id'])).toEqual(['', account.id]);
+
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/weizhan$/);
+    await tab(page, '已参加的').click();
+    await expect(cards(page, 2)).toHaveCount(1);
+    expect(sentParams(sent, 'myActivitys').map((p) => p['userId'])).toEqual(['', account.id]);
   });
 });
 

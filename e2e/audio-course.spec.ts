@@ -317,7 +317,7 @@ test.describe('the video and illustrated courses', () => {
     await expect(coursePage(page).locator('app-daily-video')).toHaveCount(2);
     await expect(chips.filter({ hasText: '第二单元' })).toHaveClass(/active/);
     await coursePage(page).locator('app-daily-video').nth(1).click();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
     const handed = await inApp(page, (app) => ({
       ids: (app.global.state.playing_video_list ?? []).map((v) => v.id),
       index: app.global.state.playing_video_index,

@@ -341,6 +341,8 @@ test.describe('the player and its element', () => {
     const box = (await slider.boundingBox())!;
     const barBox = (await bar(page).boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(24);
+    // The target grows only upward: nothing of it lies under the bar, where the tab bar is.
+    expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
     // A finger 10 px above the line at three quarters of its length.
     await page.touchscreen.tap(barBox.x + barBox.width * 0.75, barBox.y + barBox.height - 10);
     await expect.poll(async () => (await element(page))!.time).toBeGreaterThan(40);

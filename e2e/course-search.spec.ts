@@ -24,7 +24,7 @@ test.describe('course searches', () => {
     await expect(cards).toHaveCount(5);
     expect(sentParams(sent, 'GetVideoList')).toEqual([{ course_id: String(VIDEO_COURSE), section_id: '', keyword: '', user_id: DEMO_USER.id, sign: expect.any(String) }]);
     await cards.nth(2).click();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
     const handed = await inApp(page, (app) => ({
       index: app.global.state.playing_video_index,
       ids: (app.global.state.playing_video_list ?? []).map((v) => v.id),
@@ -105,7 +105,7 @@ test.describe('course searches', () => {
     await expect(searchAll(page)).not.toContainText('不该出现');
     await expect(tiles.first()).toHaveClass(/full/);
     await tiles.nth(1).locator('app-daily-video').click();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
     expect(await inApp(page, (app) => app.global.state.playing_video_index)).toBe(1);
   });
 

@@ -185,7 +185,7 @@ test.describe('deep links', () => {
     ['/graphic-detail/8', /\/graphic-detail;id=8$/],
     ['/audio-course/12/0', /\/audio-course;courseId=12;category=0$/],
     ['/graphic-course-detail/6', /\/graphic-course-detail;id=6$/],
-    ['/video-player/1', /\/video-player$/],
+    ['/video-player/1', /\/video-player;random=\d+$/],
     ['/journal-home', /\/journal-home$/],
     ['/journal-list/2', /\/journal-list;id=2$/],
   ];

@@ -166,7 +166,7 @@ test.describe('the home tab', () => {
     await page.goBack();
 
     await block(page, '名家书写示范').locator('app-daily-video').nth(2).click();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
     const handed = await inApp(page, (app) => ({
       index: app.global.state.playing_video_index,
       ids: (app.global.state.playing_video_list ?? []).map((v) => v.id),

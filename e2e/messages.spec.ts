@@ -86,7 +86,7 @@ test.describe('collections', () => {
     await shot(page, 'app-my-collection', 'collection-videos');
     // The time line is part of the card: it opens the feed too.
     await cards.nth(2).locator('.fav-time').click();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
     await feedSettled(page);
     const handed = await inApp(page, (app) => ({
       index: app.global.state['playing_video_index'],
@@ -198,7 +198,7 @@ test.describe('reply messages', () => {
     await expect(page).toHaveURL(/\/new-message$/);
 
     await ofType(page, '3').click();
-    await expect(page).toHaveURL(new RegExp(`/video-player;comment_id=${video['comment_id']};reply_id=${video['reply_id']}$`));
+    await expect(page).toHaveURL(new RegExp(`/video-player;comment_id=${video['comment_id']};reply_id=${video['reply_id']};random=\\d+$`));
     expect(sentParams(sent)).toEqual([{ id: video['video_id'], user_id: user.id, sign: expect.any(String) }]);
     const handed = await inApp(page, (app) => ({
       index: app.global.state['playing_video_index'],
@@ -251,19 +251,27 @@ test.describe('the notice inbox', () => {
     await expect(body).toHaveCount(0);
     await settled(page, 'app-my-message');
 
-    // The second row's delete is answered only after the third row's.
+    // While the second row's delete is on its way, the third row's "删除" and "清空" take no tap.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await routeKey(page, 'DelUserJpush', async (route, params) => {
       if (String(params['id']) === String(ids[1])) await held;
       await route.continue();
-      if (String(params['id']) === String(ids[2])) release();
     });
-    for (const i of [1, 2]) {
+    const remove = async (i: number) => {
       const row = rows(page).nth(i);
       await swipeLeft(page, row.locator('ion-item'));
       await row.locator('ion-item-option').filter({ hasText: '删除' }).click();
-    }
+    };
+    await remove(1);
+    await expect.poll(() => sentParams(sent, 'DelUserJpush').length).toBe(1);
+    await expect(inbox(page).locator('.clear')).toBeDisabled();
+    await remove(2);
+    expect(sentParams(sent, 'DelUserJpush').map((p) => String(p['id']))).toEqual([String(ids[1])]);
+    release();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(inbox(page).locator('.clear')).toBeEnabled();
+    await remove(1);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('.notice-title')).toHaveText(['活动通知']);
 

@@ -45,6 +45,6 @@ export async function startAtHome(page: Page, user: Account | null, preset?: Rec
 export async function openTile(page: Page, index: number): Promise<void> {
   await homeTile(page, index).scrollIntoViewIfNeeded();
   await homeTile(page, index).click();
-  await expect(page).toHaveURL(/\/video-player$/);
+  await expect(page).toHaveURL(/\/video-player;random=\d+$/);
   await feedSettled(page);
 }

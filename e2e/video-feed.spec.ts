@@ -8,6 +8,7 @@ import {
   inApp,
   pressBack,
   registerAccount,
+  routeKey,
   sentParams,
   swipeVertically,
   toast,
@@ -238,6 +239,58 @@ test.describe('the comment sheet', () => {
     await expect(box.locator('.action.comments .num')).toHaveText(String(total + 1));
   });
 
+  test('a shared link while a feed shows opens a feed over it; the feed under it stops and its open sheet holds no back press', async ({ page, request }) => {
+    const user = await registerAccount(request, PASSWORD);
+    await openFromHome(page, 0, user);
+    await backButtonReady(page);
+    await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[0].name]);
+    await activeBox(page).locator('.comment-tip').click();
+    await expect(rows(page).first()).toBeVisible();
+    const firstAddress = page.url();
+
+    await page.evaluate(() => (window as any).nativeStandIn.deepLink('/video-player/1002'));
+    await expect(page).not.toHaveURL(firstAddress);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
+    await expect(feed(page)).toHaveCount(2);
+    // Only the new feed's video plays: the one under it is paused, not playing on with sound.
+    await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[1].name]);
+
+    // The first back press leaves the new feed, instead of closing the sheet of the one under it.
+    await pressBack(page);
+    await expect(page).toHaveURL(firstAddress);
+    await expect(feed(page)).toHaveCount(1);
+    await expect(sheet(page)).toBeVisible();
+    // Back on the feed, its video plays on and its sheet takes the next back press.
+    await expect.poll(() => playing(page)).toEqual([HOME_VIDEOS[0].name]);
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await expect(page).toHaveURL(firstAddress);
+  });
+
+  test('on a 1024 px tall window the comment sheet reaches its second page without a scroll', async ({ page, request }) => {
+    await page.setViewportSize({ width: 412, height: 1024 });
+    const user = await registerAccount(request, PASSWORD);
+    // Short comments without answers: five of them do not fill the sheet of this window.
+    const shortPage = (pageIndex: number) =>
+      Array.from({ length: pageIndex <= 2 ? 5 : 2 }, (_, i) => {
+        const id = (pageIndex - 1) * 5 + i + 1;
+        return { id, user_id: 100001, wechat_name: `学员${id}`, uid: 100100 + id, content: `第${id}条`, create_time: '2026-12-01', like: 0, is_like: 0 };
+      });
+    await routeKey(page, 'GetVideoCommentList', (route, params) =>
+      route.fulfill({ json: { success: true, message: '', data: { num: 12, commentList: shortPage(Number(params['pageIndex'])) } } }),
+    );
+    const seen = watchRequests(page, 'GetVideoCommentList');
+    await openFromHome(page, 0, user);
+    await activeBox(page).locator('.comment-tip').click();
+    await expect(rows(page)).toHaveCount(10);
+    const list = sheet(page).locator('.comment-list');
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // Once the list overflows, the next page waits for the scroll.
+    expect(sentParams(seen, 'GetVideoCommentList').map((p) => p['pageIndex'])).toEqual([1, 2]);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page)).toHaveCount(12);
+  });
+
   test('the Android back button hides the keyboard, then closes the sheet, then leaves the feed', async ({ page, request }) => {
     const user = await registerAccount(request, PASSWORD);
     await openFromHome(page, 0, user);
@@ -255,7 +308,7 @@ test.describe('the comment sheet', () => {
 
     await pressBack(page);
     await expect(sheet(page)).toBeHidden();
-    await expect(page).toHaveURL(/\/video-player$/);
+    await expect(page).toHaveURL(/\/video-player;random=\d+$/);
 
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -335,7 +335,7 @@ describe('AppComponent deep links', () => {
     await settle();
     await goTo('/tabs/home');
     links.next('/video-player/1');
-    await vi.waitFor(() => expect(router.url).toBe('/video-player'));
+    await vi.waitFor(() => expect(router.url).toMatch(/^\/video-player;random=\d+$/));
     expect(http.request).toHaveBeenCalledWith('GetVideoDetail', { id: '1', user_id: USER.id });
     expect(global.state['playing_video_list']).toEqual([{ id: 1, name: '永字八法示范', like: 3, isLike: 1, isFav: 0 }]);
     expect(global.state['playing_video_index']).toBe(0);

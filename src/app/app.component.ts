@@ -25,6 +25,7 @@ import { StatusBar } from './native/status-bar';
 import { AppInfo } from './native/app-info';
 import { NativePlatform } from './native/platform';
 import { PushExtras } from './models';
+import { videoFeedAddress } from './utils/new-address';
 
 /** How long after the load event deferred start-up work waits, for the first screen's own fetches. */
 const SETTLE_MS = 4000;
@@ -190,7 +191,7 @@ export class AppComponent {
     if (!video) return;
     this.global.set('playing_video_list', [video]);
     this.global.set('playing_video_index', 0);
-    this.router.navigateByUrl('/video-player').catch(() => false);
+    this.router.navigate(videoFeedAddress()).catch(() => false);
   }
 
   /** A notification the user opened: its type says which page shows it. */

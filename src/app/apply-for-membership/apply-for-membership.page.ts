@@ -9,6 +9,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { PayService } from '../utils/pay.service';
 import { ToastService } from '../utils/toast.service';
+import { flag } from '../utils/values';
 import { MembershipType, displayEntries, isYearlyPlan, memberTypeName, mergePlans, purchase } from './apply-for-membership.logic';
 
 /** The payment category of memberships. */
@@ -85,8 +86,8 @@ export class ApplyForMembershipPage implements OnInit {
       const res = await this.http.request('JudgeVip', { userId: this.auth.userId });
       if (!this.life.alive || res?.success !== true) return;
       const status = res as { isVip?: unknown; isVipFuture?: unknown };
-      this.isVip = status.isVip === true;
-      this.isVipFuture = status.isVipFuture === true;
+      this.isVip = flag(status.isVip);
+      this.isVipFuture = flag(status.isVipFuture);
     } catch {
       // Shown as a non-member.
     }

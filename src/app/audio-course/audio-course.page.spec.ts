@@ -417,7 +417,7 @@ describe('AudioCoursePage', () => {
       expect(handed).toEqual(page.allAudioList);
       expect(handed[2]).toBe(page.allAudioList[2]);
       expect(global.state.playing_video_index).toBe(2);
-      expect(nav.navigateForward).toHaveBeenCalledWith('/video-player');
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/video-player', { random: expect.any(Number) }]);
     });
 
     it('shares the course by its route, so the link opens the same form', async () => {

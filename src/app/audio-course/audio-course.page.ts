@@ -28,6 +28,7 @@ import { WHOLE_COURSE_NAME, buildFilterList, tracksOf } from './shared/course-se
 import { SectionTrackList } from './shared/section-track-list';
 import { chooseSection } from './filter-modal/filter-modal.component';
 import { ModalAudioDownloadPage } from './modal-audio-download/modal-audio-download.page';
+import { videoFeedAddress } from '../utils/new-address';
 
 /** The route's form: absent or blank is the audio form. */
 function categoryOf(value: unknown): number {
@@ -355,7 +356,7 @@ export class AudioCoursePage implements OnDestroy {
   playVideo(index: number): void {
     this.global.set('playing_video_list', [...(this.allAudioList as VideoItem[])]);
     this.global.set('playing_video_index', index);
-    void this.navCtrl.navigateForward('/video-player');
+    void this.navCtrl.navigateForward(videoFeedAddress());
   }
 
   async shareCourse(): Promise<void> {

@@ -12,12 +12,12 @@ import { FakeAuth, FakeHttp, FakeReply } from '../testing/fakes.testing';
 describe('CourseSearchPage', () => {
   let http: FakeHttp;
   let global: { set: ReturnType<typeof vi.fn> };
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
 
   function open(category: string): CourseSearchPage {
     http = new FakeHttp();
     global = { set: vi.fn() };
-    router = { navigateByUrl: vi.fn() };
+    router = { navigateByUrl: vi.fn(), navigate: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { snapshot: { params: { courseId: '21', category } } } },
@@ -89,7 +89,7 @@ describe('CourseSearchPage', () => {
       ['playing_video_index', 2],
     ]);
     expect(global.set.mock.calls[0][1]).toBe(videos);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/video-player');
+    expect(router.navigate).toHaveBeenCalledWith(['/video-player', { random: expect.any(Number) }]);
     destroyPage(page);
   });
 });

@@ -10,6 +10,7 @@ import { pageLife } from '../utils/page-life';
 import { text } from '../utils/values';
 import { KeywordSearchBarComponent } from '../components/keyword-search-bar/keyword-search-bar.component';
 import { latestSearch } from '../components/keyword-search-bar/latest-search';
+import { videoFeedAddress } from '../utils/new-address';
 
 /** The course kinds this page searches. */
 const VIDEO_COURSE = 1;
@@ -97,6 +98,6 @@ export class CourseSearchPage {
   palyVideo(index: number): void {
     this.global.set('playing_video_list', this.videos);
     this.global.set('playing_video_index', index);
-    void this.router.navigateByUrl('/video-player');
+    void this.router.navigate(videoFeedAddress());
   }
 }

@@ -98,4 +98,21 @@ describe('DownloadCenterPage', () => {
     expect(page.files).toMatchObject({ pageIndex: 2, ended: false });
     expect(page.isLoading).toBe(false);
   });
+
+  it.each<[string, FakeReply]>([
+    ['refused', { success: false, message: '忙', data: null }],
+    ['accepted without a list', { success: true, message: '', data: null }],
+  ])('a new search whose first page is %s ends the spinner', async (what, reply) => {
+    const page = create();
+    page.ionViewDidEnter();
+    pending()[0]!.answer(ok(page20(1)));
+    await settle();
+    page.search();
+    await settle();
+    pending()[1]!.answer(reply);
+    await settle();
+    expect(page.isLoading).toBe(false);
+    // A refusal is no empty result: no "暂无相关文件" (the list is absent), an accepted empty reply is one.
+    expect(page.list).toEqual(what === 'refused' ? undefined : []);
+  });
 });

@@ -3,11 +3,12 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { FeedbackPage } from './feedback.page';
+import { GrowTextAreaModule } from '../components/grow-text-area/grow-text-area.module';
 
 const routes: Routes = [{ path: '', component: FeedbackPage }];
 
 @NgModule({
-  imports: [
+  imports: [GrowTextAreaModule, 
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -51,13 +51,27 @@ describe('GraphicCourseDetailPage', () => {
     return page;
   }
 
-  it('takes the flags equal to 1, lets the record\'s own fields win, and writes the read count back', async () => {
+  it('takes the flags equal to 1 and writes the read count back', async () => {
     const handed: PhotoNewsItem = { id: 31, read_num: 3, comment_num: 1 };
-    const page = create(handed, { GetPhotoNewsDetail2: detailReply({ read_num: 8, isFav: 'own' as never }, { IsLike: '1', IsFav: 1 }) });
+    const page = create(handed, { GetPhotoNewsDetail2: detailReply({ read_num: 8 }, { IsLike: '1', IsFav: 1 }) });
     await settle();
-    expect(page.detail.isLike).toBe(true);
-    expect(page.detail.isFav).toBe('own');
+    expect([page.detail.isLike, page.detail.isFav]).toEqual([true, true]);
     expect(handed).toEqual({ id: 31, read_num: 8, comment_num: 1 });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean, number]>([
+    ['the record\'s 1 wins over the reply\'s "0": red heart, a tap takes the like back', { isLike: 1 }, { IsLike: '0' }, true, 0],
+    ['the record\'s "0" wins over the reply\'s 1', { isLike: '0' }, { IsLike: 1 }, false, 1],
+    ['the text "false" is no', {}, { IsLike: 'false' }, false, 1],
+    ['the text "true" is yes', {}, { IsLike: 'true' }, true, 0],
+  ])('like flag read by value: %s', async (_what, record, flags, liked, type) => {
+    const page = create(undefined, { GetPhotoNewsDetail2: detailReply(record as Partial<PhotoNewsItem>, flags) });
+    await settle();
+    expect(page.detail.isLike).toBe(liked);
+    http.replyOnce('LikePhotoNews', { success: true, message: '' });
+    await page.likePhotoNews();
+    expect(http.sent('LikePhotoNews').map((p) => p?.['type'])).toEqual([type]);
+    expect(page.detail.isLike).toBe(!liked);
   });
 
   it.each<[string, unknown, unknown]>([

@@ -15,7 +15,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
-import { count, isRecord, text } from '../utils/values';
+import { count, flag, isRecord, text } from '../utils/values';
 
 /** The `data` of `GetPhotoNewsDetail2`. */
 export interface ArticleDetailReply {
@@ -106,8 +106,9 @@ export class GraphicCourseDetailPage implements OnInit {
     if (!this.life.alive || !res?.success || !isRecord(res.data)) return;
     const data = res.data;
     const first = Array.isArray(data.PhotoNewsData) && isRecord(data.PhotoNewsData[0]) ? data.PhotoNewsData[0] : {};
-    // Fields of the record win over the flags of the same name.
-    this.detail = { isLike: Number(data.IsLike) === 1, isFav: Number(data.IsFav) === 1, ...first } as PhotoNewsItem;
+    // Fields of the record win over the flags of the same name; either way each is read by value.
+    const merged: Record<string, unknown> = { isLike: data.IsLike, isFav: data.IsFav, ...first };
+    this.detail = { ...merged, isLike: flag(merged['isLike']), isFav: flag(merged['isFav']) } as PhotoNewsItem;
     this.loaded = true;
     this.relatedPhotoNewsList = recordList<PhotoNewsItem>(data.RelevantPhotoNewsList);
     this.PhotoNewsLinkList = recordList<PhotoNewsLinkItem>(data.PhotoNewsLinkList);
@@ -143,9 +144,9 @@ export class GraphicCourseDetailPage implements OnInit {
   }
 
   /** Like or favourite, or take it back: the count and the flag change once the server agrees. */
-  private async toggle(key: 'LikePhotoNews' | 'FavPhotoNews', flag: 'isLike' | 'isFav', counter: 'like' | 'fav'): Promise<void> {
+  private async toggle(key: 'LikePhotoNews' | 'FavPhotoNews', mark: 'isLike' | 'isFav', counter: 'like' | 'fav'): Promise<void> {
     if (!this.isLogin() || this.busy.has(key)) return;
-    const was = this.detail[flag] === true;
+    const was = flag(this.detail[mark]);
     this.busy.add(key);
     await this.loading.show();
     try {
@@ -153,7 +154,7 @@ export class GraphicCourseDetailPage implements OnInit {
       if (!this.life.alive) return;
       if (res?.success) {
         this.detail[counter] = count(this.detail[counter]) + (was ? -1 : 1);
-        this.detail[flag] = !was;
+        this.detail[mark] = !was;
       } else {
         void this.toast.show(res?.message);
       }

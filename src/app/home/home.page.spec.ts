@@ -259,6 +259,20 @@ describe('HomePage', () => {
       expect(keys()).toEqual(['GetNums']);
     });
 
+    it('an entry under another user than the one the page loaded for (an iOS logout) loads the page again', () => {
+      create();
+      const auth = TestBed.inject(AuthService) as unknown as FakeAuth;
+      router.events.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
+      http.log.length = 0;
+      auth.signedIn = false;
+      router.events.next(new NavigationEnd(2, '/tabs/home', '/tabs/home'));
+      expect(keys()).toEqual(expect.arrayContaining(['myCourse', 'homeBannber']));
+      // A return by the same guest asks nothing more than any entry does.
+      http.log.length = 0;
+      router.events.next(new NavigationEnd(3, '/tabs/home', '/tabs/home'));
+      expect(keys()).not.toContain('myCourse');
+    });
+
     it('the end of the navigation that created the page is an entry as well; another address is none', () => {
       create();
       http.log.length = 0;
@@ -337,6 +351,24 @@ describe('HomePage', () => {
       expect(page.ticker.seconds).toBe(seconds);
     });
 
+    it.each([
+      ['one headline', 1, 88, 44, null],
+      ['several headlines', 4, 352, 66, 16],
+    ])('set up while the tab was hidden (no height), %s is set up again when the home is entered', (_what, count, doubledHeight, maxHeight, seconds) => {
+      const page = create();
+      const list = { scrollHeight: 0 };
+      (page as unknown as { tickerListRef: unknown }).tickerListRef = { nativeElement: list };
+      page.ticker.setUp(count);
+      expect([page.ticker.maxHeight, page.ticker.seconds]).toEqual([66, null]);
+      list.scrollHeight = doubledHeight;
+      router.events.next(new NavigationEnd(5, '/tabs/home', '/tabs/home'));
+      expect([page.ticker.maxHeight, page.ticker.seconds]).toEqual([maxHeight, seconds]);
+      // Set up once: a later entry changes nothing more.
+      list.scrollHeight = 999;
+      router.events.next(new NavigationEnd(6, '/tabs/home', '/tabs/home'));
+      expect([page.ticker.maxHeight, page.ticker.seconds]).toEqual([maxHeight, seconds]);
+    });
+
     it('is set up 2 s after the headlines, the doubled list, a newer reply replacing a pending set-up', async () => {
       vi.useFakeTimers();
       replies['getHeadlines'] = { success: true, data: [{ content: '甲' }, { content: '乙' }] };
@@ -403,6 +435,27 @@ describe('HomePage', () => {
     });
 
     it.each([
+      ['a late reply of the older tap plays nothing', [0, 1], [2]],
+      ['an older reply before the newer one is dropped all the same', [1, 0], [2]],
+    ])('two taps on two courses: %s', async (_what, order, playedCourses) => {
+      const page = create();
+      const taps = [page.playAll(1), page.playAll(2)];
+      for (const i of order) answer('GetCourseAudio', { success: true, data: { DailyListenAudioList: [{ id: i + 10, course_id: i + 1 }] } }, i);
+      await Promise.all(taps);
+      expect(audio.playAll.mock.calls.map(([list]) => list[0].course_id)).toEqual(playedCourses);
+    });
+
+    it('a failed older tap tells nothing once a newer one is on its way', async () => {
+      const page = create();
+      const taps = [page.playAll(1), page.playAll(2)];
+      answer('GetCourseAudio', { success: false, message: 'x' }, 0);
+      answer('GetCourseAudio', { success: true, data: { DailyListenAudioList: [{ id: 5, course_id: 2 }] } }, 1);
+      await Promise.all(taps);
+      expect(toast.show).not.toHaveBeenCalledWith('播放失败');
+      expect(audio.playAll).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
       ['an empty list', { success: true, data: { DailyListenAudioList: [] } }, true],
       ['a refusal', { success: false, message: 'x' }, true],
       ['a reply without a list', { success: true, data: {} }, true],
@@ -422,7 +475,7 @@ describe('HomePage', () => {
       page.palyVideo(2, list);
       expect(global.state.playing_video_list).toBe(list);
       expect(global.state.playing_video_index).toBe(2);
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/video-player');
+      expect(router.navigate).toHaveBeenCalledWith(['/video-player', { random: expect.any(Number) }]);
     });
   });
 });

@@ -31,7 +31,9 @@ import { FreeMembershipStep } from './free-membership';
 import { HomeFirstScreen, HomeLoader } from './first-screen';
 import { HeadlineTicker } from './headline-ticker';
 import { SelfStudyRules } from './self-study-rules';
+import { loadedFor } from '../utils/loaded-for';
 import { pageLife } from '../utils/page-life';
+import { videoFeedAddress } from '../utils/new-address';
 import { listOf } from '../utils/values';
 
 export const HOME_URL = '/tabs/home';
@@ -70,6 +72,8 @@ export class HomePage implements AfterViewInit {
   private readonly events = inject(Events);
   private readonly nativePlatform = inject(NativePlatform);
   private readonly life = pageLife();
+  /** The user the page's replies were loaded for. */
+  private readonly shownFor = loadedFor();
 
   tabList: HomeLinkItem[] = [
     { name: '电子期刊', icon: 'assets/imgs/079.png', route: '/journal-home' },
@@ -122,8 +126,11 @@ export class HomePage implements AfterViewInit {
       } else if (event instanceof NavigationEnd && event.url === HOME_URL) {
         // The end of the navigation that created the page counts as an entry too.
         this.isInHomePage = true;
+        // Under another user than the one it loaded for (a logout on iOS keeps the tabs): again.
+        if (this.shownFor.changed()) this.doRefresh();
         this.pageInter();
         if (this.nativePlatform.isIos()) this.ticker.restart();
+        else this.ticker.entered();
       }
     });
     this.life.onDestroy(() => navigationEvents.unsubscribe());
@@ -178,6 +185,7 @@ export class HomePage implements AfterViewInit {
 
   /** What the page shows, at start and on every refresh. */
   loadAll(): void {
+    this.shownFor.loading();
     this.homeBannber();
     this.getHomeAd();
     this.kdmCourseCategory();
@@ -386,14 +394,16 @@ export class HomePage implements AfterViewInit {
 
   /** Plays a course, reversed, from the tapped track when one was given. */
   playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
-    return this.coursePlay.play(courseId, audioId, 'reversed', () => this.life.alive);
+    // Only the newest tap plays or tells "播放失败"; the late reply of an older one does nothing.
+    const ticket = this.life.latest('play');
+    return this.coursePlay.play(courseId, audioId, 'reversed', () => ticket.current());
   }
 
   /** Hands the block's list itself (not a copy) and the tapped position to the video feed. */
   palyVideo(index: number, list: VideoItem[]): void {
     this.global.set('playing_video_list', list);
     this.global.set('playing_video_index', index);
-    void this.router.navigateByUrl('/video-player');
+    void this.router.navigate(videoFeedAddress());
   }
 
   protected onPlay(request: CoursePlayRequest): void {

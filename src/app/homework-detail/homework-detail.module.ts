@@ -4,11 +4,12 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { PhotoViewerComponentModule } from '../components/photo-viewer/photo-viewer.module';
 import { WorkCommentRowComponentModule } from '../components/work-comment-row/work-comment-row.module';
 import { HomeworkDetailPage } from './homework-detail.page';
+import { GrowTextAreaModule } from '../components/grow-text-area/grow-text-area.module';
 
 const routes: Routes = [{ path: '', component: HomeworkDetailPage }];
 
 @NgModule({
-  imports: [
+  imports: [GrowTextAreaModule, 
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { canSubmit } from '../utils/work-comment';
@@ -50,7 +50,6 @@ export class HomeworkDetailPage {
   private readonly life = pageLife();
   private readonly follows = new AuthorFollows(this.life);
 
-  @ViewChild('box') private box?: ElementRef<HTMLTextAreaElement>;
 
   readonly userWorkId: string = text(this.route.snapshot.params['userWorkId']);
   /** The author's id as the opener named it; none from the own-homework tab. */
@@ -202,12 +201,6 @@ export class HomeworkDetailPage {
 
   onInput(value: string): void {
     this.context = value;
-    const el = this.box?.nativeElement;
-    if (!el) return;
-    el.value = value;
-    // The box grows with its text, from one line.
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
   }
 
   /** A write for a logged-in user, one at a time, under the loading overlay. */

@@ -4,7 +4,8 @@ import { HomeworkItem } from '../models';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { ToastService } from '../utils/toast.service';
-import { text, listOf } from '../utils/values';
+import { text } from '../utils/values';
+import { loadWholeList } from '../utils/whole-list';
 
 /** Another user's homework pictures; a picture opens its homework. */
 @Component({
@@ -23,20 +24,17 @@ export class HomeworkPage {
   readonly userId: string = text(this.route.snapshot.params['userId']);
   /** No value until a reply says yes. */
   list?: HomeworkItem[];
+  /** The load failed: the spinner ends and no empty row claims an empty list. */
+  failed = false;
 
   constructor() {
     void this.getHomework();
   }
 
   async getHomework(): Promise<void> {
-    try {
-      const res = await this.http.request<HomeworkItem[]>('GetHisWork', { userId: this.userId });
-      if (!this.life.alive) return;
-      if (res?.success === true) this.list = listOf(res.data);
-      else void this.toast.show(res?.message);
-    } catch {
-      // The spinner stays until the user leaves.
-    }
+    const list = await loadWholeList<HomeworkItem>(this.life, this.toast, () => this.http.request('GetHisWork', { userId: this.userId }));
+    if (list) this.list = list;
+    else this.failed = true;
   }
 
   open(item: HomeworkItem): void {

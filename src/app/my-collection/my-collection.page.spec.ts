@@ -10,17 +10,19 @@ import { FakeAuth, FakeHttp, SentRequest, settle } from '../testing/fakes.testin
 describe('MyCollectionPage', () => {
   let sent: SentRequest[];
   let navigateByUrl: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
 
   function create(): MyCollectionPage {
     TestBed.resetTestingModule();
     const http = new FakeHttp().hold();
     sent = http.log;
     navigateByUrl = vi.fn().mockResolvedValue(true);
+    navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },
         { provide: AuthService, useValue: new FakeAuth() },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: Router, useValue: { navigateByUrl, navigate } },
       ],
     });
     return makePage(() => new MyCollectionPage());
@@ -56,6 +58,6 @@ describe('MyCollectionPage', () => {
     const global = TestBed.inject(GlobalService);
     expect(global.state['playing_video_list']).toBe(page.videoList);
     expect(global.state['playing_video_index']).toBe(2);
-    expect(navigateByUrl).toHaveBeenCalledWith('/video-player');
+    expect(navigate).toHaveBeenCalledWith(['/video-player', { random: expect.any(Number) }]);
   });
 });

@@ -5,6 +5,7 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
+import { videoFeedAddress } from '../utils/new-address';
 import { listOf } from '../utils/values';
 
 /** The favourites of a tab: articles and videos each have their own list and their own request. */
@@ -50,7 +51,7 @@ export class MyCollectionPage {
   palyVideo(index: number): void {
     this.global.set('playing_video_list', this.videoList);
     this.global.set('playing_video_index', index);
-    void this.router.navigateByUrl('/video-player');
+    void this.router.navigate(videoFeedAddress());
   }
 
   /** A reply replaces its tab's list; a failure keeps it, and a reply older than a newer tap of the tab is dropped. */

@@ -3,6 +3,7 @@ import { Observable, share } from 'rxjs';
 import { PushExtras } from '../models';
 import { PluginMissingError, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
 import { standInRegistry } from './stand-in-registry';
+import { flag } from '../utils/values';
 
 export interface JPushAliasResult {
   sequence: number;
@@ -87,7 +88,7 @@ export class JPush {
       return Promise.resolve(registry.get('jpush')['stopped'] === true);
     }
     return viaCallbacks<unknown>(this.zone, (ok) => this.plugin().isPushStopped(ok)).then(
-      (result) => result === true || result === 1 || result === '1' || result === 'true',
+      flag,
     );
   }
 

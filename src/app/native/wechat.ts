@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PluginMissingError, isNativeApp, viaCallbacks, windowObject } from './native-bridge';
 import { behaviourValue, standInRegistry } from './stand-in-registry';
+import { flag } from '../utils/values';
 
 export type WechatScene = 'SESSION' | 'TIMELINE';
 
@@ -63,7 +64,7 @@ export class Wechat {
       return Promise.resolve(this.standInInstalled());
     }
     return viaCallbacks<unknown>(this.zone, (ok, fail) => this.plugin().isInstalled(ok, fail)).then(
-      (installed) => installed === true || installed === 1 || installed === '1' || installed === 'true',
+      flag,
     );
   }
 

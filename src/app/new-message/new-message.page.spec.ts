@@ -39,7 +39,7 @@ describe('NewMessagePage', () => {
     const global = TestBed.inject(GlobalService);
     expect(global.state['playing_video_list']).toEqual([{ id: 7, isLike: 1, isFav: 0 }]);
     expect(global.state['playing_video_index']).toBe(0);
-    expect(navigate).toHaveBeenCalledWith(['/video-player', { comment_id: '12', reply_id: '30' }]);
+    expect(navigate).toHaveBeenCalledWith(['/video-player', { comment_id: '12', reply_id: '30', random: expect.any(Number) }]);
   });
 
   it.each([[5], ['7'], [undefined]])('a tap on a message of type %j sends nothing', async (type) => {

@@ -10,6 +10,7 @@ import { text } from '../utils/values';
 import { videoFromDetail } from '../utils/video-detail';
 import { loadWholeList } from '../utils/whole-list';
 import { messageLayout } from './new-message.logic';
+import { videoFeedAddress } from '../utils/new-address';
 
 /**
  * "新留言": what was written in answer to the user, whole in one reply. A reply under a video
@@ -58,7 +59,7 @@ export class NewMessagePage {
       if (!video) return;
       this.global.set('playing_video_list', [video]);
       this.global.set('playing_video_index', 0);
-      await this.router.navigate(['/video-player', { comment_id: text(item.comment_id), reply_id: text(item.reply_id) }]);
+      await this.router.navigate(videoFeedAddress({ comment_id: text(item.comment_id), reply_id: text(item.reply_id) }));
     } catch {
       // Nothing is shown.
     } finally {

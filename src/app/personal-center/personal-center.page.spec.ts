@@ -106,6 +106,26 @@ describe('PersonalCenterPage', () => {
     expect(page.level).toBe('初级一段');
   });
 
+  it.each<[string, (a: FakeAuth) => void, boolean]>([
+    ['a logout meanwhile: the guest sees none of the member\'s marks', (a) => (a.signedIn = false), true],
+    ['another account: the marks go before its own come', (a) => (a.memberId = 100002), true],
+    ['a return by the same member keeps them until the new replies', () => undefined, false],
+  ])('entered again after %s', async (_what, change, dropped) => {
+    const page = create();
+    await settle();
+    answer('GetNums', { success: true, data: { followNum: 2, fansNum: 3, noticeNewNum: 4 } });
+    vipAnswers[0].resolve(true);
+    await settle();
+    answer('GetLastTestDetail', { success: true, data: [{ grade: '初级一段' }] });
+    await settle();
+    expect([page.counters.followNum, page.isVip, page.level, global.data['hasMessage']]).toEqual([2, true, '初级一段', true]);
+    change(auth);
+    router.events.next(new NavigationEnd(2, '/tabs/me', '/tabs/me'));
+    await settle();
+    const shown = [page.counters.followNum, page.isVip, page.level, global.data['hasMessage']];
+    expect(shown).toEqual(dropped ? [0, false, '', false] : [2, true, '初级一段', true]);
+  });
+
   it("drops an older entry's replies once a newer entry has sent", async () => {
     const page = create();
     await settle();

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { AuthService } from '../utils/auth.service';
 import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { LoadingService } from '../utils/loading.service';
+import { loadedFor, tabEntries } from '../utils/loaded-for';
 import { pageLife } from '../utils/page-life';
 import { settings } from '../utils/settings';
 import { ToastService } from '../utils/toast.service';
@@ -52,6 +53,7 @@ export class PersonalCenterPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly life = pageLife();
+  private readonly shownFor = loadedFor();
 
   userInfo: UserInfo = {};
   nums: UserNums = {};
@@ -96,14 +98,17 @@ export class PersonalCenterPage {
   }
 
   private listenForEntries(): void {
-    const entries = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && event.urlAfterRedirects === ME_TAB_URL) void this.onEnter().catch(() => undefined);
-    });
-    this.life.onDestroy(() => entries.unsubscribe());
+    tabEntries(ME_TAB_URL, this.life, () => void this.onEnter().catch(() => undefined), this.router);
   }
 
-  /** The entry steps; resolves once the member answer and the refreshed card are in. */
+  /**
+   * The entry steps; resolves once the member answer and the refreshed card are in. Entered under
+   * another user than the one shown (a guest after a logout, a login), the card, counters, member
+   * mark, grade and message dot of the one before go first.
+   */
   async onEnter(): Promise<void> {
+    if (this.shownFor.changed()) this.dropUserData();
+    this.shownFor.loading();
     if (!this.auth.isAuthorized) {
       this.userInfo = {};
       return;
@@ -116,6 +121,16 @@ export class PersonalCenterPage {
     this.isVip = vip;
     this.userInfo = this.auth.userInfo;
     void this.getLastTestDetail();
+  }
+
+  private dropUserData(): void {
+    for (const name of ['vip', 'PersonalCenter', 'GetNums', 'GetLastTestDetail']) this.life.latest(name);
+    this.userInfo = {};
+    this.nums = {};
+    this.isVip = false;
+    this.level = '';
+    this.global.set('hasMessage', false);
+    this.global.set('messageNum', 0);
   }
 
   async getPersonalCenter(): Promise<void> {

@@ -12,6 +12,7 @@ import { GlobalService } from '../utils/global.service';
 import { HttpService } from '../utils/http.service';
 import { pageLife } from '../utils/page-life';
 import { isRecord, listOf } from '../utils/values';
+import { videoFeedAddress } from '../utils/new-address';
 
 /** An entry of an audio result: one audio course with its tracks. */
 export interface AudioCourseEntry {
@@ -106,13 +107,15 @@ export class SearchAllCoursePage {
 
   /** Plays the course in the order of the reply, from the tapped track when it is among them. */
   playAll(courseId: RecordId, audioId?: RecordId): Promise<void> {
-    return this.coursePlay.play(courseId, audioId, 'reply', () => this.life.alive);
+    // Only the newest tap plays or tells "播放失败"; the late reply of an older one does nothing.
+    const ticket = this.life.latest('play');
+    return this.coursePlay.play(courseId, audioId, 'reply', () => ticket.current());
   }
 
   /** The feed gets the course's own list, so what it changes on the records shows here too. */
   palyVideo(index: number, list: VideoItem[]): void {
     this.global.set('playing_video_list', list);
     this.global.set('playing_video_index', index);
-    void this.router.navigateByUrl('/video-player');
+    void this.router.navigate(videoFeedAddress());
   }
 }

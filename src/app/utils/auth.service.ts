@@ -5,7 +5,7 @@ import { UserInfo } from '../models';
 import { Events } from './events.service';
 import { HttpService } from './http.service';
 import { removeSession, saveSession, storedSession } from './session';
-import { storedRecord } from './values';
+import { flag, storedRecord } from './values';
 
 /** Local-storage key of the logged-in user's record (JSON text). */
 export const USER_INFO_KEY = 'ycz_userinfo';
@@ -55,16 +55,14 @@ export class AuthService {
   }
 
   get isTeacher(): boolean {
-    const flag = this.userInfo.isteacher;
-    return flag === 1 || flag === '1';
+    return flag(this.userInfo.isteacher);
   }
 
   /** Asks the server anew every time; a refused request means no membership. */
   async isVip(): Promise<boolean> {
     const res = await this.http.request('JudgeVip', { userId: this.userId });
     if (res?.success !== true) return false;
-    const flag = res['isVip'];
-    return flag === true || flag === 1 || flag === '1' || flag === 'true';
+    return flag(res['isVip']);
   }
 
   /**

@@ -8,7 +8,7 @@ import { LoadingService } from './loading.service';
 import type { PageLife } from './page-life';
 import { PagedList, pageRows } from './paged-list';
 import { ToastService } from './toast.service';
-import { sameId, text } from './values';
+import { flag, sameId, text } from './values';
 
 /** Marks the viewer's own comments (ids compared by value), which then show no follow control. */
 export function markOwn<T extends CommentItem>(comments: T[], userId: RecordId | ''): T[] {
@@ -69,7 +69,7 @@ export class AuthorFollows {
 
   /** Follows or unfollows the author of `comment`; on success each of `rows` by that author flips. */
   async toggleRow(comment: CommentItem, rows: CommentItem[]): Promise<void> {
-    const following = Number(comment.is_follow) === 1;
+    const following = flag(comment.is_follow);
     if (await this.toggle(comment.user_id, following)) setFollowState(rows, comment.user_id, following ? 0 : 1);
   }
 }

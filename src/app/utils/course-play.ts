@@ -39,7 +39,7 @@ export class CoursePlayService {
 
   /**
    * Fetches the course's tracks and plays them from `audioId`. `stillWanted` is asked when the
-   * reply comes: a page left meanwhile plays nothing. A refusal or an empty course is told; an
+   * reply comes: a page left meanwhile, or a newer tap of the page, plays nothing. A refusal or an empty course is told; an
    * unreachable server shows nothing.
    */
   async play(courseId: RecordId, audioId: RecordId | undefined, order: CourseOrder, stillWanted: () => boolean): Promise<void> {

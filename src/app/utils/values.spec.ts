@@ -1,4 +1,4 @@
-import { count, isRecord, listOf, numberOrNone, sameId, storedRecord, text } from './values';
+import { count, flag, isRecord, listOf, numberOrNone, sameId, storedRecord, text } from './values';
 
 describe('text', () => {
   it.each([
@@ -53,6 +53,29 @@ describe('sameId', () => {
     ['null is no 0', null, 0, false],
   ])('%s', (_what, a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
+  });
+});
+
+describe('flag', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+    ['yes', false],
+    [' 1', false],
+    ['TRUE', false],
+    [{}, false],
+  ])('%j → %j', (value, expected) => {
+    expect(flag(value)).toBe(expected);
   });
 });
 

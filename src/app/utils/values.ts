@@ -35,6 +35,16 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/**
+ * A yes/no flag of a reply (`isLike`, `isVip`, `isJoin`, `haveNewMessage`, ...). Back-end versions
+ * send it as a boolean, a number or the same as text: true, 1, "1" and "true" are yes; everything
+ * else (false, 0, "0", "false", "", null, absent, other text) is no. Read every such flag through
+ * this, never by truthiness: "0" and "false" are texts that JavaScript takes for true.
+ */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
 /** A reply value as a list: anything else (absent, null, a record, a text) is an empty list. */
 export function listOf<T>(value: readonly T[] | null | undefined): T[];
 export function listOf<T = unknown>(value: unknown): T[];

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { RecordId, VideoCommentItem, VideoCommentPage, VideoCommentReplyItem, VideoItem } from '../models';
 import { Keyboard } from '../native/keyboard';
 import { AuthService } from '../utils/auth.service';
@@ -9,7 +9,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { InfiniteEvent, PagedList } from '../utils/paged-list';
 import { ToastService } from '../utils/toast.service';
-import { count, sameId, text, listOf } from '../utils/values';
+import { count, flag, listOf, sameId, text } from '../utils/values';
 import { addCommentParams, commentTitle, toggledLike, withTopComment } from './video-player.logic';
 
 /** Comments per page of the sheet. */
@@ -38,6 +38,7 @@ export class VideoCommentSheetComponent implements OnInit {
   private readonly events = inject(Events);
   private readonly keyboard = inject(Keyboard);
   private readonly life = pageLife();
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The sheet's top edge, from the feed's height measured at start. */
   @Input() top = 0;
@@ -62,6 +63,8 @@ export class VideoCommentSheetComponent implements OnInit {
   replyCommentObj?: VideoCommentReplyItem;
   placeholder = '';
   protected sending = false;
+  /** The feed of this sheet is the page shown (see `feedShown`). */
+  private shown = true;
   /** The comment a message pointed at is being fetched with the first page. */
   private loadingTop = false;
   /** Comments and replies whose like request is on its way. */
@@ -102,34 +105,49 @@ export class VideoCommentSheetComponent implements OnInit {
     this.life.onDestroy(() => this.leaveSheet());
   }
 
+  /**
+   * The feed of this sheet is the page shown, or another page covers it. Only an open sheet of the
+   * feed shown holds the back button, so the first back press on a page opened over the feed goes
+   * back, and on return to the feed it closes the sheet again.
+   */
+  feedShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    if (this.showCommentModal) this.holdBackButton(shown);
+  }
+
   /** Opens the sheet on `video`; its comments load unless they are the ones shown. */
   open(video: VideoItem): void {
     this.commentNum = video.comment_num;
-    this.global.set(SHEET_OPEN_KEY, true);
     this.showCommentModal = true;
+    if (this.shown) this.holdBackButton(true);
     this.lockFeed.emit(true);
-    this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
-    this.events.subscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
     if (!sameId(video.id, this.lastVideoId)) {
       this.lastVideoId = video.id;
       this.comments.reset();
       if (this.commentScroll) this.commentScroll.nativeElement.scrollTop = 0;
-      if (!this.onlyOpenModal) void this.comments.next();
+      if (!this.onlyOpenModal) void this.nextPages();
     }
     this.lastVideoId = video.id;
   }
 
   closeCommentModal(): void {
-    this.global.set(SHEET_OPEN_KEY, false);
+    if (this.showCommentModal && this.shown) this.holdBackButton(false);
     this.showCommentModal = false;
     this.lockFeed.emit(false);
-    this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
   }
 
   /** A page left with its sheet open must not leave the back button closing a sheet that is gone. */
   private leaveSheet(): void {
-    if (this.showCommentModal) this.global.set(SHEET_OPEN_KEY, false);
+    if (this.showCommentModal && this.shown) this.holdBackButton(false);
     this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
+  }
+
+  /** The back button closes this sheet (the store's flag and the close event), or no longer. */
+  private holdBackButton(hold: boolean): void {
+    this.global.set(SHEET_OPEN_KEY, hold);
+    this.events.unsubscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
+    if (hold) this.events.subscribe(CLOSE_SHEET_EVENT, this.onCloseEvent);
   }
 
   /** One page of comments, or one comment alone with `commentId`; rejects when the reply says no. */
@@ -162,6 +180,8 @@ export class VideoCommentSheetComponent implements OnInit {
       this.commentNum = first.num;
       this.comments.pageIndex = 2;
       this.comments.ended = firstPage.length < COMMENT_PAGE_SIZE;
+      this.loadingTop = false;
+      await this.fillSheet();
     } catch {
       if (run.current()) this.reloadComment = true;
     } finally {
@@ -179,13 +199,39 @@ export class VideoCommentSheetComponent implements OnInit {
     void this.showTopComment();
   }
 
-  loadMoreComment(event: InfiniteEvent): Promise<void> {
-    return this.comments.loadMore(event);
+  async loadMoreComment(event: InfiniteEvent): Promise<void> {
+    await this.comments.loadMore(event);
+    await this.fillSheet();
+  }
+
+  /** The next page, and more at once while they do not fill the sheet (a tall screen). */
+  private async nextPages(): Promise<void> {
+    if (await this.comments.next()) await this.fillSheet();
+  }
+
+  /**
+   * The scroller asks for more only once its list reaches its end: while the list does not fill
+   * the sheet and more pages are to come, the next one is asked at once. A failed page stops here
+   * (its retry tip shows); a newer run (another video) ends this one.
+   */
+  private async fillSheet(): Promise<void> {
+    const run = this.comments.currentRun;
+    while (run.current() && !this.comments.ended && !this.comments.loading && !this.overflows()) {
+      if (!(await this.comments.next())) return;
+    }
+  }
+
+  /** The comments reach below the sheet's bottom (a sheet not laid out counts as full). */
+  private overflows(): boolean {
+    const el = this.commentScroll?.nativeElement;
+    if (!el || el.clientHeight === 0) return true;
+    this.cdr.detectChanges();
+    return el.scrollHeight > el.clientHeight;
   }
 
   retryLoadComment(): void {
     if (this.onlyOpenModal) void this.showTopComment();
-    else void this.comments.next();
+    else void this.nextPages();
   }
 
   /** After each finished slide: the sheet starts at its top again, with no old retry tip. */
@@ -194,9 +240,7 @@ export class VideoCommentSheetComponent implements OnInit {
     this.reloadComment = false;
   }
 
-  protected flag(value: unknown): boolean {
-    return String(value) === '1';
-  }
+  protected readonly flag = flag;
 
   protected shownLikes(value: unknown): number {
     return count(value);
@@ -219,7 +263,7 @@ export class VideoCommentSheetComponent implements OnInit {
     this.liking.add(item);
     void this.loading.show();
     try {
-      const type = String(before.liked) === '1' ? 0 : 1;
+      const type = flag(before.liked) ? 0 : 1;
       const res = await this.http.request('LikeVideoComment', { id: item.id, user_id: this.auth.userId, type });
       if (res?.success === true) {
         const after = toggledLike(before.liked, before.likes);
@@ -292,11 +336,4 @@ export class VideoCommentSheetComponent implements OnInit {
     }
   }
 
-  /** The input bar grows with its text, up to a few lines. */
-  protected fitInput(): void {
-    const el = this.commentInput?.nativeElement;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }
 }

@@ -1,5 +1,5 @@
 import { RecordId, VideoCommentItem, VideoCommentReplyItem } from '../models';
-import { count, sameId } from '../utils/values';
+import { count, flag, sameId } from '../utils/values';
 
 /** How many records the feed keeps on each side of the one on screen. */
 const WINDOW_REACH = 2;
@@ -98,6 +98,6 @@ export function withTopComment(top: VideoCommentItem[], firstPage: VideoCommentI
 
 /** A like toggled on something that counts likes: the new flag and count (counts as numbers). */
 export function toggledLike(liked: unknown, likes: unknown): { liked: 0 | 1; likes: number } {
-  const was = String(liked) === '1';
+  const was = flag(liked);
   return { liked: was ? 0 : 1, likes: count(likes) + (was ? -1 : 1) };
 }

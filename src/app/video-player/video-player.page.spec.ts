@@ -182,6 +182,52 @@ describe('VideoPlayerPage', () => {
       page.sheet.closeCommentModal();
     });
 
+    it.each([
+      ['a tall sheet asks the next page at once until its list overflows', 600, 20, [1, 2]],
+      ['a sheet the first page fills waits for the scroll', 400, 20, [1]],
+      ['a tall sheet stops at the last page', 5000, 7, [1, 2]],
+    ])('%s', async (_what, height, total, pages) => {
+      http.reply('GetVideoCommentList', (p) => {
+        const from = (Number(p?.['pageIndex']) - 1) * 5 + 1;
+        return { success: true, data: { commentList: comments(from, Math.max(0, Math.min(5, total - from + 1))), num: total } };
+      });
+      const { page, el } = create(videos(3), 0);
+      const list = el.querySelector<HTMLElement>('.comment-list')!;
+      // No layout in the test page: each comment stands for 100 px of the list.
+      Object.defineProperty(list, 'clientHeight', { get: () => height });
+      Object.defineProperty(list, 'scrollHeight', { get: () => 100 * list.querySelectorAll('.comment-item').length });
+      page.openCommentModalNoti(page.videoList[0]);
+      await vi.waitFor(() => expect(page.sheet.isLoading).toBe(false));
+      await settle();
+      expect(commentRequests().map((p) => p?.['pageIndex'])).toEqual(pages);
+    });
+
+    it('the open sheet holds the back button only while its feed is the page shown', async () => {
+      http.reply('GetVideoCommentList', () => ({ success: true, data: { commentList: [], num: 0 } }));
+      const { page, events, global } = create(videos(3), 0);
+      page.openCommentModalNoti(page.videoList[0]);
+      await settle();
+      page.ionViewWillLeave();
+      expect(global.state[SHEET_OPEN_KEY]).toBe(false);
+      // A back press on the page over the feed reaches no sheet.
+      events.publish(CLOSE_SHEET_EVENT);
+      expect(page.sheet.showCommentModal).toBe(true);
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect(global.state[SHEET_OPEN_KEY]).toBe(true);
+      events.publish(CLOSE_SHEET_EVENT);
+      expect([page.sheet.showCommentModal, global.state[SHEET_OPEN_KEY]]).toEqual([false, false]);
+    });
+
+    it('a sheet closed while its feed is covered leaves the flag to the page shown', async () => {
+      const { page, global } = create(videos(3), 0);
+      page.openCommentModalNoti(page.videoList[0]);
+      page.ionViewWillLeave();
+      global.set(SHEET_OPEN_KEY, true); // a second feed's sheet over this one
+      page.sheet.closeCommentModal();
+      expect(global.state[SHEET_OPEN_KEY]).toBe(true);
+    });
+
     it('a late page of the video left before is dropped', async () => {
       const first = deferred<FakeReply>();
       http.reply('GetVideoCommentList', (p) => (p['id'] === 900 ? first.promise : { success: true, data: { commentList: comments(50, 1), num: 1 } }));

@@ -5,7 +5,8 @@ import type { SwiperOptions } from 'swiper/types';
 import { RecordId, VideoItem } from '../models';
 import { GlobalService } from '../utils/global.service';
 import { pageLife } from '../utils/page-life';
-import { count, sameId, listOf } from '../utils/values';
+import { pageMedia } from '../utils/page-media';
+import { count, listOf, sameId } from '../utils/values';
 import { VideoCommentSheetComponent } from './video-comment-sheet.component';
 import { VideoPlayerBoxComponent } from './video-player-box/video-player-box.component';
 import { FeedPosition, getShowingVideoList, slideOf, startIndex, stepBackward, stepForward } from './video-player.logic';
@@ -29,6 +30,8 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly life = pageLife();
+  /** The video shown stops under any page opened over the feed, and plays on when it is shown again. */
+  private readonly media = pageMedia({ resume: true });
 
   @ViewChild('feed', { static: true }) private feedRef!: ElementRef<HTMLElement>;
   @ViewChildren(VideoPlayerBoxComponent) private boxes!: QueryList<VideoPlayerBoxComponent>;
@@ -61,6 +64,20 @@ export class VideoPlayerPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     this.startFeed();
     this.boxes.get(slideOf(this.currVideoIndex))?.play();
+  }
+
+  ionViewWillEnter(): void {
+    this.media.enter();
+  }
+
+  /** After the page it covered has let go of the back button (a second feed's sheet). */
+  ionViewDidEnter(): void {
+    this.sheet.feedShown(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.media.leave();
+    this.sheet.feedShown(false);
   }
 
   getShowingVideoList(index = 0): VideoItem[] {

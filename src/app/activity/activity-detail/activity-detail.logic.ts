@@ -1,4 +1,5 @@
 import { activityState, ENDED, RUNNING } from '../shared/activity.logic';
+import { flag } from '../../utils/values';
 
 /** A page of works holds this many; a shorter page is the last. */
 export const WORKS_PAGE_SIZE = 10;
@@ -29,7 +30,7 @@ export function footerButton({ joined, state, isJoin, issubmit }: FooterState): 
   const value = activityState(state);
   if (value === ENDED) return { label: '查看最新作品', action: 'works' };
   if (value !== RUNNING) return null;
-  if (!isJoin) return { label: '我要参加', action: 'join' };
+  if (!flag(isJoin)) return { label: '我要参加', action: 'join' };
   return { label: activityState(issubmit) === 1 ? '再次上传' : '我要上传', action: 'upload' };
 }
 

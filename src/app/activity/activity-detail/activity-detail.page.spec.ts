@@ -16,7 +16,7 @@ describe('ActivityDetailPage', () => {
 
   const DETAIL = { id: 1001, state: 2, isJoin: true, issubmit: 0, applyWorkid: 7 };
 
-  function setUp(fake: FakeHttp): void {
+  function setUp(fake: FakeHttp, auth: FakeAuth = new FakeAuth()): void {
     http = fake;
     toast = { show: vi.fn().mockResolvedValue(undefined) };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
@@ -27,7 +27,7 @@ describe('ActivityDetailPage', () => {
         { provide: HttpService, useValue: http },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: loading },
-        { provide: AuthService, useValue: new FakeAuth() },
+        { provide: AuthService, useValue: auth },
       ],
     });
   }
@@ -81,6 +81,37 @@ describe('ActivityDetailPage', () => {
     expect(page.works.pageIndex).toBe(1);
     expect(toast.show).not.toHaveBeenCalled();
     destroyPage(page);
+  });
+
+  it.each<[string, boolean, number | null, string[]]>([
+    ['a guest who logged in meanwhile: asked again for the member, who has joined', false, 100001, ['', '100001']],
+    ['a return by the same member asks nothing', true, null, ['100001']],
+    ['a member who logged out meanwhile: asked again as a guest', true, 0, ['100001', '']],
+  ])('on return, %s', async (_what, signedIn, after, asked) => {
+    const auth = new FakeAuth({ signedIn });
+    setUp(new FakeHttp({}, (_key, params) => ({ success: true, message: '', data: { ...DETAIL, isJoin: params['user_id'] !== '' } })), auth);
+    const page = makePage(() => new ActivityDetailPage());
+    await settle();
+    if (after !== null) auth.signedIn = after !== 0;
+    page.ionViewWillEnter();
+    await settle();
+    const detailAsks = http.sent('ActivityDetail').map((p) => String(p?.['user_id']));
+    expect(detailAsks).toEqual(asked);
+    expect(page.footer?.label).toBe(auth.signedIn ? '我要上传' : '我要参加');
+  });
+
+  it('on return under another user, the works shown go and come again for that user', async () => {
+    const auth = new FakeAuth({ signedIn: false });
+    setUp(new FakeHttp({}, (key) => ({ success: true, message: '', data: key === 'ActivityDetail' ? { ...DETAIL } : { list: [{ id: 1 }] } })), auth);
+    const page = makePage(() => new ActivityDetailPage());
+    await settle();
+    await page.switchTab(1);
+    auth.signedIn = true;
+    page.ionViewWillEnter();
+    await settle();
+    const worksAsks = http.sent('newActivityProduction').map((p) => [p?.['userId'], p?.['pageIndex']]);
+    expect(worksAsks).toEqual([['', 1], [100001, 1]]);
+    expect(page.works.items).toEqual([{ id: 1 }]);
   });
 
   it('two quick taps on "我要参加" send one join', async () => {

@@ -6,6 +6,7 @@ import { AuthService } from '../../utils/auth.service';
 import { Events } from '../../utils/events.service';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
+import { loadedFor } from '../../utils/loaded-for';
 import { pageLife } from '../../utils/page-life';
 import { PagedList, pageRows } from '../../utils/paged-list';
 import { ToastService } from '../../utils/toast.service';
@@ -37,6 +38,8 @@ export class ActivityDetailPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly life = pageLife();
+  /** The user the introduction and works were loaded for (the join state is the user's). */
+  private readonly shownFor = loadedFor();
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -49,6 +52,7 @@ export class ActivityDetailPage {
   readonly works = new PagedList<WorkItem>(this.life, {
     pageSize: WORKS_PAGE_SIZE,
     fetch: async (pageIndex) => {
+      this.shownFor.loading();
       const res = await this.http.request('newActivityProduction', { id: this.activityId, userId: this.auth.userId, pageIndex });
       if (!this.life.alive) return null;
       if (res?.success !== true) void this.toast.show(res?.message);
@@ -74,6 +78,21 @@ export class ActivityDetailPage {
     this.events.subscribe('submitFinished', this.onSubmitFinished);
     this.life.onDestroy(() => this.events.unsubscribe('submitFinished', this.onSubmitFinished));
     void this.switchTab(0);
+  }
+
+  /**
+   * Back from the login that "我要参加" opened, or under another user by any way: what was loaded
+   * for the one before goes, and the tab shown loads again for this one.
+   */
+  ionViewWillEnter(): void {
+    if (!this.shownFor.changed()) return;
+    this.shownFor.forget();
+    this.activityDetail = {} as ActivityItem;
+    for (const tab of this.tabs) tab.init = true;
+    this.works.reset();
+    const shown = this.tabIndex;
+    this.tabIndex = -1;
+    void this.switchTab(shown < 0 ? 0 : shown);
   }
 
   get footer(): FooterButton | null {
@@ -114,10 +133,12 @@ export class ActivityDetailPage {
   }
 
   async getActivityDetail(): Promise<void> {
+    const ticket = this.life.latest('detail');
+    this.shownFor.loading();
     await this.loading.show();
     try {
       const res = await this.http.request<ActivityItem>('ActivityDetail', { id: this.activityId, user_id: this.auth.userId });
-      if (!this.life.alive) return;
+      if (!ticket.current()) return;
       if (!res.success) {
         void this.toast.show(res.message);
         return;

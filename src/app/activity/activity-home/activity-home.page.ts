@@ -3,12 +3,15 @@ import { Router } from '@angular/router';
 import { ActivityItem, RecordId } from '../../models';
 import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
+import { loadedFor, tabEntries } from '../../utils/loaded-for';
 import { pageLife } from '../../utils/page-life';
 import { dateLine, stateLabel } from '../shared/activity.logic';
 import { listOf } from '../../utils/values';
 
 /** The tabs' lists, by tab index: activities, exhibitions, the user's joined activities. */
 const TAB_KEYS = ['ActivityList', 'WeiZhanList', 'myActivitys'] as const;
+/** The address of this tab. */
+export const ACTIVITY_TAB_URL = '/tabs/weizhan';
 
 /** The refresher control as its `ionRefresh` event hands it over. */
 interface RefresherEvent {
@@ -17,7 +20,8 @@ interface RefresherEvent {
 
 /**
  * The activities tab: three lists, each fetched when its tab is first shown and kept for the
- * life of the page; only pull-to-refresh asks for a loaded list again.
+ * life of the page; only pull-to-refresh asks for a loaded list again. The joined list is the
+ * user's: entered under another user than it was loaded for, it is dropped and loaded again.
  */
 @Component({
   selector: 'app-activity-home',
@@ -30,6 +34,7 @@ export class ActivityHomePage {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly life = pageLife();
+  private readonly joinedFor = loadedFor();
 
   readonly tabs = ['活动', '微展', '已参加的'];
   currIndex = 0;
@@ -42,6 +47,15 @@ export class ActivityHomePage {
 
   constructor() {
     void this.load(0);
+    tabEntries(ACTIVITY_TAB_URL, this.life, () => this.entered());
+  }
+
+  /** An entry under another user than the joined list's: that list goes, and comes again if shown. */
+  private entered(): void {
+    if (!this.joinedFor.changed()) return;
+    this.joinedFor.forget();
+    this.list3 = undefined;
+    if (this.currIndex === 2) void this.load(2);
   }
 
   switchTab(index: number): void {
@@ -86,6 +100,7 @@ export class ActivityHomePage {
   private async load(index: number): Promise<void> {
     const ticket = this.life.latest(TAB_KEYS[index]);
     try {
+      if (index === 2) this.joinedFor.loading();
       const params = index === 2 ? { userId: this.auth.userId } : {};
       const res = await this.http.request<ActivityItem[]>(TAB_KEYS[index], params);
       if (!ticket.current() || !res.success) return;

@@ -5,11 +5,12 @@ import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, 
 import { PhotoViewerComponentModule } from '../../components/photo-viewer/photo-viewer.module';
 import { WorkCommentRowComponentModule } from '../../components/work-comment-row/work-comment-row.module';
 import { WorkDetailPage } from './work-detail.page';
+import { GrowTextAreaModule } from '../../components/grow-text-area/grow-text-area.module';
 
 const routes: Routes = [{ path: '', component: WorkDetailPage }];
 
 @NgModule({
-  imports: [
+  imports: [GrowTextAreaModule, 
     CommonModule,
     IonHeader,
     IonToolbar,

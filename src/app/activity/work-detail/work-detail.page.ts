@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { PhotoViewerComponent } from '../../components/photo-viewer/photo-viewer.component';
@@ -34,7 +34,6 @@ export class WorkDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly life = pageLife();
 
-  @ViewChild('box') private box?: ElementRef<HTMLTextAreaElement>;
 
   readonly id: string;
   detail?: WorkDetail;
@@ -72,7 +71,6 @@ export class WorkDetailPage {
 
   onInput(value: string): void {
     this.context = value;
-    this.fitBox();
   }
 
   async submitComment(): Promise<void> {
@@ -97,7 +95,6 @@ export class WorkDetailPage {
         return;
       }
       this.context = '';
-      this.fitBox();
       if (this.detail) this.detail = { ...this.detail, commentNum: this.commentCount + 1 };
       void this.getLatestWorksDetail();
     } catch {
@@ -120,12 +117,4 @@ export class WorkDetailPage {
     await modal.present();
   }
 
-  /** The box grows with its text, from one line. */
-  private fitBox(): void {
-    const el = this.box?.nativeElement;
-    if (!el) return;
-    el.value = this.context;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }
 }

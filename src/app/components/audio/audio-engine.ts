@@ -106,7 +106,9 @@ export class AudioEngine {
   /** Plays the loaded track: a failed source is loaded again, one not started yet starts when ready. */
   playLoaded(): void {
     if (this.loadFailed) {
+      // A source loaded again gets a full track start (report, speed, saved position) when ready.
       this.loadFailed = false;
+      this.started = false;
       this.element.load();
     } else if (this.started) {
       this.play();

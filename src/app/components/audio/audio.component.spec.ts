@@ -238,6 +238,24 @@ describe('AudioComponent', () => {
       expect(element.currentTime).toBe(at);
     });
 
+    it('a retry after a failure mid-track loads the source again and starts it in full at its saved position', async () => {
+      const { element, ready, playFor, fail, player, global, sent } = open({ mode: 'SINGLE' });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      ready(60);
+      playFor(20);
+      fail();
+      expect(global.state.IS_PLAY).toBe(false);
+      player.play();
+      expect(element.load).toHaveBeenCalledTimes(1);
+      element.currentTime = 0;
+      ready(60);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent('PlayAudio')).toHaveLength(2);
+      // The position saved by the last handled tick before the failure, not 0.
+      expect(element.currentTime).toBe(19);
+      expect([global.state.IS_PLAY, element.paused]).toEqual([true, false]);
+    });
+
     it('a ready event again for the same source (buffering) starts nothing twice', () => {
       const { element, ready, sent } = open();
       ready(60);
@@ -704,6 +722,28 @@ describe('AudioComponent', () => {
       expect(element.paused).toBe(false);
       router.url = '/audio-course;courseId=1;category=0';
       expect(render().querySelector('.audio-player')!.classList.contains('player-hidden')).toBe(false);
+    });
+  });
+
+  describe('a line of length 0', () => {
+    it.each([
+      ['before the track is loaded', false],
+      ['after the list has ended', true],
+    ])('%s, a finger lift only ends the drag', (_what, played) => {
+      const { player, ready, end, element, global, sent } = open({ list: [track(1)] });
+      if (played) {
+        ready(60);
+        end();
+      }
+      const reports = sent('StopAudio').length;
+      const plays = element.play.mock.calls.length;
+      player.progressBarFocus();
+      player.releaseSlider();
+      vi.advanceTimersByTime(1000);
+      expect(player.progressBarSliding).toBe(false);
+      expect(element.play.mock.calls.length).toBe(plays);
+      expect(sent('StopAudio').length).toBe(reports);
+      if (played) expect(global.state.IS_PLAY).toBe(false);
     });
   });
 

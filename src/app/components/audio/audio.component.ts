@@ -208,6 +208,12 @@ export class AudioComponent implements AfterViewInit, DoCheck {
 
   progressBarBlur(): void {
     this.cancelSeek?.();
+    if (!(this.audioTime > 0)) {
+      // A line of length 0 (no track loaded, or the list has ended) has nowhere to seek to.
+      this.cancelSeek = undefined;
+      this.progressBarSliding = false;
+      return;
+    }
     this.cancelSeek = this.life.later(() => {
       this.cancelSeek = undefined;
       this.progressBarSliding = false;

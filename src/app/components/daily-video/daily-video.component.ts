@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { VideoItem } from '../../models';
-import { count } from '../../utils/values';
+import { count, flag } from '../../utils/values';
 
 /**
  * One short video as a tile: its cover in a black box (square, or twice as wide as high when
@@ -33,7 +33,7 @@ export class DailyVideoComponent {
   }
 
   protected get liked(): boolean {
-    return String(this.data?.isLike) === '1';
+    return flag(this.data?.isLike);
   }
 
   protected get likes(): number {

@@ -2,21 +2,11 @@ import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PhotoNewsItem } from '../../models';
 import { GlobalService } from '../../utils/global.service';
+import { nextRandom } from '../../utils/new-address';
 import { count } from '../../utils/values';
 
 /** Store key under which the opened article is handed to the article page. */
 export const CURR_GRAPHIC_KEY = 'curr_graphic-course_detail';
-
-let lastRandom = 0;
-
-/**
- * The `random` of an article navigation: the time in whole seconds, but always above the one
- * before, so that a second tap within the same second is still a new address and opens again.
- */
-export function nextRandom(nowMs: number = Date.now()): number {
-  lastRandom = Math.max(Math.floor(nowMs / 1000), lastRandom + 1);
-  return lastRandom;
-}
 
 /**
  * One illustrated article as a row: title, introduction, reads, comments and date, with the cover

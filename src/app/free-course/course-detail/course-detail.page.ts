@@ -12,7 +12,8 @@ import { HttpService } from '../../utils/http.service';
 import { resizeToWidth } from '../../utils/image-tools';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
-import { isRecord, text, listOf } from '../../utils/values';
+import { pageMedia } from '../../utils/page-media';
+import { isRecord, listOf, text } from '../../utils/values';
 import { ApplyVipComponent } from './apply-vip/apply-vip.component';
 import {
   COMPARE_PHOTO_WIDTH,
@@ -50,6 +51,8 @@ export class CourseDetailPage {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly life = pageLife();
+  /** The demonstration video stops under the homework submission and any page opened over this one. */
+  private readonly media = pageMedia();
 
   @ViewChild('slider') private sliderRef?: ElementRef<HTMLElement>;
   @ViewChild('viewer') private viewerRef?: ElementRef<HTMLElement>;
@@ -95,6 +98,14 @@ export class CourseDetailPage {
 
   protected get words(): LessonWordItem[] {
     return listOf(this.detail.words);
+  }
+
+  ionViewWillEnter(): void {
+    this.media.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.media.leave();
   }
 
   async getData(): Promise<void> {

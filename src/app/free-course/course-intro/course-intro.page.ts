@@ -7,6 +7,7 @@ import { AuthService } from '../../utils/auth.service';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
+import { pageMedia } from '../../utils/page-media';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { isRecord, text, listOf } from '../../utils/values';
 import { COURSE_STAR_ROWS, CourseStarField } from '../shared/free-course.logic';
@@ -33,6 +34,8 @@ export class CourseIntroPage {
   private readonly loading = inject(LoadingService);
   private readonly shareBox = inject(ShareBoxService);
   private readonly life = pageLife();
+  /** The introduction video stops under the lessons and any page opened over this one. */
+  private readonly media = pageMedia();
 
   @ViewChild('guide') private guide?: ElementRef<HTMLVideoElement>;
 
@@ -46,6 +49,14 @@ export class CourseIntroPage {
     addIcons({ ellipse });
     this.life.onDestroy(() => this.guide?.nativeElement.pause());
     void this.getCourseDetail();
+  }
+
+  ionViewWillEnter(): void {
+    this.media.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.media.leave();
   }
 
   async getCourseDetail(): Promise<void> {

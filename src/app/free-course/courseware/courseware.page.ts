@@ -10,7 +10,7 @@ import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
-import { count, isRecord, sameId, text, listOf } from '../../utils/values';
+import { count, flag, isRecord, listOf, sameId, text } from '../../utils/values';
 import { firstChapter, footerButton, lessonLocked, raiseCounter, teacherParam, teachesCourse } from './courseware.logic';
 
 /** The classmates' reply: the course's lesson numbers and one lesson's homework. */
@@ -243,7 +243,7 @@ export class CoursewarePage {
       if (res?.success === true) {
         const data: MyHomeworkReply = isRecord(res.data) ? res.data : {};
         this.homeworks = listOf(data.homeworks);
-        this.haveNewMessage = Boolean(data.haveNewMessage);
+        this.haveNewMessage = flag(data.haveNewMessage);
         if (data.cover_photo !== undefined) this.cover_photo = text(data.cover_photo);
         if (data.name !== undefined) this.name = text(data.name);
       } else {

@@ -5,11 +5,12 @@ import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, 
 import { PipesModule } from '../../pipes/pipes.module';
 import { OrderSharedModule } from '../shared/orders/order-shared.module';
 import { RefundsPage } from './refunds.page';
+import { GrowTextAreaModule } from '../../components/grow-text-area/grow-text-area.module';
 
 const routes: Routes = [{ path: '', component: RefundsPage }];
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, FormsModule, PipesModule, OrderSharedModule, RouterModule.forChild(routes)],
+  imports: [GrowTextAreaModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, FormsModule, PipesModule, OrderSharedModule, RouterModule.forChild(routes)],
   declarations: [RefundsPage],
 })
 export class RefundsPageModule {}

@@ -12,7 +12,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { isRecord, text } from '../../utils/values';
-import { choosePicture, growTextArea, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
+import { choosePicture, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
 import { returnIds } from '../shared/orders/order.logic';
 
 /** The longest refund explanation. */
@@ -53,7 +53,6 @@ export class RefundsPage {
   readonly price = text(this.params['price']);
   readonly order_money = text(this.params['order_money']);
   readonly returnAll = text(this.params['returnAll']) === '1';
-  protected readonly grow = growTextArea;
   protected readonly maxLength = REASON_MAX_LENGTH;
 
   reason = '';

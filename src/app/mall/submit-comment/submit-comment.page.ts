@@ -10,7 +10,7 @@ import { LoadingService } from '../../utils/loading.service';
 import { pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 import { text } from '../../utils/values';
-import { choosePicture, growTextArea, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
+import { choosePicture, uploadPrepared, withPicture, withoutPicture } from '../shared/orders/order-pictures';
 import { reviewBody } from '../shared/orders/order.logic';
 
 /** The longest review text. */
@@ -43,7 +43,6 @@ export class SubmitCommentPage {
   private readonly life = pageLife();
 
   readonly orderId = text(inject(ActivatedRoute).snapshot.params['orderId']);
-  protected readonly grow = growTextArea;
   protected readonly maxLength = REVIEW_MAX_LENGTH;
   content?: string;
   uploadImgs: string[] = [];

@@ -4,11 +4,12 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
 import { StepTwoPage } from './step-two.page';
+import { GrowTextAreaModule } from '../../components/grow-text-area/grow-text-area.module';
 
 const routes: Routes = [{ path: '', component: StepTwoPage }];
 
 @NgModule({
-  imports: [FormsModule, PipesModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, RouterModule.forChild(routes)],
+  imports: [GrowTextAreaModule, FormsModule, PipesModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, RouterModule.forChild(routes)],
   declarations: [StepTwoPage],
 })
 export class StepTwoPageModule {}

@@ -113,6 +113,19 @@ describe('BindUserPage', () => {
     expect(page.rebindPhone ? page.rebindPhoneButtonDisabled() : page.buttonDisabled()).toBe(false);
   });
 
+  it.each([
+    ['BindWxOpenid', IDENTITY],
+    ['rebindPhone', { rebindPhone: 'true' }],
+  ])('a refusal of %s that comes after the user has left toasts nothing', async (_key, params) => {
+    const page = Object.assign(create(params), { phone: 'p', verifyCode: 'c', password: 'w' });
+    http.hold();
+    const sent = page.rebindPhone ? page.rebind() : page.BindWxOpenid();
+    page.ionViewWillLeave();
+    http.waiting()[0]!.answer({ success: false, message: '验证码错误' });
+    await sent;
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
   it('re-binds, then 1500 ms later signs out to the login page keeping the push alias, even after leaving', async () => {
     const page = Object.assign(create({ rebindPhone: 'true' }), { phone: '13900000001', verifyCode: '7777' });
     await page.rebind();

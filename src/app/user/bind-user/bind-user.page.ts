@@ -9,7 +9,7 @@ import { AuthService } from '../../utils/auth.service';
 import { SmsCodeCountdown, isFilled } from '../../login/shared/countdown-sms';
 import { HttpService } from '../../utils/http.service';
 import { LoadingService } from '../../utils/loading.service';
-import { pageLife } from '../../utils/page-life';
+import { Ticket, pageLife } from '../../utils/page-life';
 import { ToastService } from '../../utils/toast.service';
 
 /** After "绑定成功" the page returns to the login page this much later. */
@@ -96,7 +96,7 @@ export class BindUserPage {
       ...this.wxInfo,
     };
     const ticket = this.life.latest(BINDING);
-    const done = await this.send('BindWxOpenid', params);
+    const done = await this.send('BindWxOpenid', params, ticket);
     // Left while the binding was on its way: the return would take the user back a second page.
     if (!done || !ticket.current()) return;
     void this.toast.show('绑定成功', BIND_RETURN_MS);
@@ -109,7 +109,8 @@ export class BindUserPage {
 
   async rebind(): Promise<void> {
     if (this.rebindPhoneButtonDisabled()) return;
-    const done = await this.send('rebindPhone', { userId: this.auth.userId, phone: this.phone, verifyCode: this.verifyCode });
+    const ticket = this.life.latest(BINDING);
+    const done = await this.send('rebindPhone', { userId: this.auth.userId, phone: this.phone, verifyCode: this.verifyCode }, ticket);
     if (!done) return;
     void this.toast.show('绑定成功，请重新登录', 2000);
     // Runs even when the page has been left meanwhile: a re-bound account is always logged out.
@@ -124,16 +125,17 @@ export class BindUserPage {
 
   /**
    * Sends a binding; true once the server has granted it. A refusal toasts its message (or
-   * "绑定失败") and frees the button; a transport failure shows nothing.
+   * "绑定失败") and frees the button, unless the user has left meanwhile (the `ticket` is no longer
+   * current); a transport failure shows nothing.
    */
-  private async send(key: 'BindWxOpenid' | 'rebindPhone', params: Record<string, unknown>): Promise<boolean> {
+  private async send(key: 'BindWxOpenid' | 'rebindPhone', params: Record<string, unknown>, ticket: Ticket): Promise<boolean> {
     this.sending = true;
     void this.loading.show();
     let granted = false;
     try {
       const res = await this.http.request(key, params);
       granted = res?.success === true;
-      if (!granted) void this.toast.show(res?.message ? String(res.message) : '绑定失败');
+      if (!granted && ticket.current()) void this.toast.show(res?.message ? String(res.message) : '绑定失败');
     } catch {
       // No connection: the inputs stay for another try.
     } finally {

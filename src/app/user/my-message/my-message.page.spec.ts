@@ -137,17 +137,22 @@ describe('MyMessagePage', () => {
     expect(loading.steps).toEqual(['show', 'hide']);
   });
 
-  it('two quick deletes remove exactly those rows when the replies come in reverse order', async () => {
+  it.each<[string, (page: MyMessagePage) => void]>([
+    ['a second "删除"', (page) => void page.delete(2)],
+    ['"清空"', (page) => page.clearMessage()],
+  ])('while a delete is on its way, %s sends nothing; after its reply the next one goes', async (_what, second) => {
     const page = await loaded(notices());
     void page.delete(1);
-    void page.delete(2);
-    const [first, second] = sent.filter((s) => s.key === 'DelUserJpush');
-    expect([first!.params, second!.params]).toEqual([{ id: '5' }, { id: '9' }]);
-    second!.answer({ success: true });
+    confirm = undefined;
+    second(page);
+    expect(confirm).toBeUndefined();
+    expect(page.canClear).toBe(false);
+    expect(sent.filter((s) => s.key === 'DelUserJpush').map((s) => s.params)).toEqual([{ id: '5' }]);
+    last('DelUserJpush').answer({ success: true });
     await settle();
-    first!.answer({ success: true });
-    await settle();
-    expect(page.list!.map((n) => n.id)).toEqual([3, 11]);
+    expect(page.list!.map((n) => n.id)).toEqual([3, 9, 11]);
+    void page.delete(1);
+    expect(last('DelUserJpush').params).toEqual({ id: '9' });
   });
 
   it('a refused delete shows the message and keeps the row', async () => {

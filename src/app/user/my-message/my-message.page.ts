@@ -41,6 +41,8 @@ export class MyMessagePage implements OnInit {
   /** The load failed: the spinner ends and no empty row claims an empty list. */
   failed = false;
   private currentId: RecordId = '';
+  /** A "删除" or "清空" is on its way: neither takes another tap until its reply is in. */
+  deleting = false;
 
   protected readonly isUnread = isUnread;
 
@@ -58,7 +60,7 @@ export class MyMessagePage implements OnInit {
   }
 
   get canClear(): boolean {
-    return !!this.list?.length;
+    return !!this.list?.length && !this.deleting;
   }
 
   async getUserJpush(): Promise<void> {
@@ -122,13 +124,13 @@ export class MyMessagePage implements OnInit {
   /** One notice, by its swipe action; the reply removes that notice wherever it is by then. */
   async delete(index: number): Promise<void> {
     const notice = this.list?.[index];
-    if (!notice) return;
+    if (!notice || this.deleting) return;
     if (await this.delUserJpush([notice.id])) this.list = withoutNotice(this.list ?? [], notice);
   }
 
   clearMessage(): void {
-    if (!this.list?.length) return;
     const notices = this.list;
+    if (!notices || !this.canClear) return;
     void this.alert.showConfirm('提示', '确定清空所有消息吗？', async () => {
       if (await this.delUserJpush(notices.map((n) => n.id))) this.list = [];
     });
@@ -136,6 +138,8 @@ export class MyMessagePage implements OnInit {
 
   /** Deletes notices; true when the server did. A refusal shows its message, a transport failure nothing. */
   async delUserJpush(ids: RecordId[]): Promise<boolean> {
+    if (this.deleting) return false;
+    this.deleting = true;
     try {
       const res = await this.http.request('DelUserJpush', { id: joinIds(ids) });
       if (!this.life.alive) return false;
@@ -143,6 +147,8 @@ export class MyMessagePage implements OnInit {
       void this.toast.show(res?.message);
     } catch {
       // Nothing changes.
+    } finally {
+      this.deleting = false;
     }
     return false;
   }

@@ -8,7 +8,7 @@ import { pageLife } from '../../utils/page-life';
 import { realFormatSecond } from '../../utils/seconds';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { ToastService } from '../../utils/toast.service';
-import { count } from '../../utils/values';
+import { count, flag } from '../../utils/values';
 import { toggledLike } from '../video-player.logic';
 
 /** After the finger leaves the seek bar, the video jumps this much later (a tap is no drag). */
@@ -62,11 +62,11 @@ export class VideoPlayerBoxComponent implements OnDestroy {
   }
 
   protected get faved(): boolean {
-    return String(this.videoInfo?.isFav) === '1';
+    return flag(this.videoInfo?.isFav);
   }
 
   protected get liked(): boolean {
-    return String(this.videoInfo?.isLike) === '1';
+    return flag(this.videoInfo?.isLike);
   }
 
   protected get shown(): { like: number; comments: number; shares: number } {
@@ -161,7 +161,7 @@ export class VideoPlayerBoxComponent implements OnDestroy {
     this.likeBusy = true;
     void this.loading.show();
     try {
-      const type = String(before.liked) === '1' ? 0 : 1;
+      const type = flag(before.liked) ? 0 : 1;
       const res = await this.http.request('LikeVideo', { id: this.videoInfo.id, user_id: this.auth.userId, type });
       if (res?.success === true) {
         const after = toggledLike(before.liked, before.likes);

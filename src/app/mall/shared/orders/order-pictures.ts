@@ -66,12 +66,6 @@ export async function uploadPrepared(
   return undefined;
 }
 
-/** The explanation and review text areas grow with their content. */
-export function growTextArea(area: HTMLTextAreaElement): void {
-  area.style.height = 'auto';
-  area.style.height = `${area.scrollHeight}px`;
-}
-
 /** The pictures with one more address at the end, never more than three; unchanged without one. */
 export function withPicture(pictures: readonly string[], address: string | undefined): string[] {
   return address && pictures.length < MAX_PICTURES ? [...pictures, address] : [...pictures];
