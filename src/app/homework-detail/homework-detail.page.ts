@@ -12,7 +12,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { ShareBoxService } from '../utils/share-box.service';
 import { ToastService } from '../utils/toast.service';
-import { count, isRecord, text, listOf } from '../utils/values';
+import { count, flag, isRecord, listOf, text } from '../utils/values';
 import { HOMEWORK_SHARE, raised, showsFollow } from './homework-detail.logic';
 
 /** The detail reply, spelled as the server spells it. */
@@ -110,7 +110,7 @@ export class HomeworkDetailPage {
       if (!commentsOnly) {
         this.detail = isRecord(data.work) ? data.work : {};
         this.likeUsers = listOf(data.likeUsers);
-        this.isFollow = count(data.isFollow) === 1 ? 1 : 0;
+        this.isFollow = flag(data.isFollow) ? 1 : 0;
       }
       if (ticket.current()) this.cmments = listOf(data.cmments);
     } catch {

@@ -7,7 +7,7 @@ import { LoadingService } from '../utils/loading.service';
 import { pageLife } from '../utils/page-life';
 import { PayService } from '../utils/pay.service';
 import { ToastService } from '../utils/toast.service';
-import { count, text } from '../utils/values';
+import { flag, text } from '../utils/values';
 import { failureText, splitAmount } from './pay-order.logic';
 
 /** The white notice after paying for goods that are sent by e-mail. */
@@ -102,7 +102,7 @@ export class PayOrderPage {
       if (!amount) return;
       this.totalMoney = amount;
       this.loaded = true;
-      if (this.type === 'shop') this.is_virtual = count(reply.is_virtual) === 1;
+      if (this.type === 'shop') this.is_virtual = flag(reply.is_virtual);
     } catch {
       // No amount: the page offers only going back.
     } finally {

@@ -10,7 +10,7 @@ import { loadedFor } from '../../utils/loaded-for';
 import { pageLife } from '../../utils/page-life';
 import { PagedList, pageRows } from '../../utils/paged-list';
 import { ToastService } from '../../utils/toast.service';
-import { count, sameId, text } from '../../utils/values';
+import { count, flag, sameId, text } from '../../utils/values';
 import { FooterButton, WORKS_PAGE_SIZE, flagParam, footerButton } from './activity-detail.logic';
 
 interface DetailTab {
@@ -108,7 +108,7 @@ export class ActivityDetailPage {
   }
 
   isExcellent(work: WorkItem): boolean {
-    return count(work.is_excellent) === 1;
+    return flag(work.is_excellent);
   }
 
   commentCount(work: WorkItem): number {

@@ -1,7 +1,7 @@
 import { AddressItem, CouponItem, PriceBreak } from '../../models/mall';
 import { NumberLike, RecordId } from '../../models/common';
 import { formatMoney, roundCents } from '../../pipes/money.pipe';
-import { count, sameId, text } from '../../utils/values';
+import { count, flag, sameId, text } from '../../utils/values';
 
 /** One goods line of a sub-order. */
 export interface PreviewGoodsLine {
@@ -125,7 +125,7 @@ export function joinRemarks(list: readonly PreviewSubOrder[] | undefined): strin
  */
 export function chooseAddress(list: readonly AddressItem[], current: AddressItem | undefined): AddressItem | undefined {
   let chosen = current;
-  for (const address of list) if (count(address.is_default) === 1) chosen = address;
+  for (const address of list) if (flag(address.is_default)) chosen = address;
   if (chosen?.id === undefined || chosen.id === null || chosen.id === '') chosen = list[0];
   return chosen;
 }

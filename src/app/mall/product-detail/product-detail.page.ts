@@ -16,7 +16,7 @@ import { shopTime } from '../shared/product-offers';
 import { ShareBoxService } from '../../utils/share-box.service';
 import { DEFAULT_AVATAR, isPriceBreakOffer } from '../shared/store-records.logic';
 import { ToastService } from '../../utils/toast.service';
-import { count, text, listOf } from '../../utils/values';
+import { count, flag, listOf, text } from '../../utils/values';
 import { dayNum, discountClock, groupBuyClock, groupBuyPhase, limitNum, prepareGroupBuy, priceLines } from './product-detail.logic';
 
 /** The `GetCommentInfo` reply the preview reads. */
@@ -117,7 +117,7 @@ export class ProductDetailPage {
     if (res?.success !== true || !this.life.alive) return;
     const detail = res as unknown as ProductDetail;
     const groupbuy = detail.groupbuy;
-    if (groupbuy && count(groupbuy.IsGroupbuy) === 1) {
+    if (groupbuy && flag(groupbuy.IsGroupbuy)) {
       this.groupBuyStatus = groupBuyPhase(groupbuy, Date.now());
       this.groupBuyInfo = prepareGroupBuy(groupbuy, detail.price);
       detail.groupbuy = this.groupBuyInfo;
@@ -125,7 +125,7 @@ export class ProductDetailPage {
       this.isGroupbuy = true;
     }
     const timeLimit = detail.timeLimit;
-    if (timeLimit && count(timeLimit.IsDiscount) === 1) {
+    if (timeLimit && flag(timeLimit.IsDiscount)) {
       this.isDiscount = true;
       clearInterval(this.discountTimer);
       this.discountTimer = this.countdown.create(this.getTimestamp(timeLimit.EndDate), (time) => (timeLimit.time = time));
@@ -198,7 +198,7 @@ export class ProductDetailPage {
   }
 
   get freeShipping(): boolean {
-    return count(this.detail?.freeFreight?.free) === 1;
+    return flag(this.detail?.freeFreight?.free);
   }
 
   get showOffers(): boolean {

@@ -7,7 +7,7 @@ import { HttpService } from '../../../utils/http.service';
 import { pageLife } from '../../../utils/page-life';
 import { applyGroupBuySteps, discountTick, groupBuyStatus, groupbuyDiffPrice, shopTime } from '../../shared/product-offers';
 import { ShareBoxService } from '../../../utils/share-box.service';
-import { count, listOf } from '../../../utils/values';
+import { count, flag, listOf } from '../../../utils/values';
 import { SHARE_DESCRIPTION } from '../../shared/product.logic';
 
 /** The layouts of an offer floor. */
@@ -109,7 +109,7 @@ export class MallFloorsComponent {
   }
 
   protected singleColumn(activity: StoreActivityItem): boolean {
-    return count(activity.is_single_column) === 1;
+    return flag(activity.is_single_column);
   }
 
   protected showsDays(item: ProductItem): boolean {
