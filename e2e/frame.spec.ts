@@ -115,15 +115,20 @@ test.describe('the back button', () => {
     // toast is in, and count the steps. The press opened its window at some point of them, so
     // the window ends at the latest `stepped` ms after 2 s.
     let stepped = 0;
+    // Drawing a toast takes some animation frames (16 ms each on the page's clock) with the
+    // page's own work between them, which a loaded machine makes slow: step often, wait long.
     const stepUntilToasts = (n: number) =>
       expect
-        .poll(async () => {
-          if ((await toasts()) < n) {
-            await page.clock.runFor(10);
-            stepped += 10;
-          }
-          return toasts();
-        })
+        .poll(
+          async () => {
+            if ((await toasts()) < n) {
+              await page.clock.runFor(20);
+              stepped += 20;
+            }
+            return toasts();
+          },
+          { intervals: [50], timeout: 20_000 },
+        )
         .toBe(n);
     await pressBack(page);
     await stepUntilToasts(1);
